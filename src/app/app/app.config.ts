@@ -1,0 +1,20 @@
+import { ApplicationConfig, Provider, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DEPLOYMENT, DeploymentSettings } from './deployment';
+import { KeyValueStore, PreferencesStore } from '../platform/key-value-store';
+
+/** App-wide configuration; `extra` holds the adapters chosen from the deployment settings. */
+export function appConfig(settings: DeploymentSettings, extra: Provider[]): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      // Back buttons show the arrow alone; modal props go through setInput so signal inputs work.
+      provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
+      provideHttpClient(),
+      { provide: DEPLOYMENT, useValue: settings },
+      { provide: KeyValueStore, useClass: PreferencesStore },
+      ...extra,
+    ],
+  };
+}

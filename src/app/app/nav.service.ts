@@ -1,0 +1,72 @@
+import { Injectable, Type, signal } from '@angular/core';
+
+/**
+ * One root stack and one stack per tab. Full screens are pushed by class with their parameters,
+ * which the pushed page receives as inputs. `push` and `pop` act on the stack the user is looking at:
+ * the selected tab's stack while the tab container is root, the root stack otherwise.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private rootNav: HTMLIonNavElement | null = null;
+  private readonly tabNavs = new Map<string, HTMLIonNavElement>();
+  private tabsRoot: Type<unknown> | null = null;
+  /** The selected tab while the tab container is root. */
+  readonly activeTab = signal<string | null>(null);
+  /** Depth of each tab's stack (1 = only its root page), for hiding the tab bar on pushed pages. */
+  readonly tabDepth = signal<Record<string, number>>({});
+
+  attachRoot(nav: HTMLIonNavElement): void {
+    this.rootNav = nav;
+  }
+
+  /** The tab container registers itself and each tab's stack. */
+  attachTabs(tabsPage: Type<unknown>): void {
+    this.tabsRoot = tabsPage;
+  }
+  attachTab(tab: string, nav: HTMLIonNavElement): void {
+    this.tabNavs.set(tab, nav);
+    const update = async () => {
+      const n = await nav.getLength();
+      this.tabDepth.update((d) => ({ ...d, [tab]: n }));
+    };
+    nav.addEventListener('ionNavDidChange', update);
+    void update();
+  }
+  detachTabs(): void {
+    this.tabNavs.clear();
+    this.activeTab.set(null);
+    this.tabDepth.set({});
+  }
+  selectTab(tab: string): void {
+    this.activeTab.set(tab);
+  }
+
+  /** The stack that `push` and `pop` act on now. */
+  current(): HTMLIonNavElement {
+    const tab = this.activeTab();
+    const tabNav = tab ? this.tabNavs.get(tab) : undefined;
+    if (tabNav) return tabNav;
+    if (!this.rootNav) throw new Error('root navigation stack not ready');
+    return this.rootNav;
+  }
+
+  tabNav(tab: string): HTMLIonNavElement | undefined {
+    return this.tabNavs.get(tab);
+  }
+
+  async push(page: Type<unknown>, params: Record<string, unknown> = {}): Promise<void> {
+    await this.current().push(page, params);
+  }
+
+  async pop(): Promise<void> {
+    const nav = this.current();
+    if (await nav.canGoBack()) await nav.pop();
+  }
+
+  /** Replaces the whole root stack. */
+  async setRoot(page: Type<unknown>, params: Record<string, unknown> = {}): Promise<void> {
+    if (!this.rootNav) throw new Error('root navigation stack not ready');
+    if (page !== this.tabsRoot) this.detachTabs();
+    await this.rootNav.setRoot(page, params);
+  }
+}

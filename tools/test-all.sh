@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Everything CI runs: unit tests, database rules, production build, browser tests, the Firebase Auth
+# adapter against the Auth emulator. Ends with one line "N passed, N failed" over all of them.
+set -u
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false
+export SUMMARY_FILE; SUMMARY_FILE=$(mktemp)
+status=0
+step() { # name, command...
+  local name=$1; shift
+  echo "=== $name"
+  if ! "$@"; then status=1; grep -q "^$name " "$SUMMARY_FILE" || echo "$name 0 1" >> "$SUMMARY_FILE"; fi
+}
+step unit npx ng test --watch=false
+step rules node tools/node-test-summary.mjs rules firebase-rules/
+if npx ng build > /tmp/zolvane-build.log 2>&1; then echo "build 1 0" >> "$SUMMARY_FILE"; tail -n 5 /tmp/zolvane-build.log
+else cat /tmp/zolvane-build.log; echo "build 0 1" >> "$SUMMARY_FILE"; status=1; fi
+if grep -q '^build 1 0' "$SUMMARY_FILE"; then
+  step e2e npx playwright test
+fi
+step auth-emulator bash tools/firebase/run-auth-emulator-tests.sh
+passed=$(awk '{p+=$2} END {print p+0}' "$SUMMARY_FILE")
+failed=$(awk '{f+=$3} END {print f+0}' "$SUMMARY_FILE")
+echo
+cat "$SUMMARY_FILE" | awk '{printf "  %s: %d passed, %d failed\n", $1, $2, $3}'
+echo "$passed passed, $failed failed"
+rm -f "$SUMMARY_FILE"
+[ "$failed" -eq 0 ] && [ "$status" -eq 0 ]
