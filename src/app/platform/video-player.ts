@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { PlatformLog } from './platform-log';
+import { isHttpsUrl } from './in-app-browser';
+
+/** A streaming video player for the workout videos. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebVideoPlayer(inject(PlatformLog)) })
+export abstract class VideoPlayerPort {
+  /** Plays an https: address full screen; false when the address is refused. */
+  abstract play(url: string): boolean;
+}
+
+export class WebVideoPlayer extends VideoPlayerPort {
+  constructor(private readonly log: PlatformLog) {
+    super();
+  }
+  play(url: string): boolean {
+    if (!isHttpsUrl(url)) return false;
+    this.log.record('video', 'play', url);
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+}
