@@ -45,3 +45,31 @@ test('".info/connected" is true by default, can be set to false or unknown, and 
   await control(page);
   expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('.info/connected'))).toBe(true);
 });
+
+test('the Firebase SDK is fetched only when the deployment names a Firebase project', async ({ page }) => {
+  const sdkChunks: string[] = [];
+  const reading: Promise<void>[] = [];
+  page.on('response', (r) => {
+    if (!r.url().endsWith('.js')) return;
+    reading.push(r.text().then((t) => void (t.includes('firebaseio.com') && sdkChunks.push(r.url())), () => undefined));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.zolvaneLocalCloud); // the cloud is chosen before the app starts
+  await expect(page.locator('ion-app')).toBeAttached();
+  await Promise.all(reading);
+  expect(reading.length).toBeGreaterThan(0);
+  expect(sdkChunks).toEqual([]);
+
+  await page.route('**/deployment.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        firebase: { apiKey: 'demo-key', authDomain: 'demo-zolvane.firebaseapp.com', databaseURL: 'https://demo-zolvane.firebaseio.com', projectId: 'demo-zolvane', storageBucket: 'demo-zolvane.appspot.com', messagingSenderId: '1' },
+      }),
+    }),
+  );
+  await page.route(/^https:\/\//, (route) => route.abort()); // no cloud is reachable from a test
+  await page.reload();
+  await expect.poll(() => sdkChunks.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => 'zolvaneLocalCloud' in window)).toBe(false);
+});
