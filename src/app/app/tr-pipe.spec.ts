@@ -14,13 +14,14 @@ describe('tr pipe', () => {
   it('shows keys until a late table arrives, then its texts, without anyone asking for a redraw', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()] });
     const i18n = TestBed.inject(I18nService);
-    void i18n.use('es');
+    const arrived = i18n.use('es');
     const fixture = TestBed.createComponent(ScreenWithTexts);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual(['Accion', '__proto__']);
 
     TestBed.inject(HttpTestingController).expectOne('./assets/i18n/es.json').flush({ Accion: 'Acción' });
+    await arrived;
     await fixture.whenStable();
     expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual(['Acción', '__proto__']);
   });
