@@ -82,3 +82,120 @@ test('a page pushed from a tab hides the bar, back shows it, and each tab keeps 
   expect(Object.fromEntries(await depths())).toMatchObject({ home: 1, accion: 1, configuracion: 1 });
   expect(errors).toEqual([]);
 });
+
+/** The readiness steps and the root page's own status-bar steps, as "port.op(args)". */
+function steps(log: Call[]): string[] {
+  return log
+    .filter((c) => ['platform', 'statusBar', 'keyboard', 'splash', 'push'].includes(c.port))
+    .map((c) => `${c.port}.${c.op}${c.args.length ? `(${c.args.map(String).join(',')})` : ''}`);
+}
+
+/** Splits a log into the entries that follow `wanted` in order and the rest, in their order. */
+function split(all: string[], wanted: string[]): [string[], string[]] {
+  const taken: string[] = [];
+  const rest: string[] = [];
+  for (const s of all) (s === wanted[taken.length] ? taken : rest).push(s);
+  return [taken, rest];
+}
+
+const READINESS = [
+  'platform.ready',
+  'statusBar.overlaysWebView(false)',
+  'statusBar.backgroundColorByName(white)',
+  'keyboard.hideFormAccessoryBar(false)',
+  'statusBar.show',
+  'statusBar.styleDefault',
+  'splash.hide',
+  'push.init(browser)',
+];
+
+const branches = [
+  {
+    name: 'first start: Spanish, "idioma" stored as "es", the slides',
+    keys: {},
+    root: 'page-slides',
+    idioma: 'es',
+    text: ['[data-action="comenzar"]', 'Comenzar'],
+    pageSteps: ['statusBar.overlaysWebView(false)', 'statusBar.backgroundColorByHexString(#e94043)', 'statusBar.show'],
+  },
+  {
+    name: 'English with "primeraVez" "no": the sign-in start page',
+    keys: { idioma: 'en', primeraVez: 'no' },
+    root: 'page-login',
+    idioma: 'en',
+    text: ['[data-action="invitado"]', 'Login as a Guest'],
+    pageSteps: ['statusBar.hide'],
+  },
+  {
+    name: '"idioma" "fr" becomes "es"; "sesion" "invitado" wins over a missing "primeraVez"',
+    keys: { idioma: 'fr', sesion: 'invitado' },
+    root: 'page-home',
+    idioma: 'es',
+    text: ['page-configuracion ion-title', 'Configuración'],
+    pageSteps: ['statusBar.overlaysWebView(false)', 'statusBar.backgroundColorByName(white)', 'statusBar.show'],
+  },
+];
+
+for (const b of branches) {
+  test(`start-up, ${b.name}; the status-bar, splash and push steps run once, in order`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    if (Object.keys(b.keys).length) await setLocalKeys(page, b.keys);
+    await page.goto('/');
+    await expect(visiblePage(page, b.root)).toBeVisible();
+    expect(await localKey(page, 'idioma')).toBe(b.idioma);
+    if (b.root === 'page-home') await tabButtons(page).nth(4).click();
+    await expect(page.locator(b.text[0]).first()).toHaveText(b.text[1]);
+    // The root page is built while it is asked for, so its own steps may come between the last three.
+    const [readiness, own] = split(steps(await platformLog(page)), READINESS);
+    expect(readiness).toEqual(READINESS);
+    expect(own).toEqual(b.pageSteps);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('slides: "Comenzar" on the first slide leads to the sign-in start page, and a reload opens it again', async ({ page }) => {
+  await page.goto('/');
+  const slides = visiblePage(page, 'page-slides');
+  await expect(slides.locator('[data-slide="1"] .titulo')).toHaveText('Bienvenidos a Zolvane');
+  await slides.locator('[data-slide="1"] [data-action="comenzar"]').click();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  await expect(page.locator('page-slides')).toHaveCount(0);
+  expect(await localKey(page, 'primeraVez')).toBe('no');
+  await page.reload();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  await expect(page.locator('page-slides')).toHaveCount(0);
+});
+
+test('slides in English: swiping on past the fourth slide keeps the fourth one in view', async ({ page }) => {
+  await setLocalKeys(page, { idioma: 'en' });
+  await page.goto('/');
+  const slides = visiblePage(page, 'page-slides');
+  await expect(slides.locator('.dot').nth(0)).toHaveClass(/active/);
+  const pager = slides.locator('.pager');
+  for (let i = 0; i < 6; i++) await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(slides.locator('.dot').nth(3)).toHaveClass(/active/);
+  await expect(slides.locator('[data-slide="4"] .titulo')).toHaveText('Easy and simple');
+  await expect(slides.locator('[data-slide="4"] .titulo')).toBeInViewport({ ratio: 1 });
+  await expect(slides.locator('[data-slide="4"] [data-action="comenzar"]')).toHaveText('Start');
+});
+
+test('sign-in start page: looping muted inline video, and a guest enters the tabs, also after a reload', async ({ page }) => {
+  await setLocalKeys(page, { idioma: 'es', primeraVez: 'no' });
+  await page.goto('/');
+  const login = visiblePage(page, 'page-login');
+  await expect(login.locator('[data-action="login"]')).toHaveText('Iniciar Sesión');
+  await expect(login.locator('[data-action="invitado"]')).toHaveText('Ingresar como invitado');
+  await expect(login.locator('[data-action="idioma"]')).toHaveText('Cambiar Idioma');
+  const video = login.locator('video');
+  await expect(video).toHaveAttribute('src', 'assets/imgs/login.mp4');
+  for (const attr of ['autoplay', 'muted', 'loop', 'playsinline']) await expect(video).toHaveAttribute(attr, '');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+
+  await login.locator('[data-action="invitado"]').click();
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(tabButtons(page)).toHaveCount(5);
+  expect(await localKey(page, 'sesion')).toBe('invitado');
+  await page.reload();
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(page.locator('page-login')).toHaveCount(0);
+});
