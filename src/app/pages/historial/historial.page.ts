@@ -149,16 +149,11 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   private async onEnter(): Promise<void> {
     await this.ready;
-    if (!(await this.allowed()) || this.destroyed || !this.entered) return;
+    if (!(await this.gate.allow('Error Sesion2')) || this.destroyed || !this.entered) return;
     this.orientation.unlock();
     this.obtenerDatos();
   }
 
-  private allowed(): Promise<boolean> {
-    // The gate shows the alert with the history's own message.
-    const allow = this.gate.allow as (messageKey?: string) => Promise<boolean>;
-    return allow.call(this.gate, 'Error Sesion2');
-  }
 
   leave(): void {
     this.entered = false;
