@@ -156,10 +156,13 @@ describe('HistorialPage loading', () => {
 });
 
 describe('HistorialPage date range', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('switches to the range once both days are picked, in either order, and keeps one date alone on the last ten', async () => {
     const { page, db } = setup({ picks: [new Date(2020, 5, 5), new Date(2020, 5, 3)] });
     page.enter();
-    await new Promise((r) => setTimeout(r, SUBSCRIBE_DELAY_MS + 20));
+    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS);
     db.subs[0].cb(records(12));
     page.imprimir(0);
     expect(page.entrenamientoSeleccionado()?.fecha).toBe('2020/06/03');

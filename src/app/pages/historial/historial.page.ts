@@ -26,6 +26,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { OrientationPort } from '../../platform/orientation';
 import { GuestGate } from '../../providers/guest-gate';
+import { TrainingRecords } from '../../providers/training-records';
 import { lineChartConfig, loadChart } from './history-chart';
 import {
   ChartMode,
@@ -66,6 +67,7 @@ export class HistorialPage implements OnInit, OnDestroy {
   private readonly orientation = inject(OrientationPort);
   private readonly datePicker = inject(DatePickerPort);
   private readonly gate = inject(GuestGate);
+  private readonly records = inject(TrainingRecords);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly lineCanvas = viewChild<ElementRef<HTMLCanvasElement>>('lineCanvas');
@@ -189,7 +191,7 @@ export class HistorialPage implements OnInit, OnDestroy {
         fail();
         return;
       }
-      this.firebase(u.uid);
+      this.firebase();
     });
     load.timers.push(
       setTimeout(() => {
@@ -253,8 +255,8 @@ export class HistorialPage implements OnInit, OnDestroy {
   }
 
   /** One usage entry per load. */
-  private firebase(uid: string): void {
-    this.db.push('DailyUsers/Historial', { id: uid, fecha: usageFecha(new Date()) }).catch((err) => console.error('usage entry failed', err));
+  private firebase(): void {
+    this.records.logUsage('Historial');
   }
 
   private onList(value: unknown): void {
@@ -324,10 +326,4 @@ export class HistorialPage implements OnInit, OnDestroy {
       this.selecciona(this.seleccion());
     }
   }
-}
-
-/** Local "YYYY/MM/DD HH:mm". */
-function usageFecha(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 }
