@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEPLOYMENT, usesSimulator } from '../app/deployment';
 import { PlatformLog } from './platform-log';
-import { PluginCentral } from './ble-plugin-central';
 import { installSimulator } from './simulated-central';
 
 /** A Bluetooth LE device as a scan or a connection reports it. `name` may be absent. */
@@ -45,5 +44,44 @@ export abstract class BluetoothCentral {
 function createCentral(): BluetoothCentral {
   const settings = inject(DEPLOYMENT, { optional: true }) ?? {};
   const log = inject(PlatformLog);
-  return usesSimulator(settings) ? installSimulator(log) : new PluginCentral(log);
+  return usesSimulator(settings) ? installSimulator(log) : new LazyPluginCentral(log);
+}
+
+/** The plugin adapter, loaded on first use so the Bluetooth plugin stays out of the first bundle. */
+class LazyPluginCentral implements BluetoothCentral {
+  private adapter: Promise<BluetoothCentral> | null = null;
+  constructor(private readonly log: PlatformLog) {}
+  private get a(): Promise<BluetoothCentral> {
+    return (this.adapter ??= import('./ble-plugin-central').then((m) => new m.PluginCentral(this.log)));
+  }
+  initialize() {
+    return this.a.then((c) => c.initialize());
+  }
+  scan(seconds: number, onDevice: (p: BlePeripheral) => void) {
+    return this.a.then((c) => c.scan(seconds, onDevice));
+  }
+  scanForPicker(seconds: number, onDevice: (p: BlePeripheral) => void) {
+    return this.a.then((c) => c.scanForPicker(seconds, onDevice));
+  }
+  connect(id: string, onDisconnect?: (id: string) => void, timeoutMs?: number) {
+    return this.a.then((c) => c.connect(id, onDisconnect, timeoutMs));
+  }
+  isConnected(id: string) {
+    return this.a.then((c) => c.isConnected(id));
+  }
+  startNotifications(id: string, service: string, characteristic: string, onData: NotifyHandler, onError: ErrorHandler) {
+    return this.a.then((c) => c.startNotifications(id, service, characteristic, onData, onError));
+  }
+  stopNotifications(id: string, service: string, characteristic: string) {
+    return this.a.then((c) => c.stopNotifications(id, service, characteristic));
+  }
+  write(id: string, service: string, characteristic: string, value: Uint8Array) {
+    return this.a.then((c) => c.write(id, service, characteristic, value));
+  }
+  disconnect(id: string) {
+    return this.a.then((c) => c.disconnect(id));
+  }
+  getDevices(ids: string[]) {
+    return this.a.then((c) => c.getDevices(ids));
+  }
 }

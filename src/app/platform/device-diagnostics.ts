@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { BluetoothCentral } from './bluetooth-central';
 import { SimulatedCentral } from './simulated-central';
 
@@ -49,9 +48,12 @@ class NativeDiagnostics extends DeviceDiagnostics {
     super();
   }
   async isBluetoothAvailable() {
+    const { BleClient } = await import('@capacitor-community/bluetooth-le');
     return (await this.central.initialize()) && (await BleClient.isEnabled());
   }
   async isLocationEnabled() {
-    return Capacitor.getPlatform() === 'android' ? BleClient.isLocationEnabled() : true;
+    if (Capacitor.getPlatform() !== 'android') return true;
+    const { BleClient } = await import('@capacitor-community/bluetooth-le');
+    return BleClient.isLocationEnabled();
   }
 }
