@@ -235,34 +235,13 @@ export class SensorLink {
     }
   }
 
-  /** Manual link: Bluetooth, then location, then the device picker. */
+  /** Manual link: Bluetooth, then location, then the device picker; the chosen sensor is stored and connected. */
   async scan(): Promise<void> {
-    let bluetooth: boolean;
-    let location: boolean;
-    try {
-      bluetooth = await this.bluetooth();
-      location = await this.location();
-    } catch (err) {
-      console.warn('device diagnostics failed', err);
-      return;
-    }
-    if (this.disposed) return;
-    const t = this.deps.t;
-    if (!bluetooth) return this.deps.ui.alert(t(this.settings.tituloBluetooth), t('BluetoothNoActivo'), 'Ok');
-    if (!location) return this.deps.ui.alert(t(this.settings.tituloLocalizacion), t('LocalizacionNoActiva'), 'Ok');
-    const chosen = await this.deps.ui.openPicker();
-    if (!chosen || typeof chosen.id !== 'string' || this.disposed) return;
+    const chosen = await elegirSensor(this.deps, this.settings.tituloBluetooth, this.settings.tituloLocalizacion, () => this.disposed);
+    if (!chosen) return;
     await this.releaseOther(chosen.id);
     this.deviceG = chosen.id;
-    void this.deps.store.set(LocalKeys.device, chosen.id);
     await this.connectTo(chosen);
-  }
-
-  bluetooth(): Promise<boolean> {
-    return this.deps.diagnostics.isBluetoothAvailable();
-  }
-  location(): Promise<boolean> {
-    return this.deps.diagnostics.isLocationEnabled();
   }
 
   /** A newly chosen sensor replaces the one held before: that one stops notifying and is disconnected. */
@@ -509,6 +488,36 @@ export class SensorLink {
     }
     this.sequence.clear();
   }
+}
+
+/**
+ * The manual link's first part: asks whether Bluetooth is available, then whether location is enabled
+ * (both always asked, in this order), alerts when one is off, else opens the device picker. A chosen
+ * sensor's id is stored under "device" at once. Resolves with the chosen sensor, or null.
+ */
+export async function elegirSensor(
+  deps: Pick<SensorLinkDeps, 'diagnostics' | 'ui' | 'store' | 't'>,
+  tituloBluetooth: string,
+  tituloLocalizacion: string,
+  gone: () => boolean = () => false,
+): Promise<BlePeripheral | null> {
+  let bluetooth: boolean;
+  let location: boolean;
+  try {
+    bluetooth = await deps.diagnostics.isBluetoothAvailable();
+    location = await deps.diagnostics.isLocationEnabled();
+  } catch (err) {
+    console.warn('device diagnostics failed', err);
+    return null;
+  }
+  if (gone()) return null;
+  const t = deps.t;
+  if (!bluetooth) return deps.ui.alert(t(tituloBluetooth), t('BluetoothNoActivo'), 'Ok'), null;
+  if (!location) return deps.ui.alert(t(tituloLocalizacion), t('LocalizacionNoActiva'), 'Ok'), null;
+  const chosen = await deps.ui.openPicker();
+  if (!chosen || typeof chosen.id !== 'string' || gone()) return null;
+  void deps.store.set(LocalKeys.device, chosen.id);
+  return chosen;
 }
 
 /** The link's alerts, toasts, indicator and modal pages over Ionic's controllers. */
