@@ -11,7 +11,8 @@
  *   - a screen's texts: i18n.texts(['KeyA', 'KeyB', ...commonAlertKeys])
  *   - reading them:     traduccion['Key']   traduccion.Key   (also this.traduccion...)
  *   - a key list:       const fooKeys = ['KeyA', 'KeyB']   (any const/readonly array whose name ends
- *                       in "Keys" or "KEYS", e.g. commonAlertKeys, SCREEN_KEYS)
+ *                       in "Keys" or "KEYS", e.g. commonAlertKeys, SCREEN_KEYS; give that ending only to
+ *                       lists of translation keys, so a list of stored keys is named otherwise)
  * A key computed at run time (a label taken from data, say) is not seen: put the keys it can take
  * in a *Keys list next to the code that uses them.
  */
