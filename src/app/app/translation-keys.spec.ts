@@ -8,6 +8,7 @@
  * a string literal in one of these forms:
  *   - template:         {{ 'Key' | tr }}   [title]="'Key' | tr"   (c ? 'KeyA' : 'KeyB') | tr
  *   - one lookup:       i18n.t('Key')      (any receiver: this.i18n.t, i18n.t)
+ *   - the guest gate:   gate.allow('Key')  (its message key)
  *   - a screen's texts: i18n.texts(['KeyA', 'KeyB', ...commonAlertKeys])
  *   - reading them:     traduccion['Key']   traduccion.Key   (also this.traduccion...)
  *   - a key list:       const fooKeys = ['KeyA', 'KeyB']   (any const/readonly array whose name ends
@@ -106,8 +107,8 @@ export function collectKeys(source: string): Set<string> {
     const cond = new RegExp(`\\?\\s*(?:${LITERAL})\\s*:\\s*$`).exec(before);
     if (cond) add(unescape(cond[1] ?? cond[2]));
   }
-  // .t('Key')
-  for (const m of src.matchAll(new RegExp(`\\.t\\(\\s*(?:${LITERAL})\\s*\\)`, 'g'))) add(unescape(m[1] ?? m[2]));
+  // .t('Key') and the guest gate's .allow('Key')
+  for (const m of src.matchAll(new RegExp(`\\.(?:t|allow)\\(\\s*(?:${LITERAL})\\s*\\)`, 'g'))) add(unescape(m[1] ?? m[2]));
   // .texts([ ... ]) and key lists named *Keys / *KEYS
   for (const m of src.matchAll(/\.texts\(\s*\[/g)) literalsIn(bracketed(src, m.index + m[0].length - 1)).forEach(add);
   for (const m of src.matchAll(/\b(?:const|readonly)\s+\w*(?:Keys|KEYS)\b[^=;]*=\s*(?:Object\.freeze\(\s*)?\[/g)) {
@@ -145,13 +146,14 @@ describe('translation key collector', () => {
         async ngOnInit() {
           this.traduccion = await this.i18n.texts(['Alerta', "Error Sesion", ...commonAlertKeys, ...this.pantallaKeys]);
           const titulo = this.i18n.t('Historial');
+          if (!(await this.gate.allow('Error Sesion2'))) return;
           alert(this.traduccion['Fecha Record'], this.traduccion.Aceptar, traduccion?.ErrorLB1);
           const ruta = 'assets/i18n/' + lang; const url = "https://a.example//b"; const tipo = 'fuerza';
         }
       }`;
     expect([...collectKeys(fixture)].sort()).toEqual(
       ['Aceptar', 'Alerta', 'Cerrar sesión', 'Comenzar', 'Error Sesion', 'ErrorLB1', 'Fecha Record', 'Fin', 'Golpes',
-        'Historial', 'Iniciar', 'KGF', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.'].sort(),
+        'Error Sesion2', 'Historial', 'Iniciar', 'KGF', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.'].sort(),
     );
   });
 });
