@@ -166,8 +166,9 @@ describe('translation tables', () => {
       const { raw, table } = tables[lang];
       const keys = Object.keys(table);
       expect(keys.filter((k) => typeof table[k] !== 'string'), lang).toEqual([]);
-      expect(keys, lang).toEqual([...keys].sort());
-      expect(raw, lang).toBe(JSON.stringify(table, null, 2) + '\n');
+      const outOfOrder = keys.filter((k, i) => i > 0 && keys[i - 1] > k).map((k) => `"${k}" comes after "${keys[keys.indexOf(k) - 1]}"`);
+      expect(outOfOrder, `${lang}.json keys out of order`).toEqual([]);
+      expect(raw, `${lang}.json layout`).toBe(JSON.stringify(table, null, 2) + '\n');
     }
   });
 
