@@ -11,7 +11,15 @@ interface Call {
 }
 
 function platformLog(page: Page): Promise<Call[]> {
-  return page.evaluate(() => (window.zolvanePlatformLog ?? []).map(({ port, op, args }) => ({ port, op, args })));
+  return page.evaluate(() =>
+    ((window as unknown as { zolvanePlatformLog?: Call[] }).zolvanePlatformLog ?? []).map(({ port, op, args }) => ({ port, op, args })),
+  );
+}
+
+/** The parts of an ion-nav element the tests call. */
+interface NavEl extends HTMLElement {
+  getLength(): Promise<number>;
+  pop(): Promise<boolean>;
 }
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
@@ -27,11 +35,11 @@ test('a guest starts on the home tab with five icon-only tabs in order', async (
   await page.goto('/');
   await expect(visiblePage(page, 'page-home')).toBeVisible();
   await expect(tabButtons(page)).toHaveCount(5);
-  expect(await tabButtons(page).evaluateAll((els) => els.map((e) => (e as HTMLIonTabButtonElement).tab))).toEqual([
+  expect(await tabButtons(page).evaluateAll((els) => els.map((e) => (e as Element & { tab?: string }).tab))).toEqual([
     'home', 'accion', 'historial', 'clubzvn', 'configuracion',
   ]);
   expect(await tabButtons(page).evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))).toEqual(['', '', '', '', '']);
-  expect(await tabButtons(page).locator('ion-icon').evaluateAll((els) => els.map((e) => (e as HTMLIonIconElement).name))).toEqual([
+  expect(await tabButtons(page).locator('ion-icon').evaluateAll((els) => els.map((e) => (e as Element & { name?: string }).name))).toEqual([
     'home', 'add-circle', 'stats-chart', 'medal', 'menu',
   ]);
   await expect(tabButtons(page).first()).toHaveClass(/tab-selected/);
@@ -64,11 +72,11 @@ test('a page pushed from a tab hides the bar, back shows it, and each tab keeps 
   await expect(tabBar(page)).toBeHidden();
   const depths = () =>
     page.evaluate(() =>
-      Promise.all([...document.querySelectorAll('ion-tab ion-nav')].map(async (n) => [(n as HTMLElement).dataset['tab'], await (n as HTMLIonNavElement).getLength()])),
+      Promise.all([...document.querySelectorAll('ion-tab ion-nav')].map(async (n) => [(n as HTMLElement).dataset['tab'], await (n as NavEl).getLength()])),
     );
   expect(Object.fromEntries(await depths())).toEqual({ home: 1, accion: 2, historial: 0, clubzvn: 0, configuracion: 0 });
 
-  await page.evaluate(() => (document.querySelector('ion-nav[data-tab="accion"]') as HTMLIonNavElement).pop());
+  await page.evaluate(() => (document.querySelector('ion-nav[data-tab="accion"]') as NavEl).pop());
   await expect(tabBar(page)).toBeVisible();
   await expect(hub.locator('[data-card="precargados"]')).toBeVisible();
 
@@ -76,7 +84,7 @@ test('a page pushed from a tab hides the bar, back shows it, and each tab keeps 
   await hub.locator('[data-tile="libre"]').click({ position: { x: 300, y: 20 } });
   await expect(visiblePage(page, 'page-libre')).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
-  await page.evaluate(() => (document.querySelector('ion-nav[data-tab="accion"]') as HTMLIonNavElement).pop());
+  await page.evaluate(() => (document.querySelector('ion-nav[data-tab="accion"]') as NavEl).pop());
   await expect(tabBar(page)).toBeVisible();
   await tabButtons(page).nth(4).click();
   await expect(visiblePage(page, 'page-configuracion')).toBeVisible();
@@ -110,7 +118,7 @@ const READINESS = [
   'push.init(browser)',
 ];
 
-const branches = [
+const branches: { name: string; keys: Record<string, string>; root: string; idioma: string; text: [string, string]; pageSteps: string[] }[] = [
   {
     name: 'first start: Spanish, "idioma" stored as "es", the slides',
     keys: {},
