@@ -200,6 +200,15 @@ test('sign-in start page: looping muted inline video, and a guest enters the tab
   for (const attr of ['autoplay', 'muted', 'loop', 'playsinline']) await expect(video).toHaveAttribute(attr, '');
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
 
+  // Closing the sign-in modal with its cross leaves the page as it was.
+  await login.locator('[data-action="login"]').click();
+  const modal = page.locator('ion-modal page-modallogin2');
+  await expect(modal).toBeVisible();
+  await modal.locator('.cerrar').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(video).toHaveAttribute('src', 'assets/imgs/login.mp4');
+  await expect(login.locator('[data-action="invitado"]')).toBeVisible();
+
   await login.locator('[data-action="invitado"]').click();
   await expect(visiblePage(page, 'page-home')).toBeVisible();
   await expect(tabButtons(page)).toHaveCount(5);
