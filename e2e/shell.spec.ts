@@ -337,3 +337,20 @@ test('photo encoding: a 3000×2000 picture becomes a 3000×2000 JPEG; a broken p
   expect(result.size).toEqual([3000, 2000]);
   expect(result.broken).toEqual(['failed: picture could not be loaded', 'failed: picture could not be loaded']);
 });
+
+test('play hub in English: "Reach the goal" shows its picture by language and only the coming-soon alert', async ({ page }) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'en' });
+  await page.goto('/');
+  await tabButtons(page).nth(1).click();
+  const hub = visiblePage(page, 'page-accion');
+  await expect(hub.locator('ion-title')).toHaveText('Action');
+  await expect(hub.locator('[data-tile="alcanza"] img')).toHaveAttribute('src', 'assets/imgs/soon.jpg');
+  await hub.locator('[data-tile="alcanza"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Coming soon');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Soon you will be able to compete to reach the goal of strokes and strength');
+  await alert.locator('button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+  expect(await page.locator('ion-nav[data-tab="accion"]').evaluate((n) => (n as NavEl).getLength())).toBe(1);
+});
