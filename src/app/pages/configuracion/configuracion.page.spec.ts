@@ -37,7 +37,7 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
-        { provide: CloudAuth, useValue: { currentUser: () => user, signOut: async () => void steps.push('signOut') } },
+        { provide: CloudAuth, useValue: { currentUser: () => user, restoredUser: async () => user, signOut: async () => void steps.push('signOut') } },
         {
           provide: NavService,
           useValue: { activeTab: signal(null), setRoot: async (p: unknown) => void steps.push(p === LoginPage ? 'root LoginPage' : 'root other'), push: vi.fn() },
