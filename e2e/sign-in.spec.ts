@@ -139,7 +139,8 @@ test('registration failures: alert over the indicator, which goes with the alert
     await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
     await expect(page.locator('ion-loading')).toHaveCount(loadingUnder ? 1 : 0);
     const button = message === 'Correo Invalido' ? 'Cancelar' : 'Aceptar';
-    await alertBox(page).getByRole('button', { name: button }).click();
+    // Promptly: the alert must be above the indicator, not waiting under it.
+    await alertBox(page).getByRole('button', { name: button }).click({ timeout: 3000 });
     await expect(alertBox(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(modal.locator('ion-button.registrarme')).toBeVisible();
@@ -202,7 +203,7 @@ async function facebook(page: Page, choice: string) {
   const modal = await openModal(page, 'pop');
   await modal.locator('ion-button.facebook').click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: choice }).click();
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: choice }).click({ timeout: 3000 });
   return modal;
 }
 
@@ -212,6 +213,7 @@ test('Facebook sign-in: merges name and address of the account, keeps the rest, 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-modal page-modallogin2')).toBeVisible();
   await page.locator('ion-modal page-modallogin2 ion-button.cerrar').click();
+  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
 
   await facebook(page, 'Ana Facebook');
   await expect(page.locator('page-tabs')).toBeVisible();
@@ -282,6 +284,7 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
   await expect(alertBox(page).locator('.alert-message')).toHaveText('No se ha encontrado un usuario con esta dirección de correo');
   await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alertBox(page)).toHaveCount(0);
   await expect(reset).toBeVisible();
   await expect(field(reset, 'correo')).toHaveValue('   ');
   await field(reset, 'correo').fill('reset@example.com');
