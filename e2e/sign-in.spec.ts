@@ -1,14 +1,23 @@
 import { Page, test } from '@playwright/test';
 import { expect, localKey, setLocalKeys } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
-import type {} from '../src/app/cloud/local/local-cloud';
+
+/** The part of the local back end's control object these tests use. */
+interface LocalCloudLike {
+  read(path: string): unknown;
+  write(path: string, value: unknown): void;
+  failNext(operation: string, code: string): void;
+  accounts(): { uid: string; email: string | null; displayName: string | null; isAnonymous: boolean }[];
+  resetMails(): { email: string }[];
+}
+type W = Window & { zolvaneLocalCloud: LocalCloudLike };
 
 const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
 
 async function start(page: Page, keys: Record<string, string> = {}) {
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
   await page.goto('/');
-  await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud);
+  await page.waitForFunction(() => !!window.zolvaneSignIn && !!(window as unknown as W).zolvaneLocalCloud);
 }
 
 /** Opens the sign-in modal as an opener does; `datos` left out when undefined. */
@@ -22,9 +31,9 @@ async function openModal(page: Page, datos?: unknown) {
 const field = (scope: ReturnType<Page['locator']>, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 const alertBox = (page: Page) => page.locator('ion-alert');
 const results = (page: Page) => page.evaluate(() => window.zolvaneSignIn!.results);
-const accounts = (page: Page) => page.evaluate(() => window.zolvaneLocalCloud!.accounts());
-const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
-const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => window.zolvaneLocalCloud!.failNext(o, c), [op, code]);
+const accounts = (page: Page) => page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.accounts());
+const read = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path);
+const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => (window as unknown as W).zolvaneLocalCloud.failNext(o, c), [op, code]);
 
 function today(): string {
   const d = new Date();
@@ -188,7 +197,7 @@ test('profile keys: registration leaves the address alone, each sign-in merges i
   await register(page, 'perfil@example.com');
   const uid = await uidOf(page, 'perfil@example.com');
   await expect.poll(() => read(page, `perfil/${uid}`)).toEqual({ correo: 'perfil@example.com', plataforma: 'android', fecha: today() });
-  await page.evaluate((p) => window.zolvaneLocalCloud!.write(p, { correo: 'otro@x.y', fecha: '2020/01/01', nombre: 'Ana', peso: 'light' }), `perfil/${uid}`);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { correo: 'otro@x.y', fecha: '2020/01/01', nombre: 'Ana', peso: 'light' }), `perfil/${uid}`);
   const modal = await openModal(page, 'pop');
   await field(modal, 'correo').fill('Perfil@Example.com');
   await field(modal, 'contrasena').fill('secreto1');
@@ -228,7 +237,7 @@ test('Facebook sign-in: merges name and address of the account, keeps the rest, 
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect.poll(async () => !!(await sinCorreo())).toBe(true);
   const uid2 = (await sinCorreo())!.uid;
-  await page.evaluate((p) => window.zolvaneLocalCloud!.write(p, { correo: 'typed@x.y', pais: 'MX', nombre: 'Edited' }), `perfil/${uid2}`);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { correo: 'typed@x.y', pais: 'MX', nombre: 'Edited' }), `perfil/${uid2}`);
   await facebook(page, 'Beto Sin Correo');
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect
@@ -245,7 +254,7 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
     [null, false],
   ];
   for (const [value, shown] of rows) {
-    await page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [SWITCH, value]);
+    await page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [SWITCH, value]);
     const modal = await openModal(page, 'pop');
     await expect(modal.locator('ion-button.facebook')).toBeVisible();
     if (shown) await expect(modal.locator('ion-button.apple')).toBeVisible();
@@ -256,7 +265,7 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
     await modal.locator('ion-button.cerrar').click();
     await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   }
-  await page.evaluate((p) => window.zolvaneLocalCloud!.write(p, { a: 1 }), SWITCH);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
   const modal = await openModal(page, 'pop');
   await modal.locator('ion-button.apple').click();
   await page.locator('ion-alert.apple-stand-in').getByRole('button', { name: 'Continue' }).click();
@@ -296,7 +305,7 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await expect(modal).toBeVisible();
   await expect(field(modal, 'correo')).toHaveValue('typed@before.com');
   await expect(field(modal, 'contrasena')).toHaveValue('abc');
-  expect((await page.evaluate(() => window.zolvaneLocalCloud!.resetMails())).map((m) => m.email)).toEqual(['reset@example.com']);
+  expect((await page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.resetMails())).map((m) => m.email)).toEqual(['reset@example.com']);
 });
 
 test('guest gate: the alert\'s Ok opens the sign-in modal; after signing in the action goes on without a second alert', async ({ page }) => {
