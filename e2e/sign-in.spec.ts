@@ -77,7 +77,7 @@ test('datos decides what a successful registration or sign-in does; the cross cl
     } else {
       await expect.poll(async () => (await results(page)).length).toBe(before + 1);
       const last = (await results(page)).at(-1)!;
-      expect(last.data).toBe(outcome === 'iniciada' ? 'iniciada' : undefined);
+      expect(last.data).toEqual(outcome === 'iniciada' ? { data: 'iniciada' } : undefined);
     }
     expect(await localKey(page, 'sesion')).toBe('iniciada');
   }
@@ -87,7 +87,7 @@ test('datos decides what a successful registration or sign-in does; the cross cl
   await field(modal, 'contrasena').fill('secreto1');
   await modal.locator('ion-button.iniciar').click();
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
-  await expect.poll(async () => (await results(page)).at(-1)?.data).toBe('iniciada');
+  await expect.poll(async () => (await results(page)).at(-1)?.data).toEqual({ data: 'iniciada' });
   const count = (await results(page)).length;
   modal = await openModal(page, 'popWithData');
   await modal.locator('ion-button.cerrar').click();
