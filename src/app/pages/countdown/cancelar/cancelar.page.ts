@@ -1,13 +1,33 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TrPipe } from '../../../app/i18n.service';
+import { dismissOwnModal } from '../overlay-dismiss';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** The leave question: closes with "cerrar" on yes, with nothing on no. Pauses nothing beneath it. */
 @Component({
   selector: 'page-cancelar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>CancelarPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonContent, TrPipe],
+  template: `<ion-content class="overlay-content" [scrollY]="false">
+    <div class="overlay-row animate__animated animate__bounceInDown">
+      <h1 class="overlay-heading" data-testid="terminar">{{ 'TerminarEntrenamiento' | tr }}</h1>
+      <div class="overlay-buttons">
+        <button type="button" data-testid="cancelar" (click)="cancelar()"><img src="assets/imgs/cancelar.png" alt="✕" /></button>
+        <button type="button" data-testid="aceptar" (click)="aceptar()"><img src="assets/imgs/aceptar.png" alt="✓" /></button>
+      </div>
+    </div>
+  </ion-content>`,
+  styleUrl: '../overlay.scss',
 })
-export class CancelarPage {}
+export class CancelarPage {
+  private readonly ctrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  cancelar(): void {
+    void dismissOwnModal(this.ctrl, this.host);
+  }
+
+  aceptar(): void {
+    void dismissOwnModal(this.ctrl, this.host, 'cerrar');
+  }
+}

@@ -1,13 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TrPipe } from '../../../app/i18n.service';
+import { dismissOwnModal } from '../overlay-dismiss';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** The finished notice: shows "Fin" and closes itself after one second; its opener reacts to the closing. */
 @Component({
   selector: 'page-fin',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>FinPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonContent, TrPipe],
+  template: `<ion-content class="overlay-content" [scrollY]="false">
+    <div class="overlay-row animate__animated animate__bounceInDown">
+      <h1 class="overlay-heading numero1" data-testid="fin">{{ 'Fin' | tr }}</h1>
+    </div>
+  </ion-content>`,
+  styleUrl: '../overlay.scss',
 })
-export class FinPage {}
+export class FinPage implements OnDestroy {
+  private readonly ctrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+    this.timer = null;
+    this.dismiss();
+  }, 1000);
+
+  ngOnDestroy(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  dismiss(): void {
+    void dismissOwnModal(this.ctrl, this.host);
+  }
+}

@@ -1,13 +1,68 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { LocalKeys } from '../../../platform/local-keys';
+import { dismissOwnModal } from '../overlay-dismiss';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** The 3-2-1 count-in before a run: the start word at 3 s, closes itself at 4 s. Nobody waits for it. */
 @Component({
   selector: 'page-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonContent],
+  templateUrl: './modal.page.html',
+  styleUrl: '../overlay.scss',
 })
-export class ModalPage {}
+export class ModalPage implements OnDestroy {
+  private readonly ctrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly store = inject(KeyValueStore);
+
+  readonly numero = signal<number | string>(3);
+  readonly clase = signal<'numero' | 'numero1'>('numero');
+  /** Stored language, read once when the overlay is created. */
+  idioma: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    void this.store.get(LocalKeys.idioma).then((v) => (this.idioma = v));
+    this.after(() => this.restar1());
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private after(step: () => void): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      step();
+    }, 1000);
+  }
+
+  restar1(): void {
+    this.numero.set(2);
+    this.after(() => this.restar2());
+  }
+
+  restar2(): void {
+    this.numero.set(1);
+    this.after(() => (this.idioma === 'en' ? this.restar3En() : this.restar3Esp()));
+  }
+
+  restar3Esp(): void {
+    this.clase.set('numero1');
+    this.numero.set('¡Inicia!');
+    this.after(() => this.dismiss());
+  }
+
+  restar3En(): void {
+    this.clase.set('numero1');
+    this.numero.set('Start!');
+    this.after(() => this.dismiss());
+  }
+
+  dismiss(): void {
+    void dismissOwnModal(this.ctrl, this.host);
+  }
+}

@@ -1,0 +1,226 @@
+import type { SoundId } from '../../platform/audio';
+import type { FreeWorkout } from '../libre/free-workout';
+
+/** What the run asks of its screen: sensor commands, timer commands, sounds, the usage entry and the overlays. */
+export interface FreeRunEffects {
+  write(command: '2' | '<' | 'c'): void;
+  orden(command: 'setTimer' | 'startTimer' | 'pausa'): void;
+  play(id: SoundId): void;
+  logUsage(): void;
+  openCountIn(): void;
+  /** Resolves when the finished notice has closed. */
+  openFin(): Promise<void>;
+  /** Clears the hit statistics and reopens the hit gate (repeat). */
+  resetStats(): void;
+}
+
+/** Buttons by state: true ready or paused, false running, null finished. */
+export type Boton = true | false | null;
+export type Bandera = 'descanso' | 'entreno' | undefined;
+
+export const COUNT_IN_MS = 3000;
+export const FIRST_HIT_DELAY_MS = 1000;
+export const PERIOD_GAP_MS = 1000;
+export const REPEAT_SETTIMER_MS = 200;
+
+/**
+ * The period sequence of a free workout: work, rest, work … work, as the timer's reports drive it.
+ * `bandera` names the kind of the period that comes next: "descanso" while work runs, "entreno" during a rest.
+ * Every pending step lives in one timer set, cancelled on pause, link loss, repeat and leave, so no step
+ * fires into a paused, reset or closed run.
+ */
+export class FreeRun {
+  rounds: number;
+  tiempoEntrene: number;
+  cuentaRounds = 1;
+  bandera: Bandera = undefined;
+  labelEntrenamiento: 'Entrenamiento' | 'Descanso' | 'Completado' = 'Entrenamiento';
+  claseEtiqueta: 'entrenamiento' | 'descanso' = 'entrenamiento';
+  boton: Boton = true;
+  tiempoTranscurrido = 0;
+  /** A start is under way (count-in running): a second tap is ignored. */
+  starting = false;
+  /** The last work period has ended (the finished notice may still be showing). */
+  ended = false;
+  /** Set while the 1000 ms gap between two periods is pending: the step that starts the next one. */
+  private gap: { prepare: () => void; start: () => void } | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(
+    readonly settings: FreeWorkout,
+    private readonly fx: FreeRunEffects,
+    /** Called after every change of the fields, so a screen can mirror them. */
+    private readonly changed: () => void = () => undefined,
+  ) {
+    this.rounds = settings.rounds;
+    this.tiempoEntrene = settings.tiempo;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.closed) return;
+      fn();
+      this.changed();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private cancelPending(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Start or resume after the screen's start checks have passed. */
+  start(): void {
+    if (this.starting || this.closed) return;
+    this.starting = true;
+    this.fx.logUsage();
+    this.fx.write('c');
+    this.fx.openCountIn();
+    this.fx.play('inicio');
+    this.later(COUNT_IN_MS, () => {
+      this.starting = false;
+      // No period has run since opening or the last repeat: work period 1 begins.
+      if (this.bandera === undefined) this.bandera = 'descanso';
+      this.boton = false;
+      this.fx.orden('startTimer');
+      if (this.bandera === 'descanso') this.later(FIRST_HIT_DELAY_MS, () => this.fx.write('2'));
+    });
+    this.changed();
+  }
+
+  /** A report of the timer. */
+  onTimer(report: string): void {
+    if (this.closed) return;
+    if (report === 'segundo') {
+      this.tiempoTranscurrido += 1;
+    } else if (report === 'fin') {
+      this.onFin();
+    }
+    this.changed();
+  }
+
+  private onFin(): void {
+    if (this.cuentaRounds === this.rounds) {
+      this.fx.write('<');
+      this.fx.orden('pausa');
+      this.claseEtiqueta = 'entrenamiento';
+      this.labelEntrenamiento = 'Completado';
+      this.end();
+    } else if (this.bandera === 'entreno') {
+      this.tiempoEntrene = this.settings.tiempo;
+      this.schedulePeriod(
+        () => {
+          this.claseEtiqueta = 'entrenamiento';
+          this.labelEntrenamiento = 'Entrenamiento';
+          this.fx.orden('setTimer');
+          this.cuentaRounds += 1;
+          this.bandera = 'descanso';
+        },
+        () => {
+          this.fx.play('reanudar');
+          this.fx.orden('startTimer');
+          this.fx.write('2');
+        },
+      );
+    } else if (this.bandera === 'descanso') {
+      this.fx.write('<');
+      this.tiempoEntrene = this.settings.descanso;
+      this.fx.play('pausa');
+      this.schedulePeriod(
+        () => {
+          this.claseEtiqueta = 'descanso';
+          this.labelEntrenamiento = 'Descanso';
+          this.fx.orden('setTimer');
+          this.bandera = 'entreno';
+        },
+        () => this.fx.orden('startTimer'),
+      );
+    }
+  }
+
+  /** The next period begins 1000 ms after the previous one ended. */
+  private schedulePeriod(prepare: () => void, start: () => void): void {
+    const gap = { prepare, start };
+    this.gap = gap;
+    this.later(PERIOD_GAP_MS, () => {
+      this.gap = null;
+      prepare();
+      start();
+    });
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.fx.play('finalizar');
+    void this.fx.openFin().then(() => {
+      if (this.closed || !this.ended) return;
+      this.boton = null;
+      this.changed();
+    });
+  }
+
+  /**
+   * Holds the run where it is: pending starts and the pending "2" are dropped. In the gap between two periods
+   * the next period is loaded but not started, so the resume runs it from its full length.
+   */
+  private hold(): void {
+    this.cancelPending();
+    this.starting = false;
+    const gap = this.gap;
+    this.gap = null;
+    gap?.prepare();
+  }
+
+  /** The pause button. */
+  pausa(): void {
+    if (this.closed) return;
+    this.hold();
+    this.fx.play('pausa');
+    this.boton = true;
+    this.fx.orden('pausa');
+    this.fx.write('<');
+    this.changed();
+  }
+
+  /** The link was lost: the run pauses in its period; a finished run keeps its finished buttons. */
+  linkLost(): void {
+    if (this.closed) return;
+    this.hold();
+    if (!this.ended) this.boton = true;
+    this.fx.orden('pausa');
+    this.changed();
+  }
+
+  /** Repeat: a fresh run with the same settings; the timer shows the work time again 200 ms later. */
+  repetir(onSaveReset: () => void): void {
+    if (this.closed) return;
+    this.cancelPending();
+    this.gap = null;
+    this.starting = false;
+    this.ended = false;
+    this.rounds = this.settings.rounds;
+    this.tiempoEntrene = this.settings.tiempo;
+    this.labelEntrenamiento = 'Entrenamiento';
+    this.claseEtiqueta = 'entrenamiento';
+    this.cuentaRounds = 1;
+    this.bandera = undefined;
+    this.boton = true;
+    this.tiempoTranscurrido = 0;
+    this.fx.resetStats();
+    this.later(REPEAT_SETTIMER_MS, () => {
+      onSaveReset();
+      this.fx.orden('setTimer');
+    });
+    this.changed();
+  }
+
+  /** The screen is being left: nothing pending may fire any more. */
+  close(): void {
+    this.closed = true;
+    this.cancelPending();
+    this.gap = null;
+  }
+}

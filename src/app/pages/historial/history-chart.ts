@@ -1,0 +1,67 @@
+import type { Chart, ChartConfiguration } from 'chart.js';
+
+const RED = 'rgb(251,23,0)';
+const BLUE = 'rgb(71,156,247)';
+const DASHED_RED = 'rgb(241,71,71)';
+
+export interface ChartSpec {
+  labels: string[];
+  ejey: string;
+  series: { title: string; values: (number | null)[] }[];
+}
+
+/** Line chart configuration: one series in red, or average force (solid blue) with strongest hit (dashed red). */
+export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => void): ChartConfiguration<'line', (number | null)[], string> {
+  const two = spec.series.length > 1;
+  const base = {
+    fill: false,
+    tension: 0.1,
+    borderCapStyle: 'butt' as const,
+    borderJoinStyle: 'miter' as const,
+    pointBorderWidth: 1,
+    pointRadius: 1,
+    pointHoverRadius: 5,
+    pointHoverBorderWidth: 2,
+    pointHitRadius: 10,
+    spanGaps: false,
+  };
+  const datasets = spec.series.map((s, i) => {
+    const colour = !two ? RED : i === 0 ? BLUE : DASHED_RED;
+    return {
+      ...base,
+      label: s.title,
+      data: s.values,
+      borderColor: colour,
+      backgroundColor: colour,
+      pointBorderColor: 'white',
+      pointBackgroundColor: colour,
+      pointHoverBackgroundColor: two ? 'white' : RED,
+      pointHoverBorderColor: two ? colour : 'white',
+      borderDash: two && i === 1 ? [5, 8] : [],
+    };
+  });
+  return {
+    type: 'line',
+    data: { labels: spec.labels, datasets },
+    options: {
+      responsive: true,
+      maintainAspectRatio: true,
+      interaction: { mode: 'nearest', intersect: true },
+      scales: { y: { title: { display: true, text: spec.ejey } } },
+      onClick: (_event, elements) => {
+        if (elements.length) onPoint(elements[0].index);
+      },
+    },
+  };
+}
+
+let loaded: Promise<typeof Chart> | null = null;
+
+/** Chart.js is fetched with the history only, the first time a chart is drawn. */
+export function loadChart(): Promise<typeof Chart> {
+  loaded ??= import('chart.js').then((m) => {
+    m.Chart.register(m.LineController, m.LineElement, m.PointElement, m.LinearScale, m.CategoryScale, m.Legend, m.Tooltip);
+    return m.Chart;
+  });
+  return loaded;
+}

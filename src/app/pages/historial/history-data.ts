@@ -1,0 +1,161 @@
+import { childrenOf } from '../../cloud/cloud-database';
+
+/** A saved workout as the history reads it back; any field may be missing in old or foreign data. */
+export interface StoredTraining {
+  Entrenamiento?: unknown;
+  Ejercicios?: unknown;
+  Golpes?: unknown;
+  Frecuencia?: unknown;
+  promedioFuerza?: unknown;
+  promedioFuerzaNoConv?: unknown;
+  golpeFuerte?: unknown;
+  Fecha?: unknown;
+}
+
+/** One record of the history with the values the chart and the details use. */
+export interface HistoryRow {
+  /** Local midnight of the record's "YYYY/MM/DD" date (an invalid date when it cannot be read). */
+  day: Date;
+  /** DD-MM-YYYY, the parts of the stored date reversed. */
+  label: string;
+  golpes: number | null;
+  frecuencia: number | null;
+  promedioFuerza: number | null;
+  golpeFuerte: number | null;
+  record: StoredTraining;
+}
+
+export type Serie = 'Golpes' | 'Fuerza' | 'Velocidad';
+export type ChartMode = 'ultimos10' | 'rango';
+
+/** Rows from the list value, in the list's key order (the order the records were pushed). */
+export function rowsFromList(value: unknown): HistoryRow[] {
+  return childrenOf<unknown>(value).map(({ value: v }) => rowFromRecord(v && typeof v === 'object' ? (v as StoredTraining) : {}));
+}
+
+export function rowFromRecord(record: StoredTraining): HistoryRow {
+  const fecha = typeof record.Fecha === 'string' ? record.Fecha : '';
+  const parts = fecha.split('/');
+  return {
+    day: dayOfFecha(fecha),
+    label: fecha ? [...parts].reverse().join('-') : '',
+    golpes: finite(record.Golpes),
+    frecuencia: finite(record.Frecuencia),
+    promedioFuerza: finite(record.promedioFuerza),
+    golpeFuerte: finite(record.golpeFuerte),
+    record,
+  };
+}
+
+/** "YYYY/MM/DD" at local midnight. */
+export function dayOfFecha(fecha: string): Date {
+  const m = /^(\d{1,4})\/(\d{1,2})\/(\d{1,2})$/.exec(fecha);
+  if (!m) return new Date(NaN);
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  d.setFullYear(Number(m[1]));
+  return d;
+}
+
+function finite(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+export function lastTen(rows: readonly HistoryRow[]): HistoryRow[] {
+  return rows.slice(-10);
+}
+
+function startOfDay(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/**
+ * Records whose day lies within the two picked days, both days included, whichever was picked first.
+ * Days are compared as whole local days, so the time of day a picker returns does not matter.
+ */
+export function inRange(rows: readonly HistoryRow[], a: Date, b: Date): HistoryRow[] {
+  const from = Math.min(startOfDay(a), startOfDay(b));
+  const to = Math.max(startOfDay(a), startOfDay(b));
+  return rows.filter((r) => {
+    const t = r.day.getTime();
+    return t >= from && t <= to;
+  });
+}
+
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'];
+const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
+
+/** Caption of a picked day, "Viernes 12 Jun 2020": the weekday is the date's own. */
+export function dateCaption(d: Date): string {
+  return `${WEEKDAYS[d.getDay()]} ${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export interface ChartTexts {
+  tituloHTML: string;
+  tituloGrafica: string;
+  tituloGrafica2?: string;
+  ejey: string;
+}
+
+/** Chart titles by series, language ("es" Spanish, anything else English) and mode. */
+export function chartTexts(serie: Serie, idioma: string | null, mode: ChartMode): ChartTexts {
+  const es = idioma === 'es';
+  const range = mode === 'rango';
+  switch (serie) {
+    case 'Golpes':
+      return es
+        ? { tituloHTML: 'Gráfica de Golpes', tituloGrafica: 'Cantidad de Golpes', ejey: '# de Golpes' }
+        : { tituloHTML: 'Hits Graph', tituloGrafica: 'Number of Hits', ejey: '# of Hits' };
+    case 'Fuerza':
+      if (es) return { tituloHTML: 'Grafica de Fuerza', tituloGrafica: 'Promedio de Fuerza', tituloGrafica2: 'Golpe Más fuerte', ejey: 'KgF' };
+      return range
+        ? { tituloHTML: 'Strength graph', tituloGrafica: 'Strength average', tituloGrafica2: 'Strongest hit', ejey: 'KgF' }
+        : { tituloHTML: 'Strength', tituloGrafica: 'Strength average', tituloGrafica2: 'Strongest Hit', ejey: 'KgF' };
+    case 'Velocidad':
+      if (es)
+        return { tituloHTML: 'Gráfica de Frecuencia', tituloGrafica: range ? 'Frecuencia De Golpe' : 'Frecuencia de Golpes (GPM)', ejey: 'GPM' };
+      return range
+        ? { tituloHTML: 'Frequency graph', tituloGrafica: 'Hits frequency', ejey: 'HPM' }
+        : { tituloHTML: 'Frequency Graph', tituloGrafica: 'Hit Frequency (HPM)', ejey: 'HPM' };
+  }
+}
+
+/** The series values of the chosen rows: one list, or two for force (average, strongest). */
+export function seriesValues(serie: Serie, rows: readonly HistoryRow[]): (number | null)[][] {
+  switch (serie) {
+    case 'Golpes':
+      return [rows.map((r) => r.golpes)];
+    case 'Velocidad':
+      return [rows.map((r) => r.frecuencia)];
+    case 'Fuerza':
+      return [rows.map((r) => r.promedioFuerza), rows.map((r) => r.golpeFuerte)];
+  }
+}
+
+/** The shown record's detail cells; absent, empty or zero values leave their cell empty. */
+export interface TrainingDetails {
+  ejercicios: string;
+  fecha: string;
+  golpes: string;
+  frecuencia: string;
+  promedioFuerza: string;
+  golpeFuerte: string;
+}
+
+export function trainingDetails(record: StoredTraining): TrainingDetails {
+  const ej = typeof record.Ejercicios === 'string' && record.Ejercicios !== '' ? record.Ejercicios : 'Entrenamiento libre';
+  return {
+    ejercicios: ej,
+    fecha: cell(record.Fecha, ''),
+    golpes: cell(record.Golpes, ''),
+    frecuencia: cell(record.Frecuencia, ' GPM'),
+    promedioFuerza: cell(record.promedioFuerza, ' KgF'),
+    golpeFuerte: cell(record.golpeFuerte, ' KgF'),
+  };
+}
+
+function cell(v: unknown, unit: string): string {
+  if (v === undefined || v === null || v === '' || v === 0) return '';
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) + unit : '';
+  if (typeof v === 'string') return v + unit;
+  return '';
+}

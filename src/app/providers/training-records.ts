@@ -1,0 +1,214 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { I18nService } from '../app/i18n.service';
+import { CloudAuth } from '../cloud/cloud-auth';
+import { CloudDatabase } from '../cloud/cloud-database';
+import { AudioPort, SOUND_FILES, SoundId } from '../platform/audio';
+import { SharePort } from '../platform/share';
+
+/** One saved workout under "perfil/<uid>/entrenamientos". Forces are kilogram-force in both languages. */
+export interface TrainingRecord {
+  Entrenamiento: string;
+  Ejercicios: string;
+  Golpes: number;
+  Frecuencia: number;
+  promedioFuerza: number;
+  /** Free workouts only: the average as shown, not converted. */
+  promedioFuerzaNoConv?: number;
+  golpeFuerte: number;
+  Fecha: string;
+}
+
+export type UsageFeature =
+  | 'Entrenamiento'
+  | 'EntrenamientoLibre'
+  | 'Historial'
+  | 'JuegoFuerza'
+  | 'JuegoVelocidad'
+  | 'RankingFuerza'
+  | 'RankingVelocidad';
+
+export interface DailyUsageEntry {
+  Funcion?: string;
+  id: string;
+  fecha: string;
+}
+
+/** What a run's statistics hold when it is saved (display unit). */
+export interface RunFigures {
+  Golpes: number;
+  frecuencia: number;
+  promedioFuerza: number;
+  golpeFuerte: number;
+}
+
+export type SaveOutcome = 'saved' | 'already' | 'offline' | 'failed';
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Local date "YYYY/MM/DD". */
+export function fechaDia(d = new Date()): string {
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+}
+
+/** Local date and time "YYYY/MM/DD HH:mm", 24-hour. */
+export function fechaHora(d = new Date()): string {
+  return `${fechaDia(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The record of a finished preset run: forces as shown times `convertidor`, not rounded. */
+export function presetRecord(
+  w: { tipo: string; ejercicio1: string; ejercicio2?: string; numEjercicios: number },
+  f: RunFigures,
+  convertidor: number,
+  fecha: string,
+): TrainingRecord {
+  return {
+    Entrenamiento: w.tipo,
+    Ejercicios: w.numEjercicios === 2 && w.ejercicio2 !== undefined ? `${w.ejercicio1} ${w.ejercicio2}` : w.ejercicio1,
+    Golpes: f.Golpes,
+    Frecuencia: f.frecuencia,
+    promedioFuerza: f.promedioFuerza * convertidor,
+    golpeFuerte: f.golpeFuerte * convertidor,
+    Fecha: fecha,
+  };
+}
+
+/** The share text by the screen's language. */
+export function shareText(idioma: string | null | undefined): string {
+  return idioma === 'es' ? '#Morvanti' : '#Morvanta';
+}
+
+/**
+ * One run's save flag: "no" until saved, "pendiente" while the cloud has the write, "si" once it confirmed.
+ * A repeat calls `reset()`; a write still under way from the run before cannot mark the new run saved.
+ */
+export class RunSave {
+  estado: 'no' | 'pendiente' | 'si' = 'no';
+  generation = 0;
+  reset(): void {
+    this.estado = 'no';
+    this.generation++;
+  }
+  get guardado(): 'si' | 'no' {
+    return this.estado === 'no' ? 'no' : 'si';
+  }
+}
+
+/**
+ * Training records, usage entries, the run sounds and the screenshot share, as every timed screen uses them.
+ *
+ * - `logUsage(feature, funcion?)`: appends {Funcion?, id, fecha} to "DailyUsers/<feature>/"; fire and forget.
+ * - `save(runSave, record)`: appends the record to "perfil/<uid>/entrenamientos" at most once per run and shows
+ *   the outcome: "Guardado" only once the cloud confirmed; "Ya guardado" while a write is pending or done;
+ *   "Error Conexion" when ".info/connected" is false, when nobody is signed in, or when the write failed
+ *   (then the run can be saved again).
+ * - `preloadSounds()`, `play(id)`, `share(idioma)`: failures are ignored.
+ * The uid is always the signed-in account's as the cloud reports it at that moment.
+ */
+@Injectable({ providedIn: 'root' })
+export class TrainingRecords {
+  private readonly auth = inject(CloudAuth);
+  private readonly db = inject(CloudDatabase);
+  private readonly alerts = inject(AlertController);
+  private readonly i18n = inject(I18nService);
+  private readonly audio = inject(AudioPort);
+  private readonly sharePort = inject(SharePort);
+
+  private uid(): string | null {
+    const uid = this.auth.currentUser()?.uid;
+    return typeof uid === 'string' && uid !== '' ? uid : null;
+  }
+
+  /** Appends one usage entry; without a signed-in account nothing is written. */
+  logUsage(feature: UsageFeature, funcion?: string): void {
+    const id = this.uid();
+    if (id === null) {
+      console.warn('usage entry not logged: no signed-in account');
+      return;
+    }
+    const entry: DailyUsageEntry = funcion !== undefined ? { Funcion: funcion, id, fecha: fechaHora() } : { id, fecha: fechaHora() };
+    this.db.push(`DailyUsers/${feature}`, entry).catch((err) => console.error('usage entry not written', err));
+  }
+
+  async save(run: RunSave, record: TrainingRecord): Promise<SaveOutcome> {
+    if (run.estado !== 'no') {
+      await this.alert('Error', this.i18n.t('Ya guardado'));
+      return 'already';
+    }
+    const uid = this.uid();
+    const connected = uid === null ? false : await this.connectionState();
+    if (uid === null || connected === false) {
+      await this.connectionAlert();
+      return 'offline';
+    }
+    if (run.estado !== 'no') {
+      // A second tap arrived while the connection state was being read.
+      await this.alert('Error', this.i18n.t('Ya guardado'));
+      return 'already';
+    }
+    run.estado = 'pendiente';
+    const generation = run.generation;
+    try {
+      await this.db.push(`perfil/${uid}/entrenamientos`, record);
+    } catch (err) {
+      console.error('training record not written', err);
+      if (run.generation === generation) run.estado = 'no';
+      await this.connectionAlert();
+      return 'failed';
+    }
+    if (run.generation === generation) run.estado = 'si';
+    await this.alert(this.i18n.t('Guardado'), this.i18n.t('GuardadoSub'));
+    return 'saved';
+  }
+
+  /** ".info/connected" as the client holds it: true, false, or null while unknown (also after 10 s). */
+  private async connectionState(): Promise<boolean | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const value = await Promise.race([
+        this.db.readOnce('.info/connected'),
+        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 10_000))),
+      ]);
+      return value === true ? true : value === false ? false : null;
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private connectionAlert(): Promise<void> {
+    return this.alert(this.i18n.t('Error Conexion'), this.i18n.t('Error Internet'));
+  }
+
+  private async alert(header: string, subHeader: string): Promise<void> {
+    const a = await this.alerts.create({ header, subHeader, buttons: ['Ok'] });
+    await a.present();
+  }
+
+  /** Preloads the four run sounds; a failed preload only goes to the console. */
+  preloadSounds(): void {
+    for (const id of Object.keys(SOUND_FILES) as SoundId[]) {
+      this.audio.preload(id).catch((err) => console.error('sound not preloaded', id, err));
+    }
+  }
+
+  play(id: SoundId): void {
+    try {
+      this.audio.play(id);
+    } catch {
+      // a sound that cannot play is skipped
+    }
+  }
+
+  /** Screenshot shared to Facebook with the hashtag of the language; failures are ignored. */
+  async share(idioma: string | null | undefined): Promise<void> {
+    try {
+      const image = await this.sharePort.screenshot();
+      await this.sharePort.shareToFacebook(shareText(idioma), image);
+    } catch {
+      // nothing is shown
+    }
+  }
+}
