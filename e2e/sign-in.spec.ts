@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { expect, localKey, setLocalKeys } from './fixtures';
+import { expect, localKey, setLocalKeys, visiblePage } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 
 /** The part of the local back end's control object these tests use. */
@@ -326,7 +326,40 @@ test('guest gate: the alert\'s Ok opens the sign-in modal; after signing in the 
   await fillRegister(modal, 'gate@example.com');
   await modal.locator('ion-button.registrarme').click();
   await expect(modal).toHaveCount(0);
-  await expect(page.locator('page-tabs')).toHaveCount(0);
   expect(await page.evaluate(() => window.zolvaneSignIn!.gate())).toBe(true);
+  await expect(alertBox(page)).toHaveCount(0);
+});
+
+test('from the sign-in start page a registration ends on the home tab', async ({ page }) => {
+  await start(page);
+  await visiblePage(page, 'page-login').locator('[data-action="login"]').click();
+  const modal = page.locator('ion-modal page-modallogin2');
+  await expect(modal).toBeVisible();
+  await fillRegister(modal, 'inicio@example.com');
+  await modal.locator('ion-button.registrarme').click();
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('page-login')).toHaveCount(0);
+  expect(await localKey(page, 'sesion')).toBe('iniciada');
+});
+
+test('a guest starting a free workout signs in from the gate and starts it with one more tap', async ({ page }) => {
+  await start(page, { sesion: 'invitado' });
+  await page.getByRole('tab', { name: 'accion' }).click();
+  await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
+  await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
+  const libre = visiblePage(page, 'page-libre');
+  await libre.locator('ion-button.iniciar').click();
+  await expect(alertBox(page).locator('.alert-title')).toHaveText('Alerta');
+  await alertBox(page).getByRole('button', { name: 'Ok' }).click();
+  const modal = page.locator('ion-modal page-modallogin2');
+  await expect(modal).toBeVisible();
+  await fillRegister(modal, 'libre@example.com');
+  await modal.locator('ion-button.registrarme').click();
+  await expect(modal).toHaveCount(0);
+  await expect(libre).toBeVisible();
+  await expect(page.locator('page-cronometro')).toHaveCount(0);
+  await libre.locator('ion-button.iniciar').click();
+  await expect(visiblePage(page, 'page-cronometro')).toBeVisible();
   await expect(alertBox(page)).toHaveCount(0);
 });
