@@ -1,13 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app/app.config';
 import { AppComponent } from './app/app/app.component';
-import { loadDeploymentSettings } from './app/app/deployment';
+import { loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
 import { provideCloud } from './app/cloud/provide-cloud';
+import { exposeSignInControl } from './app/providers/sign-in-control';
 
 async function main(): Promise<void> {
   const settings = await loadDeploymentSettings();
   const cloud = await provideCloud(settings);
-  await bootstrapApplication(AppComponent, appConfig(settings, cloud));
+  const app = await bootstrapApplication(AppComponent, appConfig(settings, cloud));
+  if (usesLocalCloud(settings)) exposeSignInControl(app.injector);
 }
 
 main().catch((err) => console.error(err));

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from './nav.service';
 import { StartupService } from './startup.service';
+import { ModalTestHook } from './modal-test-hook';
 
 /** Root component: one root navigation stack, without swipe-back; start-up picks its first page. */
 @Component({
@@ -13,6 +14,7 @@ import { StartupService } from './startup.service';
 export class AppComponent implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly startup = inject(StartupService);
+  private readonly testHook = inject(ModalTestHook);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
   ngAfterViewInit(): void {

@@ -27,18 +27,29 @@ export class NavService {
     this.tabNavs.set(tab, nav);
     const update = async () => {
       const n = await nav.getLength();
-      this.tabDepth.update((d) => ({ ...d, [tab]: n }));
+      // A stack left behind by an earlier container no longer counts.
+      if (this.tabNavs.get(tab) !== nav) return;
+      this.tabDepth.update((d) => (d[tab] === n ? d : { ...d, [tab]: n }));
     };
+    // "will change" hides the bar as a page is pushed; "did change" shows it once the pop has ended.
+    nav.addEventListener('ionNavWillChange', update);
     nav.addEventListener('ionNavDidChange', update);
     void update();
   }
-  detachTabs(): void {
+  /** Forgets the tab stacks; with `nav` given, only when they are still that container's. */
+  detachTabs(nav?: HTMLIonNavElement): void {
+    if (nav && ![...this.tabNavs.values()].includes(nav)) return;
     this.tabNavs.clear();
     this.activeTab.set(null);
     this.tabDepth.set({});
   }
   selectTab(tab: string): void {
     this.activeTab.set(tab);
+  }
+  /** Whether the selected tab shows a page pushed above its root. */
+  aboveTabRoot(): boolean {
+    const tab = this.activeTab();
+    return tab !== null && (this.tabDepth()[tab] ?? 1) > 1;
   }
 
   /** The stack that `push` and `pop` act on now. */

@@ -34,26 +34,12 @@ export const LOCAL_FACEBOOK_ACCOUNTS: readonly LocalFacebookAccount[] = [
   { id: 'fb-sin-nombre', email: 'sin.nombre@example.com' },
 ];
 
-const TOKEN_PREFIX = 'local-facebook.';
-
-/** The access token the local back end accepts for a stand-in account: the account itself, encoded. */
-export function localFacebookToken(account: LocalFacebookAccount): string {
-  return TOKEN_PREFIX + encodeURIComponent(JSON.stringify(account));
-}
-
-/** Reads a stand-in token back; null for anything else. */
-export function parseLocalFacebookToken(token: string): LocalFacebookAccount | null {
-  if (!token.startsWith(TOKEN_PREFIX)) return null;
-  try {
-    const v = JSON.parse(decodeURIComponent(token.slice(TOKEN_PREFIX.length))) as Record<string, unknown>;
-    if (!v || typeof v !== 'object' || typeof v['id'] !== 'string' || !v['id']) return null;
-    const out: LocalFacebookAccount = { id: v['id'] };
-    if (typeof v['email'] === 'string') out.email = v['email'];
-    if (typeof v['name'] === 'string') out.name = v['name'];
-    return out;
-  } catch {
-    return null;
-  }
+/**
+ * The access token the stand-in answers with: the identity as JSON `{"sub", "email"?, "name"?}`, the
+ * form the local back end and the Firebase Auth emulator accept in place of a real Facebook token.
+ */
+export function standInFacebookToken(account: LocalFacebookAccount): string {
+  return JSON.stringify({ sub: account.id, email: account.email, name: account.name });
 }
 
 /**
@@ -83,7 +69,7 @@ export class WebFacebookLogin extends FacebookLoginPort {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     const account = LOCAL_FACEBOOK_ACCOUNTS.find((a) => role === `account:${a.id}`);
-    if (account) return { accessToken: localFacebookToken(account) };
+    if (account) return { accessToken: standInFacebookToken(account) };
     throw new FacebookLoginError(role === 'failed' ? 'failed' : 'cancelled');
   }
 }

@@ -1,12 +1,62 @@
-import { CloudAuth } from '../cloud-auth';
-import { CloudDatabase } from '../cloud-database';
-import { CloudFiles } from '../cloud-files';
+import { Connection, Faults, LocalStore } from './local-kernel';
+import { LocalAccountInfo, LocalAuth, ResetMail } from './local-auth';
+import { LocalDatabase } from './local-database';
+import { LocalFiles } from './local-files';
 
-// Placeholder until the local back end lands.
+export { LOCAL_CLOUD_PREFIX } from './local-kernel';
+export type { LocalOperation } from './local-kernel';
+export { localFacebookToken } from './local-auth';
+
+/** What tests drive the local back end with, as `window.zolvaneLocalCloud`. */
+export interface LocalCloudControl {
+  /** The value at a path as the app would read it (".info/connected" included). */
+  read(path: string): unknown;
+  /** Replaces the value at a path at once; live subscriptions fire. */
+  write(path: string, value: unknown): void;
+  /** The connection state; while false, writes are applied locally and confirmed only when it comes back. */
+  setConnected(connected: boolean | null): void;
+  /** The next call of that port method ("push", "update", "set", "readOnce", "signIn", "signUp", "upload", …) fails with CloudError(code). */
+  failNext(operation: string, code: string): void;
+  /** The accounts, without any password hash. */
+  accounts(): LocalAccountInfo[];
+  /** Password-reset mails sent, oldest first. */
+  resetMails(): ResetMail[];
+}
+
+declare global {
+  interface Window {
+    zolvaneLocalCloud?: LocalCloudControl;
+  }
+}
+
+/**
+ * The embedded back end: database, accounts and files kept in the browser's storage under
+ * "zolvaneLocalCloud:" keys, with the real cloud's semantics and error codes.
+ */
 export class LocalCloud {
-  readonly auth: CloudAuth = null as unknown as CloudAuth;
-  readonly database: CloudDatabase = null as unknown as CloudDatabase;
-  readonly files: CloudFiles = null as unknown as CloudFiles;
-  constructor(_storage: Storage) {}
-  exposeControl(_w: Window): void {}
+  readonly auth: LocalAuth;
+  readonly database: LocalDatabase;
+  readonly files: LocalFiles;
+  readonly control: LocalCloudControl;
+
+  constructor(storage: Storage) {
+    const store = new LocalStore(storage);
+    const faults = new Faults();
+    const connection = new Connection();
+    this.auth = new LocalAuth(store, faults);
+    this.database = new LocalDatabase(store, faults, connection);
+    this.files = new LocalFiles(store, faults);
+    this.control = {
+      read: (path) => this.database.readNow(path),
+      write: (path, value) => this.database.writeNow(path, value),
+      setConnected: (connected) => connection.set(connected),
+      failNext: (operation, code) => faults.failNext(operation, code),
+      accounts: () => this.auth.accounts(),
+      resetMails: () => this.auth.resetMails(),
+    };
+  }
+
+  exposeControl(w: Window): void {
+    w.zolvaneLocalCloud = this.control;
+  }
 }

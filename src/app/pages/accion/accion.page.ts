@@ -1,13 +1,66 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { I18nService, TrPipe } from '../../app/i18n.service';
+import { NavService } from '../../app/nav.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LocalKeys } from '../../platform/local-keys';
+import { EntrenaPage } from '../entrena/entrena.page';
+import { LibrePage } from '../libre/libre.page';
 
-// Placeholder screen: shows its name until the screen itself is built.
+export type Seleccion = 'juega' | 'entrena';
+
+/** The play hub: games and workouts under a two-way segment; every tile pushes onto the play tab. */
 @Component({
   selector: 'page-accion',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>AccionPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, TrPipe],
+  templateUrl: './accion.page.html',
+  styleUrl: './accion.page.scss',
 })
-export class AccionPage {}
+export class AccionPage {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(KeyValueStore);
+  private readonly i18n = inject(I18nService);
+  private readonly alerts = inject(AlertController);
+
+  readonly seleccion = signal<Seleccion>('juega');
+  readonly idioma = signal<string | null>(null);
+  private traduccion: Record<string, string> = {};
+
+  constructor() {
+    void this.store.get(LocalKeys.idioma).then((v) => this.idioma.set(v));
+    void this.i18n
+      .texts(['Proximamente', 'Proximamente podrás competir para alcanzar la meta de golpes y fuerza'])
+      .then((t) => (this.traduccion = t));
+  }
+
+  onSegment(value: unknown): void {
+    if (value === 'juega' || value === 'entrena') this.seleccion.set(value);
+  }
+
+  entrenamientosPrecargados(tipo: 'fuerza' | 'velocidad'): void {
+    void this.nav.push(EntrenaPage, { tipo });
+  }
+
+  entrenamientoLibre(): void {
+    void this.nav.push(LibrePage);
+  }
+
+  async alertaProx(): Promise<void> {
+    const t = this.traduccion;
+    const alert = await this.alerts.create({
+      header: t['Proximamente'] ?? this.i18n.t('Proximamente'),
+      subHeader:
+        t['Proximamente podrás competir para alcanzar la meta de golpes y fuerza'] ??
+        this.i18n.t('Proximamente podrás competir para alcanzar la meta de golpes y fuerza'),
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+}

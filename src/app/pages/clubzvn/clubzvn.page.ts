@@ -4,10 +4,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** The club tab, fourth tab of the container. */
 @Component({
   selector: 'page-clubzvn',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ClubzvnPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  template: `<ion-header><ion-toolbar><ion-title>Club</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
 })
 export class ClubzvnPage {}

@@ -1,13 +1,130 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, effect, inject, signal, untracked } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { I18nService, TrPipe } from '../../app/i18n.service';
+import { ModalPages } from '../../app/modal.service';
+import { NavService } from '../../app/nav.service';
+import { CloudAuth } from '../../cloud/cloud-auth';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LocalKeys } from '../../platform/local-keys';
+import { CalibrarPage } from '../calibrar/calibrar.page';
 
-// Placeholder screen: shows its name until the screen itself is built.
+const TEXT_KEYS = [
+  'Cancelar', 'Aceptar', 'CONFIRMAR', 'Cerrarsesion', 'Error', 'Error Internet',
+  'Imagen subida correctamente', 'Cargando imagen', 'Bienvenido', 'NoDatos',
+];
+
+/** The settings tab: language, calibration, sign-in and sign-out. */
 @Component({
   selector: 'page-configuracion',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ConfiguracionPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TrPipe],
+  templateUrl: './configuracion.page.html',
+  styleUrl: './configuracion.page.scss',
 })
-export class ConfiguracionPage {}
+export class ConfiguracionPage implements OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(KeyValueStore);
+  private readonly i18n = inject(I18nService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalPages);
+  private readonly auth = inject(CloudAuth, { optional: true });
+
+  traduccion: Record<string, string> = {};
+  /** True once a cloud user has been seen. */
+  readonly datos = signal(false);
+  uid: string | null = null;
+  /** A cloud user with an e-mail address: the sign-out tile reads "Cerrar sesión" for them. */
+  readonly conCorreo = signal(false);
+  private alert: HTMLIonAlertElement | null = null;
+  private destroyed = false;
+
+  constructor() {
+    void this.i18n.texts(TEXT_KEYS).then((t) => (this.traduccion = t));
+    // Entered each time its tab is selected.
+    effect(() => {
+      if (this.nav.activeTab() === 'configuracion') untracked(() => this.obtenerPerfil());
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.obtenerPerfil();
+  }
+
+  obtenerPerfil(): void {
+    const user = this.currentUser();
+    if (!user) return;
+    this.datos.set(true);
+    this.uid = user.uid;
+    if (user.email) this.conCorreo.set(true);
+  }
+
+  async iniciarSesion(): Promise<void> {
+    const { data } = await this.modals.open('Modallogin2Page', { datos: 'popWithData' });
+    if (data !== undefined && data !== null && !this.destroyed) this.obtenerPerfil();
+  }
+
+  idioma(): void {
+    void this.modals.present('ModalIdiomaPage');
+  }
+
+  calibrar(): void {
+    void this.nav.push(CalibrarPage);
+  }
+
+  /** Sign-out: a guest leaves at once; anyone else confirms first and loses "sesion". */
+  async salir(): Promise<void> {
+    const sesion = await this.store.get(LocalKeys.sesion);
+    if (sesion === 'invitado') {
+      void this.signOut();
+      void this.toLogin();
+      return;
+    }
+    const t = { ...Object.fromEntries(TEXT_KEYS.map((k) => [k, this.i18n.t(k)])), ...this.traduccion };
+    this.alert = await this.alerts.create({
+      header: t['CONFIRMAR'],
+      message: t['Cerrarsesion'],
+      buttons: [
+        { text: t['Cancelar'], role: 'cancel' },
+        {
+          text: t['Aceptar'],
+          handler: () => {
+            void this.store.remove(LocalKeys.sesion);
+            void this.signOut();
+            void this.toLogin();
+          },
+        },
+      ],
+    });
+    await this.alert.present();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.alert?.dismiss().catch(() => undefined);
+  }
+
+  private currentUser() {
+    try {
+      return this.auth?.currentUser() ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await this.auth?.signOut();
+    } catch (err) {
+      console.error('sign-out failed', err instanceof Error ? err.message : err);
+    }
+  }
+
+  private async toLogin(): Promise<void> {
+    const { LoginPage } = await import('../login/login.page');
+    await this.nav.setRoot(LoginPage);
+  }
+}

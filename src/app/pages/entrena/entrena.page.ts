@@ -1,13 +1,82 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DEPLOYMENT } from '../../app/deployment';
+import { I18nService, TrPipe } from '../../app/i18n.service';
+import { NavService } from '../../app/nav.service';
+import { OrientationPort } from '../../platform/orientation';
+import { VideoPlayerPort } from '../../platform/video-player';
+import { GuestGate } from '../../providers/guest-gate';
+import { CountdownPage } from '../countdown/countdown.page';
+import { CATALOGUE_KEYS, Catalogue, CatalogueList, PresetWorkout, buildCatalogue } from './preset-workouts';
 
-// Placeholder screen: shows its name until the screen itself is built.
+export type Nivel = 'principiante' | 'intermedio' | 'avanzado';
+
+/** The preset workouts of one kind, level by level, as cards that play their video or start the run. */
 @Component({
   selector: 'page-entrena',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>EntrenaPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel,
+    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TrPipe, UpperCasePipe,
+  ],
+  templateUrl: './entrena.page.html',
+  styleUrl: './entrena.page.scss',
 })
-export class EntrenaPage {}
+export class EntrenaPage {
+  readonly tipo = input<string>();
+
+  private readonly i18n = inject(I18nService);
+  private readonly nav = inject(NavService);
+  private readonly gate = inject(GuestGate);
+  private readonly player = inject(VideoPlayerPort);
+  private readonly deployment = inject(DEPLOYMENT, { optional: true });
+
+  readonly tipoEntrenamiento = computed<'fuerza' | 'velocidad'>(() => (this.tipo() === 'fuerza' ? 'fuerza' : 'velocidad'));
+  readonly seleccion = signal<Nivel>('principiante');
+  readonly catalogue = signal<Catalogue | null>(null);
+  traduccion: Record<string, string> = {};
+
+  readonly workouts = computed<PresetWorkout[]>(() => {
+    const cat = this.catalogue();
+    if (!cat) return [];
+    const kind = this.tipoEntrenamiento() === 'fuerza' ? 'Fuerza' : 'Velocidad';
+    const level = { principiante: 'Principiante', intermedio: 'Intermedio', avanzado: 'Avanzado' }[this.seleccion()];
+    return cat[`${kind}${level}` as CatalogueList];
+  });
+
+  constructor() {
+    inject(OrientationPort).unlock();
+    void this.i18n.texts([...CATALOGUE_KEYS, 'Alerta', 'Error Sesion']).then((t) => {
+      this.traduccion = t;
+      this.catalogue.set(buildCatalogue((k) => t[k] ?? k, this.deployment?.videos));
+    });
+  }
+
+  setLevel(value: unknown): void {
+    if (value === 'principiante' || value === 'intermedio' || value === 'avanzado') this.seleccion.set(value);
+  }
+
+  async iniciar(workout: PresetWorkout): Promise<void> {
+    if (!(await this.gate.allow())) return;
+    await this.nav.push(CountdownPage, { entrenamiento: workout });
+  }
+
+  video(url: string): void {
+    if (!url) return;
+    const played = this.player.play(url);
+    console.log(played ? 'video played' : 'video not played');
+  }
+}

@@ -1,13 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { StatusBarPort } from '../../platform/status-bar';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** The home tab, first tab of the container and shown first. */
 @Component({
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  template: `<ion-header><ion-toolbar><ion-title>Zolvane</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly statusBar = inject(StatusBarPort);
+
+  constructor() {
+    // Shows again the status bar that the sign-in start page hides.
+    this.statusBar.overlaysWebView(false);
+    this.statusBar.backgroundColorByName('white');
+    this.statusBar.show();
+  }
+}

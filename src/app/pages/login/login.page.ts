@@ -1,13 +1,59 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TrPipe } from '../../app/i18n.service';
+import { ModalPages } from '../../app/modal.service';
+import { NavService } from '../../app/nav.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LocalKeys } from '../../platform/local-keys';
+import { StatusBarPort } from '../../platform/status-bar';
 
-// Placeholder screen: shows its name until the screen itself is built.
+export const LOGIN_VIDEO = 'assets/imgs/login.mp4';
+
+/** The sign-in start page: sign in, enter as a guest, or change the language, over a looping video. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>LoginPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonContent, IonButton, TrPipe],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalPages);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+
+  constructor() {
+    this.statusBar.hide();
+  }
+
+  /** Each time the page is about to be shown the video starts again from its beginning. */
+  ionViewWillEnter(): void {
+    const v = this.video().nativeElement;
+    v.muted = true;
+    v.src = LOGIN_VIDEO;
+    v.load();
+  }
+
+  /** Leaving the page stops and releases the video. */
+  ionViewWillLeave(): void {
+    const v = this.video().nativeElement;
+    v.removeAttribute('src');
+    v.load();
+  }
+
+  modalLogin(): void {
+    void this.modals.present('Modallogin2Page');
+  }
+
+  async invitado(): Promise<void> {
+    void this.store.set(LocalKeys.sesion, 'invitado');
+    const { TabsPage } = await import('../tabs/tabs.page');
+    await this.nav.setRoot(TabsPage);
+  }
+
+  idioma(): void {
+    void this.modals.present('ModalIdiomaPage');
+  }
+}

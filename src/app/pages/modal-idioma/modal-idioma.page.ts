@@ -1,13 +1,70 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { I18nService, TrPipe } from '../../app/i18n.service';
+import { ModalPages } from '../../app/modal.service';
+import { AppReloadPort } from '../../platform/app-reload';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { Idioma, LocalKeys } from '../../platform/local-keys';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** Delay between storing the language and reloading the app. */
+export const RELOAD_DELAY_MS = 1500;
+
+/** Language choice: a flag stores "idioma" and reloads the whole app, which then starts in that language. */
 @Component({
   selector: 'page-modal-idioma',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalIdiomaPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TrPipe],
+  templateUrl: './modal-idioma.page.html',
+  styleUrl: './modal-idioma.page.scss',
 })
-export class ModalIdiomaPage {}
+export class ModalIdiomaPage implements OnDestroy {
+  private readonly i18n = inject(I18nService);
+  private readonly store = inject(KeyValueStore);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modals = inject(ModalPages);
+  private readonly appReload = inject(AppReloadPort);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private busy = false;
+
+  ingles(): Promise<void> {
+    return this.cambiar('en', 'Changing Language');
+  }
+
+  espanol(): Promise<void> {
+    return this.cambiar('es', 'Cambiando idioma');
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  private async cambiar(lang: Idioma, text: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const loading = await this.loadingCtrl.create({ message: text });
+    await loading.present();
+    void this.i18n.use(lang);
+    try {
+      await this.store.set(LocalKeys.idioma, lang);
+    } catch (err) {
+      // Without the stored language a reload would come back in the old one.
+      console.error('language could not be stored', err instanceof Error ? err.message : err);
+      this.busy = false;
+      await loading.dismiss();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.appReload.reload();
+      void loading.dismiss();
+    }, RELOAD_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+  }
+}

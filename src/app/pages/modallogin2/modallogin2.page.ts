@@ -26,6 +26,8 @@ import { AlertSpec, SignInFlow, SignInForm, SignInUi } from './sign-in-flow';
 /** Switch record key the local back end uses when the deployment names none. */
 export const LOCAL_APPLE_SWITCH_KEY = '-ZvnLocalAppleSwitch';
 
+const LOADING_TIMEOUT_MS = 10_000;
+
 /** The switch key must be a plain record key, never a path. */
 function safeRecordKey(key: unknown): string | null {
   return typeof key === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(key) ? key : null;
@@ -75,7 +77,8 @@ export class Modallogin2Page implements OnInit, OnDestroy {
   ngOnInit(): void {
     const ui: SignInUi = {
       showLoading: async (message) => {
-        const loading = await this.loadingCtrl.create({ message });
+        // Never left up for good, even when the cloud does not answer.
+        const loading = await this.loadingCtrl.create({ message, duration: LOADING_TIMEOUT_MS });
         await loading.present();
         return loading;
       },

@@ -1,13 +1,109 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AfterViewInit, Component, ElementRef, OnDestroy, Type, computed, inject, viewChildren } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { addCircle, home, medal, menu, statsChart } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { AccionPage } from '../accion/accion.page';
+import { ClubzvnPage } from '../clubzvn/clubzvn.page';
+import { ConfiguracionPage } from '../configuracion/configuracion.page';
+import { HistorialPage } from '../historial/historial.page';
+import { HomePage } from '../home/home.page';
 
-// Placeholder screen: shows its name until the screen itself is built.
+interface TabDef {
+  tab: string;
+  icon: string;
+}
+
+/** The five tabs, left to right; each has its own navigation stack. */
+export const TABS: readonly TabDef[] = [
+  { tab: 'home', icon: 'home' },
+  { tab: 'accion', icon: 'add-circle' },
+  { tab: 'historial', icon: 'stats-chart' },
+  { tab: 'clubzvn', icon: 'medal' },
+  { tab: 'configuracion', icon: 'menu' },
+];
+
+/**
+ * The tab container: five icon-only tabs, each holding its own stack. A tab's root page is built
+ * the first time the tab is selected; the bar hides while the selected tab shows a pushed page.
+ */
 @Component({
   selector: 'page-tabs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>TabsPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon],
+  template: `
+    <ion-tabs (ionTabsDidChange)="onTabChange($event.tab)">
+      @for (t of tabs; track t.tab) {
+        <ion-tab [tab]="t.tab">
+          <ion-nav #tabNav [attr.data-tab]="t.tab"></ion-nav>
+        </ion-tab>
+      }
+      <ion-tab-bar slot="bottom" [class.oculta]="barHidden()">
+        @for (t of tabs; track t.tab) {
+          <ion-tab-button [tab]="t.tab" [attr.aria-label]="t.tab">
+            <ion-icon [name]="t.icon" aria-hidden="true"></ion-icon>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: [':host { display: contents; }', 'ion-tab-bar.oculta { display: none !important; }'],
 })
-export class TabsPage {}
+export class TabsPage implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(NavService);
+  readonly tabs = TABS;
+  readonly tab1Root: Type<unknown> = HomePage;
+  readonly tab2Root: Type<unknown> = AccionPage;
+  readonly tab3Root: Type<unknown> = HistorialPage;
+  readonly tab4Root: Type<unknown> = ClubzvnPage;
+  readonly tab5Root: Type<unknown> = ConfiguracionPage;
+  private readonly roots: Record<string, Type<unknown>> = {
+    home: this.tab1Root,
+    accion: this.tab2Root,
+    historial: this.tab3Root,
+    clubzvn: this.tab4Root,
+    configuracion: this.tab5Root,
+  };
+  private readonly navEls = viewChildren('tabNav', { read: ElementRef });
+  private ready = false;
+  private pending: string | null = null;
+  readonly barHidden = computed(() => this.nav.aboveTabRoot());
+
+  constructor() {
+    addIcons({ home, addCircle, statsChart, medal, menu });
+    this.nav.attachTabs(TabsPage);
+  }
+
+  ngAfterViewInit(): void {
+    for (const ref of this.navEls()) {
+      const el = ref.nativeElement as HTMLIonNavElement;
+      this.nav.attachTab(el.dataset['tab']!, el);
+    }
+    this.ready = true;
+    // ion-tabs selects the first tab before the stacks are registered.
+    if (this.pending) this.onTabChange(this.pending);
+  }
+
+  onTabChange(tab: string): void {
+    if (!this.ready) {
+      this.pending = tab;
+      return;
+    }
+    this.nav.selectTab(tab);
+    const el = this.nav.tabNav(tab);
+    if (!el) return;
+    void el.getLength().then((n) => {
+      if (n === 0) return el.setRoot(this.roots[tab], {}, { animated: false });
+      return undefined;
+    });
+  }
+
+  ngOnDestroy(): void {
+    const first = this.navEls()[0]?.nativeElement as HTMLIonNavElement | undefined;
+    this.nav.detachTabs(first);
+  }
+}

@@ -1,0 +1,282 @@
+import { signal } from '@angular/core';
+import type { SoundId } from '../../platform/audio';
+import type { PresetWorkout } from '../entrena/preset-workouts';
+
+export type RunCommand = '2' | '<' | 'c';
+export type StartRefusal = 'noConectado' | 'noCalibrado' | 'bateriaBaja';
+/** true ready (play), false running (stop, pause), null finished (repeat, save, share). */
+export type Boton = true | false | null;
+
+/** What the run needs from the screen around it: the timer, the sensor, sounds, overlays and alerts. */
+export interface RunPorts {
+  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
+  /** Drops every subscription to the timer's reports. */
+  dropTimerReports(): void;
+  sensor(cmd: RunCommand): void;
+  play(id: SoundId): void;
+  openCountIn(): void;
+  /** Opens the finished notice; resolves when it has closed. */
+  openFin(): Promise<void>;
+  refuse(why: StartRefusal, valorCalibracion: number | null): void;
+  logUsage(): void;
+}
+
+/** The link's state as the start checks read it. */
+export interface RunLinkState {
+  conectado: boolean;
+  calibrado: boolean;
+  valorCalibracion: number | null;
+  porcentajeBateria: number | null;
+}
+
+/**
+ * The periods of one preset workout on the countdown timer: exercise 1, exercise 2 (two-exercise workouts),
+ * a rest before each next round, then the end. Tells the sensor in each period whether to count hits, plays
+ * the run's sounds, and keeps every one-shot timer it starts so leaving or resetting cancels them.
+ */
+export class PresetRun {
+  readonly rounds = signal(0);
+  readonly cuentaRounds = signal(1);
+  readonly cuentaTimer = signal<0 | 1 | 2>(1);
+  readonly tiempoEntrene = signal(0);
+  readonly labelEntrenamiento = signal('');
+  readonly labelProximo = signal<string>('');
+  readonly claseEtiqueta = signal<'entrenamiento' | 'descanso'>('entrenamiento');
+  readonly boton = signal<Boton>(true);
+  /** Seconds the timer has counted in this run. */
+  readonly tiempoTranscurrido = signal(0);
+  ejerciciosTotales: number;
+  descanso = 0;
+  aumentoRound: 'si' | 'no' | null = null;
+  banderaFin: 'si' | null = null;
+  banderaIniciado = false;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingStart: ReturnType<typeof setTimeout> | null = null;
+  /** The load of the next period, due 1000 ms after a "fin". */
+  private pendingPeriod: { handle: ReturnType<typeof setTimeout>; load: () => void } | null = null;
+  private finished = false;
+  private gone = false;
+
+  constructor(
+    readonly w: PresetWorkout,
+    private readonly ports: RunPorts,
+  ) {
+    this.ejerciciosTotales = w.numEjercicios;
+    this.resetRun();
+    ports.orden('pausa');
+  }
+
+  private resetRun(): void {
+    this.rounds.set(this.w.rounds);
+    this.descanso = this.w.descanso;
+    this.tiempoEntrene.set(this.w.t1);
+    this.labelEntrenamiento.set(this.w.ejercicio1);
+    this.labelProximo.set(this.w.ejercicio2 ?? '');
+    this.ejerciciosTotales = this.w.numEjercicios;
+    this.cuentaTimer.set(1);
+    this.cuentaRounds.set(1);
+    this.claseEtiqueta.set('entrenamiento');
+    this.aumentoRound = null;
+    this.banderaFin = null;
+    this.boton.set(true);
+    this.tiempoTranscurrido.set(0);
+    this.finished = false;
+  }
+
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const h = setTimeout(() => {
+      this.timers.delete(h);
+      if (!this.gone) fn();
+    }, ms);
+    this.timers.add(h);
+    return h;
+  }
+
+  private cancel(h: ReturnType<typeof setTimeout> | null | undefined): void {
+    if (h == null) return;
+    clearTimeout(h);
+    this.timers.delete(h);
+  }
+
+  /** Whether the sensor counts hits in the current period. */
+  private countsNow(): boolean {
+    const c = this.cuentaTimer();
+    return (c === 1 && this.w.zvn1 === 's') || (c === 2 && this.w.zvn2 === 's');
+  }
+
+  get startPending(): boolean {
+    return this.pendingStart !== null;
+  }
+
+  /** The play control. Returns what refused the start, if anything. */
+  iniciar(link: RunLinkState): StartRefusal | 'ignored' | null {
+    if (this.gone || this.pendingStart !== null || this.boton() !== true) return 'ignored';
+    const low = link.porcentajeBateria !== null && link.porcentajeBateria <= 8;
+    if (!this.banderaIniciado) {
+      const why: StartRefusal | null = !link.conectado ? 'noConectado' : !link.calibrado ? 'noCalibrado' : low ? 'bateriaBaja' : null;
+      if (why) {
+        this.ports.refuse(why, link.valorCalibracion);
+        return why;
+      }
+      this.banderaIniciado = true;
+      this.ports.logUsage();
+      this.ports.openCountIn();
+      this.ports.play('inicio');
+      this.ports.sensor('c');
+    } else {
+      if (!link.conectado) return 'noConectado';
+      if (low) {
+        this.ports.refuse('bateriaBaja', link.valorCalibracion);
+        return 'bateriaBaja';
+      }
+      this.ports.openCountIn();
+      this.ports.play('inicio');
+    }
+    this.pendingStart = this.later(3000, () => {
+      this.pendingStart = null;
+      this.boton.set(false);
+      this.ports.orden('startTimer');
+      this.ports.sensor(this.countsNow() ? '2' : '<');
+    });
+    return null;
+  }
+
+  onSegundo(): void {
+    this.tiempoTranscurrido.update((n) => n + 1);
+  }
+
+  onFin(): void {
+    if (this.gone) return;
+    const w = this.w;
+    if (this.aumentoRound === 'si') this.cuentaRounds.update((n) => n + 1);
+    if (this.rounds() === 0) {
+      this.ports.orden('pausa');
+      this.labelEntrenamiento.set('Completado');
+      this.ports.orden('clear');
+      this.ports.dropTimerReports();
+      return;
+    }
+    const c = this.cuentaTimer();
+    if (c < this.ejerciciosTotales) {
+      this.ports.play('reanudar');
+      if (c === 0) {
+        this.cuentaTimer.set(1);
+        this.claseEtiqueta.set('entrenamiento');
+        this.labelEntrenamiento.set(w.ejercicio1);
+        this.ports.sensor(w.zvn1 === 's' ? '2' : '<');
+        this.labelProximo.set(w.ejercicio2 ?? '');
+        this.tiempoEntrene.set(w.t1);
+      } else {
+        this.cuentaTimer.set(2);
+        this.tiempoEntrene.set(w.t2 ?? 0);
+        this.ports.sensor(w.zvn2 === 's' ? '2' : '<');
+        this.claseEtiqueta.set('entrenamiento');
+        this.labelEntrenamiento.set(w.ejercicio2 ?? '');
+        this.labelProximo.set(this.banderaFin === 'si' ? 'Fin' : 'Descanso');
+      }
+      this.aumentoRound = 'no';
+      this.nextPeriod(() => this.ports.orden('setTimer'));
+      return;
+    }
+    this.rounds.update((n) => n - 1);
+    this.ports.play('pausa');
+    if (this.rounds() > 0) {
+      if (w.rounds - this.cuentaRounds() === 1) this.banderaFin = 'si';
+      this.ports.sensor('<');
+      this.labelEntrenamiento.set('Descanso');
+      this.claseEtiqueta.set('descanso');
+      this.labelProximo.set(w.ejercicio1);
+      this.tiempoEntrene.set(this.descanso);
+      this.cuentaTimer.set(0);
+      this.nextPeriod(() => {
+        this.aumentoRound = 'si';
+        this.ports.orden('setTimer');
+      });
+      return;
+    }
+    this.ports.sensor('<');
+    this.labelEntrenamiento.set('Completado');
+    this.claseEtiqueta.set('entrenamiento');
+    this.labelProximo.set('');
+    void this.modalFin();
+  }
+
+  /** 1000 ms after a "fin": load the next period and start it. */
+  private nextPeriod(load: () => void): void {
+    const handle = this.later(1000, () => {
+      this.pendingPeriod = null;
+      load();
+      this.ports.orden('startTimer');
+    });
+    this.pendingPeriod = { handle, load };
+  }
+
+  /** A pause or a lost link inside the gap between periods loads the next period without starting it. */
+  private holdNextPeriod(): void {
+    const p = this.pendingPeriod;
+    if (!p) return;
+    this.cancel(p.handle);
+    this.pendingPeriod = null;
+    p.load();
+  }
+
+  private async modalFin(): Promise<void> {
+    this.finished = true;
+    this.ports.play('finalizar');
+    await this.ports.openFin();
+    if (!this.gone && this.finished) this.boton.set(null);
+  }
+
+  /** The pause control (running only). */
+  pausaEntrenamiento(): void {
+    if (this.gone || this.boton() !== false) return;
+    this.ports.play('pausa');
+    this.boton.set(true);
+    this.ports.orden('pausa');
+    this.ports.sensor('<');
+    this.holdNextPeriod();
+  }
+
+  /**
+   * The link was lost (the link itself has already paused the timer). A start still counting in is dropped;
+   * a finished run keeps its finished controls.
+   */
+  onLinkLost(): void {
+    if (this.gone) return;
+    this.cancel(this.pendingStart);
+    this.pendingStart = null;
+    if (this.finished) return;
+    this.boton.set(true);
+    this.holdNextPeriod();
+  }
+
+  /** The repeat control (finished only). The caller resets the statistics and the save flag. */
+  repetirEntrenamiento(): void {
+    if (this.gone || this.boton() !== null) return;
+    for (const h of this.timers) clearTimeout(h);
+    this.timers.clear();
+    this.pendingPeriod = null;
+    this.pendingStart = null;
+    this.resetRun();
+    this.later(100, () => this.ports.orden('setTimer'));
+  }
+
+  /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
+  leave(): void {
+    if (this.gone) return;
+    this.ports.orden('pausa');
+    this.ports.orden('clear');
+    this.ports.dropTimerReports();
+    this.destroy();
+  }
+
+  /** Cancels every pending timer; nothing of this run fires afterwards. */
+  destroy(): void {
+    this.gone = true;
+    for (const h of this.timers) clearTimeout(h);
+    this.timers.clear();
+    this.pendingStart = null;
+    this.pendingPeriod = null;
+  }
+}

@@ -1,0 +1,4 @@
+// What the Auth emulator test needs, bundled into one module so the adapter and the test share one SDK.
+export { FirebaseCloudAuth } from '../../src/app/cloud/firebase/firebase-auth';
+export { deleteApp, initializeApp } from 'firebase/app';
+export { connectAuthEmulator, initializeAuth } from 'firebase/auth';
