@@ -1,5 +1,5 @@
 import { authCases, authErrorCases, authHelpers, type AuthCaseContext } from '../auth-behaviour.mjs';
-import { localFacebookToken } from '../../platform/facebook-login';
+import { standInFacebookToken as localFacebookToken } from '../../platform/facebook-login';
 import { LocalCloud } from './local-cloud';
 
 let n = 0;
