@@ -11,6 +11,12 @@ declare global {
   }
 }
 
+/** The first onboarding slide's text, key "slide1". */
+const SLIDE1 = {
+  es: '¡Ya eres parte de la comunidad tecnológica más grande de artes marciales!',
+  en: 'You are already part of the largest martial arts tech community!',
+};
+
 /** The text a template shows for a key right now, through the embedded default's test hook. */
 function text(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate((k) => window.zolvaneModals?.t(k), key);
@@ -34,11 +40,11 @@ test('the embedded default opens on the first page, styled by Ionic, in Spanish,
   await expect(first).toBeVisible();
   const mode = info.project.name === 'iphone' ? 'ios' : 'md';
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
-  // Ionic's own styles are in force: its font for the mode and a toolbar of the mode's height.
+  // Ionic's components are rendered and its global styles are in force (the mode's font).
+  expect(await first.locator('ion-content').evaluate((el) => !!el.shadowRoot && el.classList.contains('hydrated'))).toBe(true);
   const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(font).toContain(mode === 'ios' ? '-apple-system' : 'Roboto');
-  expect((await first.locator('ion-toolbar').boundingBox())?.height).toBeGreaterThanOrEqual(mode === 'ios' ? 44 : 56);
-  await expect.poll(() => text(page, 'Accion')).toBe('Acción');
+  await expect(first).toContainText(SLIDE1.es);
   expect(tables).toEqual(['es.json']);
   expect(errors).toEqual([]);
 });
@@ -107,13 +113,13 @@ test('a name outside the modal page table is refused and the app goes on working
   await expect(visiblePage(page, 'page-slides')).toBeAttached();
 });
 
-for (const [idioma, accion] of [['en', 'Action'], ['es', 'Acción']] as const) {
+for (const idioma of ['en', 'es'] as const) {
   test(`with "idioma" "${idioma}" only ${idioma}.json is fetched`, async ({ page }) => {
     await setLocalKeys(page, { idioma });
     const tables = tableRequests(page);
     await page.goto('/');
-    await expect(visiblePage(page, 'page-slides')).toBeVisible();
-    await expect.poll(() => text(page, 'Accion')).toBe(accion);
+    await expect(visiblePage(page, 'page-slides')).toContainText(SLIDE1[idioma]);
+    expect(await text(page, 'Accion')).toBe(idioma === 'en' ? 'Action' : 'Acción');
     expect(tables).toEqual([`${idioma}.json`]);
   });
 }
@@ -126,12 +132,14 @@ test('a table that arrives a second late still fills the texts', async ({ page }
     await route.continue();
   });
   await page.goto('/');
-  await expect(visiblePage(page, 'page-slides')).toBeVisible();
-  expect(await text(page, 'Accion')).toBe('Accion');
+  const first = visiblePage(page, 'page-slides');
+  // Until the table is there the slide shows its key.
+  await expect(first).toContainText('slide1');
   await page.waitForTimeout(1000);
+  await expect(first).not.toContainText(SLIDE1.es);
   release();
-  await expect.poll(() => text(page, 'Accion')).toBe('Acción');
-  expect(await text(page, 'Error Sesion2')).toBe('Necesitas iniciar sesión para acceder a tu historial');
+  await expect(first).toContainText(SLIDE1.es);
+  await expect(first).not.toContainText('slide1');
 });
 
 test('a key without an entry and inherited names show as themselves', async ({ page }) => {

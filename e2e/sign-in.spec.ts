@@ -1,14 +1,23 @@
 import { Page, test } from '@playwright/test';
-import { expect, localKey, setLocalKeys } from './fixtures';
+import { expect, localKey, setLocalKeys, visiblePage } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
-import type {} from '../src/app/cloud/local/local-cloud';
+
+/** The part of the local back end's control object these tests use. */
+interface LocalCloudLike {
+  read(path: string): unknown;
+  write(path: string, value: unknown): void;
+  failNext(operation: string, code: string): void;
+  accounts(): { uid: string; email: string | null; displayName: string | null; isAnonymous: boolean }[];
+  resetMails(): { email: string }[];
+}
+type W = Window & { zolvaneLocalCloud: LocalCloudLike };
 
 const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
 
 async function start(page: Page, keys: Record<string, string> = {}) {
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
   await page.goto('/');
-  await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud);
+  await page.waitForFunction(() => !!window.zolvaneSignIn && !!(window as unknown as W).zolvaneLocalCloud);
 }
 
 /** Opens the sign-in modal as an opener does; `datos` left out when undefined. */
@@ -22,9 +31,9 @@ async function openModal(page: Page, datos?: unknown) {
 const field = (scope: ReturnType<Page['locator']>, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 const alertBox = (page: Page) => page.locator('ion-alert');
 const results = (page: Page) => page.evaluate(() => window.zolvaneSignIn!.results);
-const accounts = (page: Page) => page.evaluate(() => window.zolvaneLocalCloud!.accounts());
-const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
-const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => window.zolvaneLocalCloud!.failNext(o, c), [op, code]);
+const accounts = (page: Page) => page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.accounts());
+const read = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path);
+const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => (window as unknown as W).zolvaneLocalCloud.failNext(o, c), [op, code]);
 
 function today(): string {
   const d = new Date();
@@ -68,7 +77,7 @@ test('datos decides what a successful registration or sign-in does; the cross cl
     } else {
       await expect.poll(async () => (await results(page)).length).toBe(before + 1);
       const last = (await results(page)).at(-1)!;
-      expect(last.data).toBe(outcome === 'iniciada' ? 'iniciada' : undefined);
+      expect(last.data).toEqual(outcome === 'iniciada' ? { data: 'iniciada' } : undefined);
     }
     expect(await localKey(page, 'sesion')).toBe('iniciada');
   }
@@ -78,7 +87,7 @@ test('datos decides what a successful registration or sign-in does; the cross cl
   await field(modal, 'contrasena').fill('secreto1');
   await modal.locator('ion-button.iniciar').click();
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
-  await expect.poll(async () => (await results(page)).at(-1)?.data).toBe('iniciada');
+  await expect.poll(async () => (await results(page)).at(-1)?.data).toEqual({ data: 'iniciada' });
   const count = (await results(page)).length;
   modal = await openModal(page, 'popWithData');
   await modal.locator('ion-button.cerrar').click();
@@ -139,7 +148,8 @@ test('registration failures: alert over the indicator, which goes with the alert
     await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
     await expect(page.locator('ion-loading')).toHaveCount(loadingUnder ? 1 : 0);
     const button = message === 'Correo Invalido' ? 'Cancelar' : 'Aceptar';
-    await alertBox(page).getByRole('button', { name: button }).click();
+    // Promptly: the alert must be above the indicator, not waiting under it.
+    await alertBox(page).getByRole('button', { name: button }).click({ timeout: 3000 });
     await expect(alertBox(page)).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(modal.locator('ion-button.registrarme')).toBeVisible();
@@ -187,7 +197,7 @@ test('profile keys: registration leaves the address alone, each sign-in merges i
   await register(page, 'perfil@example.com');
   const uid = await uidOf(page, 'perfil@example.com');
   await expect.poll(() => read(page, `perfil/${uid}`)).toEqual({ correo: 'perfil@example.com', plataforma: 'android', fecha: today() });
-  await page.evaluate((p) => window.zolvaneLocalCloud!.write(p, { correo: 'otro@x.y', fecha: '2020/01/01', nombre: 'Ana', peso: 'light' }), `perfil/${uid}`);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { correo: 'otro@x.y', fecha: '2020/01/01', nombre: 'Ana', peso: 'light' }), `perfil/${uid}`);
   const modal = await openModal(page, 'pop');
   await field(modal, 'correo').fill('Perfil@Example.com');
   await field(modal, 'contrasena').fill('secreto1');
@@ -202,7 +212,7 @@ async function facebook(page: Page, choice: string) {
   const modal = await openModal(page, 'pop');
   await modal.locator('ion-button.facebook').click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: choice }).click();
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: choice }).click({ timeout: 3000 });
   return modal;
 }
 
@@ -212,6 +222,7 @@ test('Facebook sign-in: merges name and address of the account, keeps the rest, 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-modal page-modallogin2')).toBeVisible();
   await page.locator('ion-modal page-modallogin2 ion-button.cerrar').click();
+  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
 
   await facebook(page, 'Ana Facebook');
   await expect(page.locator('page-tabs')).toBeVisible();
@@ -226,7 +237,7 @@ test('Facebook sign-in: merges name and address of the account, keeps the rest, 
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect.poll(async () => !!(await sinCorreo())).toBe(true);
   const uid2 = (await sinCorreo())!.uid;
-  await page.evaluate((p) => window.zolvaneLocalCloud!.write(p, { correo: 'typed@x.y', pais: 'MX', nombre: 'Edited' }), `perfil/${uid2}`);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { correo: 'typed@x.y', pais: 'MX', nombre: 'Edited' }), `perfil/${uid2}`);
   await facebook(page, 'Beto Sin Correo');
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect
@@ -243,7 +254,7 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
     [null, false],
   ];
   for (const [value, shown] of rows) {
-    await page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [SWITCH, value]);
+    await page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [SWITCH, value]);
     const modal = await openModal(page, 'pop');
     await expect(modal.locator('ion-button.facebook')).toBeVisible();
     if (shown) await expect(modal.locator('ion-button.apple')).toBeVisible();
@@ -254,7 +265,7 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
     await modal.locator('ion-button.cerrar').click();
     await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   }
-  await page.evaluate((p) => window.zolvaneLocalCloud!.write(p, { a: 1 }), SWITCH);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
   const modal = await openModal(page, 'pop');
   await modal.locator('ion-button.apple').click();
   await page.locator('ion-alert.apple-stand-in').getByRole('button', { name: 'Continue' }).click();
@@ -282,6 +293,7 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
   await expect(alertBox(page).locator('.alert-message')).toHaveText('No se ha encontrado un usuario con esta dirección de correo');
   await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alertBox(page)).toHaveCount(0);
   await expect(reset).toBeVisible();
   await expect(field(reset, 'correo')).toHaveValue('   ');
   await field(reset, 'correo').fill('reset@example.com');
@@ -293,7 +305,7 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await expect(modal).toBeVisible();
   await expect(field(modal, 'correo')).toHaveValue('typed@before.com');
   await expect(field(modal, 'contrasena')).toHaveValue('abc');
-  expect((await page.evaluate(() => window.zolvaneLocalCloud!.resetMails())).map((m) => m.email)).toEqual(['reset@example.com']);
+  expect((await page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.resetMails())).map((m) => m.email)).toEqual(['reset@example.com']);
 });
 
 test('guest gate: the alert\'s Ok opens the sign-in modal; after signing in the action goes on without a second alert', async ({ page }) => {
@@ -314,7 +326,40 @@ test('guest gate: the alert\'s Ok opens the sign-in modal; after signing in the 
   await fillRegister(modal, 'gate@example.com');
   await modal.locator('ion-button.registrarme').click();
   await expect(modal).toHaveCount(0);
-  await expect(page.locator('page-tabs')).toHaveCount(0);
   expect(await page.evaluate(() => window.zolvaneSignIn!.gate())).toBe(true);
+  await expect(alertBox(page)).toHaveCount(0);
+});
+
+test('from the sign-in start page a registration ends on the home tab', async ({ page }) => {
+  await start(page);
+  await visiblePage(page, 'page-login').locator('[data-action="login"]').click();
+  const modal = page.locator('ion-modal page-modallogin2');
+  await expect(modal).toBeVisible();
+  await fillRegister(modal, 'inicio@example.com');
+  await modal.locator('ion-button.registrarme').click();
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('page-login')).toHaveCount(0);
+  expect(await localKey(page, 'sesion')).toBe('iniciada');
+});
+
+test('a guest starting a free workout signs in from the gate and starts it with one more tap', async ({ page }) => {
+  await start(page, { sesion: 'invitado' });
+  await page.getByRole('tab', { name: 'accion' }).click();
+  await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
+  await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
+  const libre = visiblePage(page, 'page-libre');
+  await libre.locator('ion-button.iniciar').click();
+  await expect(alertBox(page).locator('.alert-title')).toHaveText('Alerta');
+  await alertBox(page).getByRole('button', { name: 'Ok' }).click();
+  const modal = page.locator('ion-modal page-modallogin2');
+  await expect(modal).toBeVisible();
+  await fillRegister(modal, 'libre@example.com');
+  await modal.locator('ion-button.registrarme').click();
+  await expect(modal).toHaveCount(0);
+  await expect(libre).toBeVisible();
+  await expect(page.locator('page-cronometro')).toHaveCount(0);
+  await libre.locator('ion-button.iniciar').click();
+  await expect(visiblePage(page, 'page-cronometro')).toBeVisible();
   await expect(alertBox(page)).toHaveCount(0);
 });

@@ -5,7 +5,6 @@ import { LocalFiles } from './local-files';
 
 export { LOCAL_CLOUD_PREFIX } from './local-kernel';
 export type { LocalOperation } from './local-kernel';
-export { localFacebookToken } from './local-auth';
 
 /** What tests drive the local back end with, as `window.zolvaneLocalCloud`. */
 export interface LocalCloudControl {

@@ -79,6 +79,9 @@ export class Modallogin2Page implements OnInit, OnDestroy {
       showLoading: async (message) => {
         // Never left up for good, even when the cloud does not answer.
         const loading = await this.loadingCtrl.create({ message, duration: LOADING_TIMEOUT_MS });
+        // Ionic lifts loading indicators over every alert; here the alerts of a failed registration and
+        // the Facebook and Apple dialogs come after the indicator and must show above it.
+        loading.style.setProperty('z-index', String(20000 + loading.overlayIndex), 'important');
         await loading.present();
         return loading;
       },

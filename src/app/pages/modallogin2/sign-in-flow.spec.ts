@@ -131,7 +131,7 @@ describe('SignInFlow e-mail sign-in', () => {
   it.each([
     [undefined, 'tabs'],
     ['pop', 'close'],
-    ['popWithData', 'close:"iniciada"'],
+    ['popWithData', 'close:{"data":"iniciada"}'],
     ['otro', 'tabs'],
     [1, 'tabs'],
   ])('datos %s: after success the modal does %s, once the indicator is gone', async (datos, outcome) => {
@@ -192,7 +192,7 @@ describe('SignInFlow registration', () => {
     expect(auth.accounts.get('Nuevo@Mail.com')?.password).toBe('secreto1');
     expect(db.data['perfil/u1']).toEqual({ correo: 'Nuevo@Mail.com', plataforma: 'android', fecha: '2026/03/05' });
     expect(store.data.get('sesion')).toBe('iniciada');
-    expect(ui.events).toEqual(['loading:Creating account', 'loading:dismissed', 'loading:Iniciando Sesión', 'loading:dismissed', 'close:"iniciada"']);
+    expect(ui.events).toEqual(['loading:Creating account', 'loading:dismissed', 'loading:Iniciando Sesión', 'loading:dismissed', 'close:{"data":"iniciada"}']);
   });
 
   it('goes on to the sign-in when the profile write fails', async () => {

@@ -210,7 +210,7 @@ export class SignInFlow {
     store.set(LocalKeys.sesion, 'iniciada').catch((err) => logFailure('storing sesion', err));
     await loading.dismiss();
     if (this.datos === 'pop') await ui.close();
-    else if (this.datos === 'popWithData') await ui.close('iniciada');
+    else if (this.datos === 'popWithData') await ui.close({ data: 'iniciada' });
     else await ui.showTabs();
   }
 
