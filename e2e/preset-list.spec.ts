@@ -1,5 +1,6 @@
 import { Page, test } from '@playwright/test';
 import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import type {} from '../src/app/platform/platform-log';
 
 /** Play tab, "Entrena" segment, then the preset tile of one kind. */
 async function openList(page: Page, tipo: 'fuerza' | 'velocidad') {
@@ -82,4 +83,19 @@ test('a guest is sent to sign in and stays on the same list; a signed-in user ge
   await expect(run.locator('[data-testid=proximo]')).toHaveText('Proximo: Patada Circular');
   await expect(run.locator('[data-testid=round]')).toHaveText('ROUND 1/4');
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
+});
+
+test('a deployed video address plays from the card picture; a non-https one is left out', async ({ page }) => {
+  const url = 'https://files.example/o/Entrenamientos%2FFuerza%2FZVN2.5.mp4?alt=media&token=t';
+  await page.route('**/deployment.json', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ videos: { 'ZVN2.5': url, 'ZVN1.5': 'http://files.example/plain.mp4' } }) }),
+  );
+  await page.addInitScript(() => (window.open = () => null));
+  await setLocalKeys(page, { idioma: 'es', sesion: 'iniciada' });
+  const list = await openList(page, 'fuerza');
+  await list.locator('[data-testid=foto]').nth(0).click();
+  await list.locator('[data-testid=foto]').nth(1).click();
+  const played = await page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'video').map((c) => [c.op, ...c.args]));
+  expect(played).toEqual([['play', url]]);
+  await expect(list).toBeVisible();
 });
