@@ -285,8 +285,8 @@ test('pause, resume, a link lost mid-run, the leave question, and nothing fires 
   expect(await commands(page, t2)).toEqual(['3000 <']);
   await expect(timer).not.toHaveText(held!);
 
-  // The leave question answered no changes nothing; yes writes "<" and leaves.
-  await tap(page, screen.locator('[data-testid=parar]'));
+  // The leave question (here from the phone's back button) answered no changes nothing; yes writes "<" and leaves.
+  await page.evaluate(() => (window as unknown as { zolvanePressBack: () => boolean }).zolvanePressBack());
   const ask = page.locator('ion-modal page-cancelar');
   await until(page, () => expect(ask).toBeVisible({ timeout: 20 }), 'leave question');
   const before = await timer.textContent();
