@@ -148,6 +148,8 @@ for (const [idioma, figures] of [
       await page.clock.runFor(0);
     }
     await advanceTo(page, t0 + 60_000);
+    await page.clock.runFor(1); // the tick at 60 s is drawn in the next rendering step
+    await expect(screen.locator('timer-progress')).toHaveText('00:00:04'); // 26 of exercise 2's 30 s counted
     await expect(screen.locator('[data-testid=golpes]')).toHaveText('3');
     await expect(screen.locator('[data-testid=fuerza]')).toHaveText(figures.fuerza);
     await expect(screen.locator('[data-testid=frecuencia]')).toHaveText(figures.frecuencia);
