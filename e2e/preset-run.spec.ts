@@ -308,3 +308,24 @@ test('pause, resume, a link lost mid-run, the leave question, and nothing fires 
   expect(await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, SENSOR)).toBe(false);
   await expect(page.locator('page-countdown')).toHaveCount(0);
 });
+
+test('leaving during the count-in: the pending start never fires and the count-in goes with the screen', async ({ page }) => {
+  const { screen } = await openRun(page, 'en', { tipo: 'velocidad' });
+  await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  const t0 = await now(page);
+  await tap(page, screen.locator('[data-testid=iniciar]'));
+  await screen.locator('[data-testid=iniciar]').dispatchEvent('click'); // a second tap while the start is pending is ignored
+  await until(page, () => expect(page.locator('ion-modal page-modal')).toBeVisible({ timeout: 20 }), 'count-in');
+  // The count-in covers the screen; the phone's back button still reaches the leave question.
+  await page.evaluate(() => (window as unknown as { zolvanePressBack: () => boolean }).zolvanePressBack());
+  const ask = page.locator('ion-modal page-cancelar');
+  await until(page, () => expect(ask).toBeVisible({ timeout: 20 }), 'leave question');
+  await expect(ask.locator('h1')).toHaveText('Do you want to finish the training?');
+  await ask.locator('[data-testid=aceptar]').click();
+  await until(page, () => expect(visiblePage(page, 'page-entrena')).toBeVisible({ timeout: 20 }), 'back on the list');
+  await until(page, () => expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 20 }), 'count-in closed');
+  expect((await now(page)) - t0).toBeLessThan(3000); // closed with the screen, before it would have closed itself
+  await advance(page, 60_000);
+  expect((await commands(page, t0)).map((c) => c.split(' ')[1])).toEqual(['c', '<']);
+  expect((await sounds(page, t0)).map((c) => c.split(' ')[1])).toEqual(['inicio']);
+});
