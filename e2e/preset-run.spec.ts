@@ -54,9 +54,9 @@ const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolva
 const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
 
 /** Signs up a fresh account, opens the first strength workout of the beginner level and waits for the sensor link. */
-async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number | null; tension?: number | null; tipo?: 'fuerza' | 'velocidad' } = {}): Promise<Run> {
+async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number | null; tension?: number | null; tipo?: 'fuerza' | 'velocidad'; unlinked?: boolean } = {}): Promise<Run> {
   await page.clock.install();
-  await setLocalKeys(page, { idioma, sesion: 'iniciada', primeraVez: 'no', device: SENSOR });
+  await setLocalKeys(page, { idioma, sesion: 'iniciada', primeraVez: 'no', ...(opts.unlinked ? {} : { device: SENSOR }) });
   await page.goto('/');
   await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud);
   const email = `run-${idioma}-${Math.random().toString(36).slice(2)}@test.local`;
@@ -88,7 +88,7 @@ async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number
     },
     [SENSOR, opts.battery, opts.tension] as const,
   );
-  await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
+  if (!opts.unlinked) await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
   return { page, screen, uid };
 }
 
@@ -223,7 +223,18 @@ for (const [idioma, figures] of [
   });
 }
 
-test('the first start is refused while not linked, not calibrated and at battery 8, with their texts', async ({ page }) => {
+test('with no stored sensor the relink finds nothing and a start asks to link one first', async ({ page }) => {
+  const { screen } = await openRun(page, 'en', { unlinked: true });
+  await advance(page, 5000);
+  await expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'No');
+  await tap(page, screen.locator('[data-testid=iniciar]'));
+  await expectAlert(page, ['Alert', 'You need to connect to a Zolvane in order to start a workout.']);
+  await advance(page, 5000);
+  await expect(screen.locator('[data-testid=iniciar]')).toBeVisible();
+  expect(await sounds(page, 0)).toEqual([]);
+});
+
+test('the first start is refused while not calibrated and at battery 8, with their texts', async ({ page }) => {
   const { screen } = await openRun(page, 'es', { battery: 8, tension: 120 });
   const play = screen.locator('[data-testid=iniciar]');
   const sensor = (code: string) => page.evaluate(([id, c]) => new Function('s', c)(window.zolvaneSimulator!.sensor(id)), [SENSOR, code]);
