@@ -417,3 +417,27 @@ test('photo upload on the local back end: a 3000×2000 picture comes back as a 3
   });
   expect(result).toEqual({ type: 'image/jpeg', size: [3000, 2000], failed: 'storage/unauthorized', broken: 'picture could not be loaded' });
 });
+
+test('a Facebook sign-in from the settings tab builds a new tab container whose stacks work as before', async ({ page }) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es' });
+  await page.goto('/');
+  await tabButtons(page).nth(4).click();
+  await visiblePage(page, 'page-configuracion').locator('[data-action="iniciar-sesion"]').click();
+  await page.locator('ion-modal page-modallogin2 ion-button.facebook').click();
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Ana Facebook' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(tabButtons(page).first()).toHaveClass(/tab-selected/);
+
+  await tabButtons(page).nth(1).click();
+  const hub = visiblePage(page, 'page-accion');
+  await hub.locator('ion-segment-button[value="entrena"]').click();
+  await hub.locator('[data-tile="preset-fuerza"]').click();
+  await expect(visiblePage(page, 'page-entrena')).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+  await visiblePage(page, 'page-entrena').locator('ion-back-button').click();
+  await expect(tabBar(page)).toBeVisible();
+  await tabButtons(page).nth(4).click();
+  await expect(visiblePage(page, 'page-configuracion').locator('[data-action="perfil"]')).toBeVisible();
+});
