@@ -266,6 +266,10 @@ test('sign-out of a guest: no question, straight to the sign-in start page, "ses
   await page.goto('/');
   await tabButtons(page).nth(4).click();
   const settings = visiblePage(page, 'page-configuracion');
+  // The language tile opens the language modal; "Cerrar" returns to the tab.
+  await settings.locator('[data-tile="idioma"]').click();
+  await page.locator('ion-modal page-modal-idioma [data-action="cerrar"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(settings.locator('[data-tile="salir"]')).toContainText('Ir al inicio');
   await settings.locator('[data-tile="salir"]').click();
   await expect(visiblePage(page, 'page-login')).toBeVisible();
