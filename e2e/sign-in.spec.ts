@@ -16,6 +16,7 @@ const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
 
 async function start(page: Page, keys: Record<string, string> = {}) {
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
+  await page.clock.install({ time: NOW });
   await page.goto('/');
   await page.waitForFunction(() => !!window.zolvaneSignIn && !!(window as unknown as W).zolvaneLocalCloud);
 }
@@ -35,10 +36,9 @@ const accounts = (page: Page) => page.evaluate(() => (window as unknown as W).zo
 const read = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path);
 const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => (window as unknown as W).zolvaneLocalCloud.failNext(o, c), [op, code]);
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-}
+/** Late evening in the browser's time zone (America/Mexico_City), already the next day in UTC. */
+const NOW = new Date('2026-03-05T23:50:00-06:00');
+const today = () => '2026/03/05';
 
 async function fillRegister(modal: ReturnType<Page['locator']>, correo: string, pass = 'secreto1', pass2 = pass) {
   await modal.locator('ion-button.registrate').click();
