@@ -126,6 +126,11 @@ test('sign-in failures show the fixed Spanish alerts, also in English, and keep 
     await expect(field(modal, 'correo')).toHaveValue(correo);
     await expect(field(modal, 'contrasena')).toHaveValue(pass);
   }
+  // The Facebook road's indicator, up while its dialog is open, has the same fixed text.
+  await modal.locator('ion-button.facebook').click();
+  await expect(page.locator('ion-loading .loading-content')).toHaveText('Iniciando Sesión');
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   expect((await results(page)).length).toBe(1);
 });
 
@@ -146,7 +151,8 @@ test('registration failures: alert over the indicator, which goes with the alert
     await field(modal, 'contrasena2').fill(pass2);
     await modal.locator('ion-button.registrarme').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
-    await expect(page.locator('ion-loading')).toHaveCount(loadingUnder ? 1 : 0);
+    if (loadingUnder) await expect(page.locator('ion-loading .loading-content')).toHaveText('Creando Cuenta');
+    else await expect(page.locator('ion-loading')).toHaveCount(0);
     const button = message === 'Correo Invalido' ? 'Cancelar' : 'Aceptar';
     // Promptly: the alert must be above the indicator, not waiting under it.
     await alertBox(page).getByRole('button', { name: button }).click({ timeout: 3000 });
