@@ -11,6 +11,12 @@ declare global {
   }
 }
 
+/** The first onboarding slide's text, key "slide1". */
+const SLIDE1 = {
+  es: '¡Ya eres parte de la comunidad tecnológica más grande de artes marciales!',
+  en: 'You are already part of the largest martial arts tech community!',
+};
+
 /** The text a template shows for a key right now, through the embedded default's test hook. */
 function text(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate((k) => window.zolvaneModals?.t(k), key);
@@ -34,19 +40,33 @@ test('the embedded default opens on the first page, styled by Ionic, in Spanish,
   await expect(first).toBeVisible();
   const mode = info.project.name === 'iphone' ? 'ios' : 'md';
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
-  // Ionic's own styles are in force: its font for the mode and a toolbar of the mode's height.
+  // Ionic's components are rendered and its global styles are in force (the mode's font).
+  expect(await first.locator('ion-content').evaluate((el) => !!el.shadowRoot && el.classList.contains('hydrated'))).toBe(true);
   const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(font).toContain(mode === 'ios' ? '-apple-system' : 'Roboto');
-  expect((await first.locator('ion-toolbar').boundingBox())?.height).toBeGreaterThanOrEqual(mode === 'ios' ? 44 : 56);
-  await expect.poll(() => text(page, 'Accion')).toBe('Acción');
+  await expect(first).toContainText(SLIDE1.es);
   expect(tables).toEqual(['es.json']);
   expect(errors).toEqual([]);
 });
 
-test('navigation back buttons are configured to show no text', async ({ page }) => {
+test('the back button of a pushed page shows the arrow alone, without text', async ({ page }) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es' });
   await page.goto('/');
-  await expect(visiblePage(page, 'page-slides')).toBeVisible();
-  // The running Ionic configuration every ion-back-button reads its text from (iOS would say "Back").
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await page.locator('ion-tab-bar ion-tab-button').nth(1).click();
+  const hub = visiblePage(page, 'page-accion');
+  await hub.locator('ion-segment-button[value="entrena"]').click();
+  await hub.locator('[data-tile="libre"]').click();
+  const back = visiblePage(page, 'page-libre').locator('ion-back-button');
+  await expect(back).toBeVisible();
+  // Ionic draws the text in a .button-text span (iOS would say "Back"); only the icon is there.
+  expect(
+    await back.evaluate((el) => ({
+      text: el.shadowRoot?.querySelector('.button-text')?.textContent ?? null,
+      icon: !!el.shadowRoot?.querySelector('ion-icon'),
+      shown: (el.textContent ?? '').trim(),
+    })),
+  ).toEqual({ text: null, icon: true, shown: '' });
   expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'))).toBe('');
 });
 
@@ -107,13 +127,13 @@ test('a name outside the modal page table is refused and the app goes on working
   await expect(visiblePage(page, 'page-slides')).toBeAttached();
 });
 
-for (const [idioma, accion] of [['en', 'Action'], ['es', 'Acción']] as const) {
+for (const idioma of ['en', 'es'] as const) {
   test(`with "idioma" "${idioma}" only ${idioma}.json is fetched`, async ({ page }) => {
     await setLocalKeys(page, { idioma });
     const tables = tableRequests(page);
     await page.goto('/');
-    await expect(visiblePage(page, 'page-slides')).toBeVisible();
-    await expect.poll(() => text(page, 'Accion')).toBe(accion);
+    await expect(visiblePage(page, 'page-slides')).toContainText(SLIDE1[idioma]);
+    expect(await text(page, 'Accion')).toBe(idioma === 'en' ? 'Action' : 'Acción');
     expect(tables).toEqual([`${idioma}.json`]);
   });
 }
@@ -126,12 +146,14 @@ test('a table that arrives a second late still fills the texts', async ({ page }
     await route.continue();
   });
   await page.goto('/');
-  await expect(visiblePage(page, 'page-slides')).toBeVisible();
-  expect(await text(page, 'Accion')).toBe('Accion');
+  const first = visiblePage(page, 'page-slides');
+  // Until the table is there the slide shows its key.
+  await expect(first).toContainText('slide1');
   await page.waitForTimeout(1000);
+  await expect(first).not.toContainText(SLIDE1.es);
   release();
-  await expect.poll(() => text(page, 'Accion')).toBe('Acción');
-  expect(await text(page, 'Error Sesion2')).toBe('Necesitas iniciar sesión para acceder a tu historial');
+  await expect(first).toContainText(SLIDE1.es);
+  await expect(first).not.toContainText('slide1');
 });
 
 test('a key without an entry and inherited names show as themselves', async ({ page }) => {

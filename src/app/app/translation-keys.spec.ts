@@ -8,10 +8,12 @@
  * a string literal in one of these forms:
  *   - template:         {{ 'Key' | tr }}   [title]="'Key' | tr"   (c ? 'KeyA' : 'KeyB') | tr
  *   - one lookup:       i18n.t('Key')      (any receiver: this.i18n.t, i18n.t)
+ *   - the guest gate:   gate.allow('Key')  (its message key)
  *   - a screen's texts: i18n.texts(['KeyA', 'KeyB', ...commonAlertKeys])
  *   - reading them:     traduccion['Key']   traduccion.Key   (also this.traduccion...)
  *   - a key list:       const fooKeys = ['KeyA', 'KeyB']   (any const/readonly array whose name ends
- *                       in "Keys" or "KEYS", e.g. commonAlertKeys, SCREEN_KEYS)
+ *                       in "Keys" or "KEYS", e.g. commonAlertKeys, SCREEN_KEYS; give that ending only to
+ *                       lists of translation keys, so a list of stored keys is named otherwise)
  * A key computed at run time (a label taken from data, say) is not seen: put the keys it can take
  * in a *Keys list next to the code that uses them.
  */
@@ -105,8 +107,8 @@ export function collectKeys(source: string): Set<string> {
     const cond = new RegExp(`\\?\\s*(?:${LITERAL})\\s*:\\s*$`).exec(before);
     if (cond) add(unescape(cond[1] ?? cond[2]));
   }
-  // .t('Key')
-  for (const m of src.matchAll(new RegExp(`\\.t\\(\\s*(?:${LITERAL})\\s*\\)`, 'g'))) add(unescape(m[1] ?? m[2]));
+  // .t('Key') and the guest gate's .allow('Key')
+  for (const m of src.matchAll(new RegExp(`\\.(?:t|allow)\\(\\s*(?:${LITERAL})\\s*\\)`, 'g'))) add(unescape(m[1] ?? m[2]));
   // .texts([ ... ]) and key lists named *Keys / *KEYS
   for (const m of src.matchAll(/\.texts\(\s*\[/g)) literalsIn(bracketed(src, m.index + m[0].length - 1)).forEach(add);
   for (const m of src.matchAll(/\b(?:const|readonly)\s+\w*(?:Keys|KEYS)\b[^=;]*=\s*(?:Object\.freeze\(\s*)?\[/g)) {
@@ -144,13 +146,14 @@ describe('translation key collector', () => {
         async ngOnInit() {
           this.traduccion = await this.i18n.texts(['Alerta', "Error Sesion", ...commonAlertKeys, ...this.pantallaKeys]);
           const titulo = this.i18n.t('Historial');
+          if (!(await this.gate.allow('Error Sesion2'))) return;
           alert(this.traduccion['Fecha Record'], this.traduccion.Aceptar, traduccion?.ErrorLB1);
           const ruta = 'assets/i18n/' + lang; const url = "https://a.example//b"; const tipo = 'fuerza';
         }
       }`;
     expect([...collectKeys(fixture)].sort()).toEqual(
       ['Aceptar', 'Alerta', 'Cerrar sesión', 'Comenzar', 'Error Sesion', 'ErrorLB1', 'Fecha Record', 'Fin', 'Golpes',
-        'Historial', 'Iniciar', 'KGF', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.'].sort(),
+        'Error Sesion2', 'Historial', 'Iniciar', 'KGF', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.'].sort(),
     );
   });
 });
@@ -163,8 +166,9 @@ describe('translation tables', () => {
       const { raw, table } = tables[lang];
       const keys = Object.keys(table);
       expect(keys.filter((k) => typeof table[k] !== 'string'), lang).toEqual([]);
-      expect(keys, lang).toEqual([...keys].sort());
-      expect(raw, lang).toBe(JSON.stringify(table, null, 2) + '\n');
+      const outOfOrder = keys.filter((k, i) => i > 0 && keys[i - 1] > k).map((k) => `"${k}" comes after "${keys[keys.indexOf(k) - 1]}"`);
+      expect(outOfOrder, `${lang}.json keys out of order`).toEqual([]);
+      expect(raw, `${lang}.json layout`).toBe(JSON.stringify(table, null, 2) + '\n');
     }
   });
 

@@ -22,7 +22,13 @@ export abstract class CloudAuth {
   abstract signUp(email: string, password: string): Promise<CloudUser>;
   abstract signIn(email: string, password: string): Promise<CloudUser>;
   abstract sendPasswordReset(email: string): Promise<void>;
+  /**
+   * Signs in with a Facebook access token. The local back end takes the web stand-in's token and
+   * makes one account per Facebook identity; an address already used by another account gives
+   * "auth/account-exists-with-different-credential", as Firebase does.
+   */
   abstract signInWithFacebook(accessToken: string): Promise<CloudUser>;
+  /** Signs in anonymously: an anonymous account already signed in is kept, otherwise a new one is made. */
   abstract signInAnonymously(): Promise<CloudUser>;
   /** The account signed in right now (null until a session restored after a reload is known). */
   abstract currentUser(): CloudUser | null;

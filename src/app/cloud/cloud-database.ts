@@ -8,6 +8,10 @@ export interface DbChild<T = unknown> {
  * The cloud database with Firebase's semantics: `update` merges (a null value removes that key),
  * `push` appends under a new time-ordered key, `readOnce` gives the value with children ordered by key.
  * The path ".info/connected" gives the connection state (true, false, or null while unknown).
+ * A write is applied locally at once (subscriptions fire) and resolves when the database has
+ * confirmed it; while offline it stays pending until the connection comes back. Values holding
+ * `undefined`, `NaN` or infinities, and keys with ".", "#", "$", "/", "[" or "]", are refused with
+ * CloudError "invalid-argument" (the SDK throws on them); refused writes reject with Firebase's code.
  */
 export abstract class CloudDatabase {
   /** Appends under a new key and resolves with that key once the write is confirmed. */

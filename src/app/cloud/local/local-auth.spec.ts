@@ -1,5 +1,6 @@
 import { authCases, authErrorCases, authHelpers, type AuthCaseContext } from '../auth-behaviour.mjs';
-import { LocalCloud, localFacebookToken } from './local-cloud';
+import { standInFacebookToken as localFacebookToken } from '../../platform/facebook-login';
+import { LocalCloud } from './local-cloud';
 
 let n = 0;
 function context(): AuthCaseContext & { cloud: LocalCloud } {
@@ -65,6 +66,13 @@ describe('local auth: what only the local back end shows', () => {
     after.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
     expect((await after.restoredUser())?.uid).toBe(user.uid);
     expect(seen).toEqual([user.uid]);
+  });
+
+  it('reads the Facebook token in the JSON form of the emulator too', async () => {
+    const c = context();
+    const token = JSON.stringify({ sub: 'fb-1', email: 'Eva@Example.com', name: 'Eva' });
+    expect(await c.auth.signInWithFacebook(token)).toMatchObject({ email: 'eva@example.com', displayName: 'Eva' });
+    expect((await c.auth.signInWithFacebook(localFacebookToken({ id: 'fb-1' }))).email).toBe('eva@example.com'); // same identity
   });
 
   it('gives an opaque Facebook token an account of its own without keeping the token', async () => {

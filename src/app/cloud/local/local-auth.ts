@@ -32,9 +32,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+$/;
  * E-mail, Facebook and anonymous accounts with Firebase's error codes. The session survives a
  * reload; like Firebase it is known only once `restoredUser()` has resolved.
  *
- * Facebook: the access token is either JSON `{"sub": id, "email"?: …, "name"?: …}` (the form the
- * Firebase Auth emulator also accepts; see `localFacebookToken`) or any other text, which then
- * names an account of its own with no address and no name. The same identity gives the same account.
+ * Facebook: the token of the web stand-in (or the emulator's JSON form) names an identity with its
+ * address and name; any other text is an identity of its own with neither. The same identity gives
+ * the same account; only a hash of the identity is kept.
  */
 export class LocalAuth extends CloudAuth {
   private current: StoredAccount | null = null;
@@ -205,23 +205,22 @@ export class LocalAuth extends CloudAuth {
   }
 }
 
-/** A Facebook access token the local back end and the Auth emulator both understand. */
-export function localFacebookToken(profile: { id: string; email?: string; name?: string }): string {
-  return JSON.stringify({ sub: profile.id, email: profile.email, name: profile.name });
-}
+const STAND_IN_TOKEN = 'local-facebook.';
 
+/**
+ * The identity, address and name a Facebook token stands for: the web stand-in's token
+ * ("local-facebook." + the URI-encoded JSON {id, email?, name?}), the JSON {sub, email?, name?}
+ * that the Firebase Auth emulator also takes, or else the token itself with no address or name.
+ */
 function facebookProfile(token: string): { sub: string; email: string | null; name: string | null } {
+  const text = (s: unknown) => (typeof s === 'string' && s ? s : null);
   try {
-    const parsed = JSON.parse(token) as unknown;
+    const standIn = token.startsWith(STAND_IN_TOKEN);
+    const parsed = JSON.parse(standIn ? decodeURIComponent(token.slice(STAND_IN_TOKEN.length)) : token) as unknown;
     if (parsed && typeof parsed === 'object') {
       const p = parsed as Record<string, unknown>;
-      if (typeof p['sub'] === 'string' && p['sub']) {
-        return {
-          sub: p['sub'],
-          email: typeof p['email'] === 'string' && p['email'] ? p['email'].toLowerCase() : null,
-          name: typeof p['name'] === 'string' && p['name'] ? p['name'] : null,
-        };
-      }
+      const sub = text(standIn ? p['id'] : p['sub']);
+      if (sub) return { sub, email: text(p['email'])?.toLowerCase() ?? null, name: text(p['name']) };
     }
   } catch {
     // not JSON: an opaque token

@@ -5,7 +5,6 @@ import { LocalFiles } from './local-files';
 
 export { LOCAL_CLOUD_PREFIX } from './local-kernel';
 export type { LocalOperation } from './local-kernel';
-export { localFacebookToken } from './local-auth';
 
 /** What tests drive the local back end with, as `window.zolvaneLocalCloud`. */
 export interface LocalCloudControl {
@@ -31,7 +30,10 @@ declare global {
 
 /**
  * The embedded back end: database, accounts and files kept in the browser's storage under
- * "zolvaneLocalCloud:" keys, with the real cloud's semantics and error codes.
+ * "zolvaneLocalCloud:" keys, with the real cloud's semantics and error codes. The database is
+ * one JSON tree under "zolvaneLocalCloud:db" (a test may seed it before the app starts), accounts
+ * under "zolvaneLocalCloud:accounts", the session under "zolvaneLocalCloud:session", each file
+ * under "zolvaneLocalCloud:file:<path>".
  */
 export class LocalCloud {
   readonly auth: LocalAuth;

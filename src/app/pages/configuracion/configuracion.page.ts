@@ -46,17 +46,17 @@ export class ConfiguracionPage implements OnDestroy {
     void this.i18n.texts(TEXT_KEYS).then((t) => (this.traduccion = t));
     // Entered each time its tab is selected.
     effect(() => {
-      if (this.nav.activeTab() === 'configuracion') untracked(() => this.obtenerPerfil());
+      if (this.nav.activeTab() === 'configuracion') untracked(() => void this.obtenerPerfil());
     });
   }
 
   ionViewWillEnter(): void {
-    this.obtenerPerfil();
+    void this.obtenerPerfil();
   }
 
-  obtenerPerfil(): void {
-    const user = this.currentUser();
-    if (!user) return;
+  async obtenerPerfil(): Promise<void> {
+    const user = await this.currentUser();
+    if (!user || this.destroyed) return;
     this.datos.set(true);
     this.uid = user.uid;
     if (user.email) this.conCorreo.set(true);
@@ -64,7 +64,7 @@ export class ConfiguracionPage implements OnDestroy {
 
   async iniciarSesion(): Promise<void> {
     const { data } = await this.modals.open('Modallogin2Page', { datos: 'popWithData' });
-    if (data !== undefined && data !== null && !this.destroyed) this.obtenerPerfil();
+    if (data !== undefined && data !== null && !this.destroyed) await this.obtenerPerfil();
   }
 
   idioma(): void {
@@ -107,9 +107,10 @@ export class ConfiguracionPage implements OnDestroy {
     void this.alert?.dismiss().catch(() => undefined);
   }
 
-  private currentUser() {
+  /** The cloud account, once a session kept from an earlier run has been restored. */
+  private async currentUser() {
     try {
-      return this.auth?.currentUser() ?? null;
+      return (await this.auth?.restoredUser()) ?? null;
     } catch {
       return null;
     }

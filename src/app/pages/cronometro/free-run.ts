@@ -224,3 +224,22 @@ export class FreeRun {
     this.gap = null;
   }
 }
+
+/** The record a finished free run saves: forces as shown times `convertidor`, not rounded; the shown average kept too. */
+export function freeRecord(
+  settings: FreeWorkout,
+  f: { Golpes: number; frecuencia: number; promedioFuerza: number; golpeFuerte: number },
+  convertidor: number,
+  fecha: string,
+) {
+  return {
+    Ejercicios: settings.Ejercicios ?? '',
+    Fecha: fecha,
+    Entrenamiento: 'Libre',
+    Golpes: f.Golpes,
+    Frecuencia: f.frecuencia,
+    promedioFuerza: f.promedioFuerza * convertidor,
+    promedioFuerzaNoConv: f.promedioFuerza,
+    golpeFuerte: f.golpeFuerte * convertidor,
+  };
+}

@@ -234,7 +234,8 @@ export class HistorialPage implements OnInit, OnDestroy {
     let el: HTMLIonLoadingElement | null = null;
     void this.loadingCtrl.create({ message: this.traduccion['DescargandoHistorial'] }).then(async (l) => {
       el = l;
-      if (closed || this.destroyed) return;
+      // Closed before it could appear: it never shows.
+      if (closed || this.destroyed) return l.remove();
       await l.present();
       if (closed) await l.dismiss();
     });
@@ -284,15 +285,13 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   private async draw(spec: Parameters<typeof lineChartConfig>[0]): Promise<void> {
     const seq = ++this.drawSeq;
-    performance.mark('historial-draw-start');
     const ChartClass = await loadChart();
     const canvas = this.lineCanvas()?.nativeElement;
     // A later selection or a destroyed screen makes this draw stale.
     if (seq !== this.drawSeq || this.destroyed || !canvas) return;
     this.lineChart?.destroy();
+    canvas.dataset['drawn'] = '0';
     this.lineChart = new ChartClass(canvas, lineChartConfig(spec, (i) => this.imprimir(i)));
-    canvas.dataset['points'] = String(spec.labels.length);
-    performance.mark('historial-chart-drawn');
   }
 
   /** A tapped point shows the details of the record charted at that position. */

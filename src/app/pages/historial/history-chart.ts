@@ -45,13 +45,30 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
     data: { labels: spec.labels, datasets },
     options: {
       responsive: true,
-      maintainAspectRatio: true,
+      maintainAspectRatio: false,
       interaction: { mode: 'nearest', intersect: true },
       scales: { y: { title: { display: true, text: spec.ejey } } },
       onClick: (_event, elements) => {
         if (elements.length) onPoint(elements[0].index);
       },
     },
+    plugins: [
+      {
+        id: 'zvnPoints',
+        // The canvas tells where its points end up (count and final pixel positions of the first series),
+        // so that taps can be aimed at them from outside the chart.
+        afterUpdate: (chart) => {
+          const pts = chart.getDatasetMeta(0).data.map((el) => el.getProps(['x', 'y'], true) as { x: number; y: number });
+          chart.canvas.dataset['points'] = String(spec.labels.length);
+          chart.canvas.dataset['pointXy'] = JSON.stringify(pts.map((p) => [Math.round(p.x), Math.round(p.y)]));
+        },
+        afterDraw: (chart) => {
+          if (chart.canvas.dataset['drawn'] === '1') return;
+          chart.canvas.dataset['drawn'] = '1';
+          performance.mark('historial-chart-drawn');
+        },
+      },
+    ],
   };
 }
 
@@ -59,9 +76,6 @@ let loaded: Promise<typeof Chart> | null = null;
 
 /** Chart.js is fetched with the history only, the first time a chart is drawn. */
 export function loadChart(): Promise<typeof Chart> {
-  loaded ??= import('chart.js').then((m) => {
-    m.Chart.register(m.LineController, m.LineElement, m.PointElement, m.LinearScale, m.CategoryScale, m.Legend, m.Tooltip);
-    return m.Chart;
-  });
+  loaded ??= import('./chart-lib').then((m) => m.Chart);
   return loaded;
 }

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NetworkConnectionProvider } from '../../providers/network-connection.provider';
 import { StatusBarPort } from '../../platform/status-bar';
 
 /** The home tab, first tab of the container and shown first. */
@@ -13,6 +14,8 @@ import { StatusBarPort } from '../../platform/status-bar';
 })
 export class HomePage {
   private readonly statusBar = inject(StatusBarPort);
+  /** Created with the first home tab: it takes the network state from this moment (news links check it). */
+  readonly network = inject(NetworkConnectionProvider);
 
   constructor() {
     // Shows again the status bar that the sign-in start page hides.

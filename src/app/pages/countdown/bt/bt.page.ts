@@ -1,13 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { I18nService, TrPipe } from '../../../app/i18n.service';
+import { BlePeripheral, BluetoothCentral } from '../../../platform/bluetooth-central';
 
-// Placeholder screen: shows its name until the screen itself is built.
+export const PICKER_SCAN_S = 5;
+
+/** Device picker: one 5 s scan with no filter; closes with the tapped device, or with nothing. */
 @Component({
   selector: 'bt-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>BtPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, TrPipe],
+  templateUrl: './bt.page.html',
+  styleUrl: './bt.page.scss',
 })
-export class BtPage {}
+export class BtPage implements OnInit, OnDestroy {
+  private readonly central = inject(BluetoothCentral);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly i18n = inject(I18nService);
+  readonly devices = signal<BlePeripheral[]>([]);
+  traduccion: Record<string, string> = {};
+  private gone = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    void this.i18n.texts(['BluetoothNoEncontrado']).then((t) => (this.traduccion = t));
+    this.scan();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  scan(): void {
+    this.devices.set([]);
+    let started: Promise<void>;
+    try {
+      started = this.central.scanForPicker(PICKER_SCAN_S, (p) => this.onDeviceDiscovered(p));
+    } catch (err) {
+      started = Promise.reject(err);
+    }
+    started.catch((err) => this.scanError(err));
+  }
+
+  onDeviceDiscovered(p: BlePeripheral): void {
+    if (this.gone || !p || typeof p.id !== 'string') return;
+    this.devices.update((list) => [...list, { id: p.id, name: p.name, rssi: p.rssi }]);
+  }
+
+  deviceSelected(p: BlePeripheral): void {
+    void this.modalCtrl.dismiss(p);
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  async scanError(err: unknown): Promise<void> {
+    console.warn('device scan failed', err);
+    if (this.gone) return;
+    const text = this.traduccion['BluetoothNoEncontrado'] ?? this.i18n.t('BluetoothNoEncontrado');
+    const toast = await this.toasts.create({ message: text, duration: 5000, position: 'middle' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,90 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { I18nService } from '../../app/i18n.service';
+import { ModalPages } from '../../app/modal.service';
+import { NavService } from '../../app/nav.service';
+import { CloudAuth, CloudUser } from '../../cloud/cloud-auth';
+import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
+import { LoginPage } from '../login/login.page';
+import { ConfiguracionPage } from './configuracion.page';
+
+interface Button {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+describe('ConfiguracionPage sign-in entry and sign-out', () => {
+  let store: MemoryStore;
+  let steps: string[];
+  let alerts: { header: string; message: string; buttons: Button[] }[];
+  let user: CloudUser | null;
+  let open: ReturnType<typeof vi.fn>;
+  let page: ConfiguracionPage;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    steps = [];
+    alerts = [];
+    user = null;
+    open = vi.fn();
+    const remove = store.remove.bind(store);
+    store.remove = async (k: string) => {
+      steps.push(`remove ${k}`);
+      return remove(k);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: CloudAuth, useValue: { currentUser: () => user, restoredUser: async () => user, signOut: async () => void steps.push('signOut') } },
+        {
+          provide: NavService,
+          useValue: { activeTab: signal(null), setRoot: async (p: unknown) => void steps.push(p === LoginPage ? 'root LoginPage' : 'root other'), push: vi.fn() },
+        },
+        { provide: ModalPages, useValue: { open, present: vi.fn() } },
+        {
+          provide: AlertController,
+          useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) },
+        },
+      ],
+    });
+    TestBed.inject(I18nService).setTable('en', { CONFIRMAR: 'CONFIRM', Cerrarsesion: 'Do you want to log out?', Cancelar: 'Cancel', Aceptar: 'Ok' });
+    page = TestBed.runInInjectionContext(() => new ConfiguracionPage());
+  });
+
+  it('signs a guest out at once, without a question, keeping "sesion"', async () => {
+    store.data.set('sesion', 'invitado');
+    await page.salir();
+    await vi.waitFor(() => expect(steps).toContain('root LoginPage'));
+    expect(alerts).toEqual([]);
+    expect(steps).toEqual(['signOut', 'root LoginPage']);
+    expect(store.data.get('sesion')).toBe('invitado');
+  });
+
+  it.each([['iniciada'], [null]])('asks first when "sesion" is %s; "Aceptar" removes it, signs out and makes the start page root', async (sesion) => {
+    if (sesion) store.data.set('sesion', sesion);
+    store.data.set('idioma', 'en');
+    await page.salir();
+    expect(alerts).toHaveLength(1);
+    const [a] = alerts;
+    expect([a.header, a.message, a.buttons.map((b) => b.text)]).toEqual(['CONFIRM', 'Do you want to log out?', ['Cancel', 'Ok']]);
+    expect(a.buttons[0].handler).toBeUndefined();
+    expect(steps).toEqual([]);
+    a.buttons[1].handler!();
+    await vi.waitFor(() => expect(steps).toContain('root LoginPage'));
+    expect(steps).toEqual(['remove sesion', 'signOut', 'root LoginPage']);
+    expect([...store.data.keys()]).toEqual(['idioma']);
+  });
+
+  it('"Iniciar sesión" opens the sign-in modal with "popWithData" and takes up the account only when it closes with a value', async () => {
+    open.mockResolvedValueOnce({ data: undefined, role: 'backdrop' });
+    user = { uid: 'u1', email: 'ana@example.com', displayName: null, isAnonymous: false };
+    await page.iniciarSesion();
+    expect(open).toHaveBeenCalledWith('Modallogin2Page', { datos: 'popWithData' });
+    expect(page.datos()).toBe(false);
+    open.mockResolvedValueOnce({ data: 'iniciada' });
+    await page.iniciarSesion();
+    expect([page.datos(), page.uid, page.conCorreo()]).toEqual([true, 'u1', true]);
+  });
+});
