@@ -49,10 +49,24 @@ test('the embedded default opens on the first page, styled by Ionic, in Spanish,
   expect(errors).toEqual([]);
 });
 
-test('navigation back buttons are configured to show no text', async ({ page }) => {
+test('the back button of a pushed page shows the arrow alone, without text', async ({ page }) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es' });
   await page.goto('/');
-  await expect(visiblePage(page, 'page-slides')).toBeVisible();
-  // The running Ionic configuration every ion-back-button reads its text from (iOS would say "Back").
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await page.locator('ion-tab-bar ion-tab-button').nth(1).click();
+  const hub = visiblePage(page, 'page-accion');
+  await hub.locator('ion-segment-button[value="entrena"]').click();
+  await hub.locator('[data-tile="libre"]').click();
+  const back = visiblePage(page, 'page-libre').locator('ion-back-button');
+  await expect(back).toBeVisible();
+  // Ionic draws the text in a .button-text span (iOS would say "Back"); only the icon is there.
+  expect(
+    await back.evaluate((el) => ({
+      text: el.shadowRoot?.querySelector('.button-text')?.textContent ?? null,
+      icon: !!el.shadowRoot?.querySelector('ion-icon'),
+      shown: (el.textContent ?? '').trim(),
+    })),
+  ).toEqual({ text: null, icon: true, shown: '' });
   expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'))).toBe('');
 });
 

@@ -354,3 +354,64 @@ test('play hub in English: "Reach the goal" shows its picture by language and on
   await expect(tabBar(page)).toBeVisible();
   expect(await page.locator('ion-nav[data-tab="accion"]').evaluate((n) => (n as NavEl).getLength())).toBe(1);
 });
+
+test('settings: a guest signs in from "Iniciar sesión" and stays on the tab; signing out then asks "CONFIRMAR"', async ({ page }) => {
+  await setLocalKeys(page, { ...OTHER_KEYS, sesion: 'invitado' });
+  await page.goto('/');
+  await tabButtons(page).nth(4).click();
+  const settings = visiblePage(page, 'page-configuracion');
+  await settings.locator('[data-action="iniciar-sesion"]').click();
+  const modal = page.locator('ion-modal page-modallogin2');
+  await modal.locator('ion-button.registrate').click();
+  await modal.locator('ion-input[name="correo"] input').fill('ajustes@example.com');
+  await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
+  await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
+  await modal.locator('ion-button.registrarme').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(settings.locator('[data-action="perfil"]')).toHaveText('Editar perfil');
+  await expect(settings.locator('[data-tile="salir"]')).toContainText('Cerrar sesión');
+  await expect(tabBar(page)).toBeVisible();
+  expect(await localKey(page, 'sesion')).toBe('iniciada');
+
+  await settings.locator('[data-tile="salir"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('CONFIRMAR');
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  expect(await localKey(page, 'sesion')).toBeNull();
+  await expectOtherKeysKept(page);
+  // The cloud account is signed out too: the next visit of the settings tab offers "Iniciar sesión" again.
+  await visiblePage(page, 'page-login').locator('[data-action="invitado"]').click();
+  await tabButtons(page).nth(4).click();
+  await expect(visiblePage(page, 'page-configuracion').locator('[data-action="iniciar-sesion"]')).toBeVisible();
+});
+
+test('photo upload on the local back end: a 3000×2000 picture comes back as a 3000×2000 JPEG; failures are handed on', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('page-slides')).toBeVisible();
+  const result = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#2ea043';
+    ctx.fillRect(0, 0, 3000, 2000);
+    const png = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    const up = (window as unknown as { zolvanePhotoUpload: { upload(src: string, name: string): Promise<string> } }).zolvanePhotoUpload;
+    const address = await up.upload(URL.createObjectURL(png), 'u1x42');
+    const blob = await (await fetch(address)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const cloud = (window as unknown as { zolvaneLocalCloud: { failNext(op: string, code: string): void } }).zolvaneLocalCloud;
+    cloud.failNext('upload', 'storage/unauthorized');
+    const failed = await up.upload(URL.createObjectURL(png), 'u1x42').then(
+      () => 'uploaded',
+      (e: { code?: string }) => e.code ?? String(e),
+    );
+    const broken = await Promise.race([
+      up.upload('data:image/png;base64,AAAA', 'u1x43').then(() => 'uploaded', (e: Error) => e.message),
+      new Promise<string>((r) => setTimeout(() => r('hung'), 5000)),
+    ]);
+    return { type: blob.type, size: [bitmap.width, bitmap.height], failed, broken };
+  });
+  expect(result).toEqual({ type: 'image/jpeg', size: [3000, 2000], failed: 'storage/unauthorized', broken: 'picture could not be loaded' });
+});

@@ -1,20 +1,39 @@
-// Size of the first bundle: every JS file index.html loads eagerly (module scripts and modulepreloads).
+// Size of the first bundle (JS only): the JS files index.html loads (module scripts, modulepreloads) and every
+// file they import statically, transitively; chunks reached only by import() are left out.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, posix } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-export async function run({ dist, kib }) {
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.js)["']/g;
+
+export function eagerFiles(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [
+  const queue = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
+  ].map((m) => posix.normalize(m[1]));
+  const seen = new Set();
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(STATIC_IMPORT)) queue.push(posix.join(posix.dirname(file), m[1]));
+  }
+  return [...seen];
+}
+
+export async function run({ dist, kib }) {
+  const files = eagerFiles(dist);
   let raw = 0;
   let gzip = 0;
-  for (const f of new Set(files)) {
+  let brotli = 0;
+  for (const f of files) {
     const body = readFileSync(join(dist, f));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
+    brotli += brotliCompressSync(body).length;
   }
-  return `first bundle: ${new Set(files).size} JS files, ${kib(raw)} raw, ${kib(gzip)} gzip`;
+  // ng build's "estimated transfer size" is the brotli figure.
+  return `first bundle: ${files.length} JS files, ${kib(raw)} raw, ${kib(gzip)} gzip (level 9), ${kib(brotli)} brotli`;
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformLog } from './platform-log';
+import { standInChoice } from './stand-in-chooser';
 
 /** A failed or cancelled Sign in with Apple. */
 export class AppleSignInError extends Error {
@@ -30,18 +31,11 @@ export class WebAppleSignIn extends AppleSignInPort {
 
   async signIn(scopes: string[]): Promise<void> {
     this.log.record('apple', 'signIn', [...scopes]);
-    const alert = await this.alerts.create({
-      cssClass: 'apple-stand-in',
-      header: 'Apple',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Continue', role: 'ok' },
-        { text: 'Error', role: 'failed' },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const role = await standInChoice(this.alerts, 'apple-stand-in', 'Apple', [
+      { text: 'Continue', role: 'ok' },
+      { text: 'Error', role: 'failed' },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
     if (role === 'ok') return;
     throw new AppleSignInError(role === 'failed' ? 'failed' : 'cancelled');
   }

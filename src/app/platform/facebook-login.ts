@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformLog } from './platform-log';
+import { standInChoice } from './stand-in-chooser';
 
 /** What a Facebook login answers with. */
 export interface FacebookLoginResult {
@@ -56,18 +57,11 @@ export class WebFacebookLogin extends FacebookLoginPort {
 
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     this.log.record('facebook', 'login', [...permissions]);
-    const alert = await this.alerts.create({
-      cssClass: 'facebook-stand-in',
-      header: 'Facebook',
-      backdropDismiss: false,
-      buttons: [
-        ...LOCAL_FACEBOOK_ACCOUNTS.map((a) => ({ text: a.name ?? a.email ?? a.id, role: `account:${a.id}` })),
-        { text: 'Error', role: 'failed' },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const role = await standInChoice(this.alerts, 'facebook-stand-in', 'Facebook', [
+      ...LOCAL_FACEBOOK_ACCOUNTS.map((a) => ({ text: a.name ?? a.email ?? a.id, role: `account:${a.id}` })),
+      { text: 'Error', role: 'failed' },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
     const account = LOCAL_FACEBOOK_ACCOUNTS.find((a) => role === `account:${a.id}`);
     if (account) return { accessToken: standInFacebookToken(account) };
     throw new FacebookLoginError(role === 'failed' ? 'failed' : 'cancelled');

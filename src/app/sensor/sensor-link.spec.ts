@@ -374,3 +374,22 @@ describe('SensorLink message fuzz', () => {
     t.link.dispose();
   });
 });
+
+describe('SensorLink connecting indicator', () => {
+  it('closes on the first answer in the free workout, and 3 s after connecting when none comes', async () => {
+    const t = setup('entrenamientoLibre');
+    t.sensor().setBattery(null);
+    t.sensor().setTension(null);
+    await until(t.link.scan());
+    await ms(2999);
+    expect(t.shown.loading).toEqual([true]);
+    await ms(1);
+    expect(t.shown.loading).toEqual([true, false]);
+    const answered = setup('entrenamientoLibre');
+    await until(answered.link.scan());
+    await ms(1100);
+    expect(answered.shown.loading).toEqual([true, false]);
+    t.link.dispose();
+    answered.link.dispose();
+  });
+});

@@ -251,9 +251,7 @@ export class SensorLink {
     this.clearSequence();
     this.w.banderaConectado.set('No');
     this.w.peripheral.set(null);
-    const c = this.deps.central;
-    await c.stopNotifications(old.id, UART_SERVICE, UART_NOTIFY).catch((e) => console.warn('stop notifications failed', e));
-    await c.disconnect(old.id).catch((e) => console.warn('disconnect failed', e));
+    await cerrarEnlace(this.deps.central, old.id);
   }
 
   private async connectTo(p: BlePeripheral): Promise<void> {
@@ -423,13 +421,7 @@ export class SensorLink {
   terminarEntrenamiento(): void {
     const p = this.w.peripheral();
     if (p && this.w.banderaConectado() === 'Si') {
-      const c = this.deps.central;
-      const close = () =>
-        void c
-          .stopNotifications(p.id, UART_SERVICE, UART_NOTIFY)
-          .catch((e) => console.warn('stop notifications failed', e))
-          .then(() => c.disconnect(p.id))
-          .catch((e) => console.warn('disconnect failed', e));
+      const close = () => void cerrarEnlace(this.deps.central, p.id);
       // This timer belongs to the closing link, not to the screen: it outlives the screen on purpose.
       if (this.settings.esperaSalidaMs > 0) setTimeout(close, this.settings.esperaSalidaMs);
       else close();
@@ -488,6 +480,12 @@ export class SensorLink {
     }
     this.sequence.clear();
   }
+}
+
+/** Stops the sensor's notifications and, once they have stopped (or failed to), disconnects it; failures are only logged. */
+export async function cerrarEnlace(central: BluetoothCentral, id: string): Promise<void> {
+  await central.stopNotifications(id, UART_SERVICE, UART_NOTIFY).catch((e) => console.warn('stop notifications failed', e));
+  await central.disconnect(id).catch((e) => console.warn('disconnect failed', e));
 }
 
 /**

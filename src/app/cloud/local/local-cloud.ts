@@ -30,7 +30,10 @@ declare global {
 
 /**
  * The embedded back end: database, accounts and files kept in the browser's storage under
- * "zolvaneLocalCloud:" keys, with the real cloud's semantics and error codes.
+ * "zolvaneLocalCloud:" keys, with the real cloud's semantics and error codes. The database is
+ * one JSON tree under "zolvaneLocalCloud:db" (a test may seed it before the app starts), accounts
+ * under "zolvaneLocalCloud:accounts", the session under "zolvaneLocalCloud:session", each file
+ * under "zolvaneLocalCloud:file:<path>".
  */
 export class LocalCloud {
   readonly auth: LocalAuth;

@@ -18,7 +18,7 @@ import {
   BatteryBand, MessageBytes, SensorCommand, UART_NOTIFY, UART_SERVICE, UART_WRITE, batteryBand, batteryPicture,
   calibrationPageVerdict, classifyCalibrationPageMessage, decodeMessage, isBatteryLow,
 } from '../../sensor/protocol';
-import { elegirSensor, injectLinkDeps } from '../../sensor/sensor-link';
+import { cerrarEnlace, elegirSensor, injectLinkDeps } from '../../sensor/sensor-link';
 
 const BATTERY_STEP_MS = 1000;
 const START_DELAY_MS = 500;
@@ -73,8 +73,7 @@ export class CalibrarPage implements OnInit, OnDestroy {
     if (old && old.id !== chosen.id) {
       this.banderaConectado.set('No');
       this.peripheral.set(null);
-      await c.stopNotifications(old.id, UART_SERVICE, UART_NOTIFY).catch((e) => console.warn('stop notifications failed', e));
-      await c.disconnect(old.id).catch((e) => console.warn('disconnect failed', e));
+      await cerrarEnlace(c, old.id);
     }
     this.deps.ui.showLoading(this.deps.t('Conectando'));
     try {
@@ -143,13 +142,7 @@ export class CalibrarPage implements OnInit, OnDestroy {
       void this.write('comandoPararCalibrar');
       const c = this.deps.central;
       // This timer belongs to the closing link: it outlives the page on purpose.
-      setTimeout(() => {
-        void c
-          .stopNotifications(p.id, UART_SERVICE, UART_NOTIFY)
-          .catch((e) => console.warn('stop notifications failed', e))
-          .then(() => c.disconnect(p.id))
-          .catch((e) => console.warn('disconnect failed', e));
-      }, LEAVE_DELAY_MS);
+      setTimeout(() => void cerrarEnlace(c, p.id), LEAVE_DELAY_MS);
     }
     this.close();
     void this.nav.pop();

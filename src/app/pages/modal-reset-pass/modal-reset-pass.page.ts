@@ -35,7 +35,7 @@ export const RESET_TEXTS = {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="logo" aria-label="Zolvane">ZOLVANE</div>
+      <img class="logo" src="assets/imgs/logo.png" alt="Zolvane" />
       <form (submit)="$event.preventDefault()">
         <h2>{{ 'Ingresa tu correo' | tr }}</h2>
         <ion-input type="text" name="correo" required [placeholder]="'Correo' | tr" [value]="correo()" (ionInput)="setCorreo($event)"></ion-input>
@@ -44,7 +44,7 @@ export const RESET_TEXTS = {
     </ion-content>
   `,
   styles: `
-    .logo { margin: 24px auto 8px; text-align: center; font-size: 2rem; font-weight: 800; letter-spacing: 0.3em; }
+    .logo { display: block; width: 32%; max-width: 140px; margin: 16px auto 8px; }
     h2 { text-align: center; font-size: 1.05rem; }
     ion-input { margin: 8px 0; border-bottom: 1px solid var(--ion-color-medium); }
   `,
