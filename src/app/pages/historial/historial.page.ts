@@ -105,6 +105,8 @@ export class HistorialPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ calendarOutline });
     this.ready = this.init();
+    // The chart code is fetched while the records are on their way.
+    void loadChart().catch((err) => console.error('chart code not loaded', err));
     // A tab root is entered whenever its tab becomes the selected one.
     effect(() => {
       const tab = this.nav.activeTab();
@@ -285,7 +287,13 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   private async draw(spec: Parameters<typeof lineChartConfig>[0]): Promise<void> {
     const seq = ++this.drawSeq;
-    const ChartClass = await loadChart();
+    let ChartClass: Awaited<ReturnType<typeof loadChart>>;
+    try {
+      ChartClass = await loadChart();
+    } catch (err) {
+      console.error('chart code not loaded', err);
+      return;
+    }
     const canvas = this.lineCanvas()?.nativeElement;
     // A later selection or a destroyed screen makes this draw stale.
     if (seq !== this.drawSeq || this.destroyed || !canvas) return;

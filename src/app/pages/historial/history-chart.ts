@@ -76,6 +76,13 @@ let loaded: Promise<typeof Chart> | null = null;
 
 /** Chart.js is fetched with the history only, the first time a chart is drawn. */
 export function loadChart(): Promise<typeof Chart> {
-  loaded ??= import('./chart-lib').then((m) => m.Chart);
+  loaded ??= import('./chart-lib').then(
+    (m) => m.Chart,
+    (err) => {
+      // A failed fetch (network) is tried again at the next draw.
+      loaded = null;
+      throw err;
+    },
+  );
   return loaded;
 }
