@@ -54,9 +54,9 @@ const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolva
 const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
 
 /** Signs up a fresh account, opens the first strength workout of the beginner level and waits for the sensor link. */
-async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number | null; tension?: number | null; tipo?: 'fuerza' | 'velocidad' } = {}): Promise<Run> {
+async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number | null; tension?: number | null; tipo?: 'fuerza' | 'velocidad'; unlinked?: boolean } = {}): Promise<Run> {
   await page.clock.install();
-  await setLocalKeys(page, { idioma, sesion: 'iniciada', primeraVez: 'no', device: SENSOR });
+  await setLocalKeys(page, { idioma, sesion: 'iniciada', primeraVez: 'no', ...(opts.unlinked ? {} : { device: SENSOR }) });
   await page.goto('/');
   await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud);
   const email = `run-${idioma}-${Math.random().toString(36).slice(2)}@test.local`;
@@ -88,7 +88,7 @@ async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number
     },
     [SENSOR, opts.battery, opts.tension] as const,
   );
-  await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
+  if (!opts.unlinked) await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
   return { page, screen, uid };
 }
 
@@ -148,6 +148,8 @@ for (const [idioma, figures] of [
       await page.clock.runFor(0);
     }
     await advanceTo(page, t0 + 60_000);
+    await page.clock.runFor(1); // the tick at 60 s is drawn in the next rendering step
+    await expect(screen.locator('timer-progress')).toHaveText('00:00:04'); // 26 of exercise 2's 30 s counted
     await expect(screen.locator('[data-testid=golpes]')).toHaveText('3');
     await expect(screen.locator('[data-testid=fuerza]')).toHaveText(figures.fuerza);
     await expect(screen.locator('[data-testid=frecuencia]')).toHaveText(figures.frecuencia);
@@ -221,7 +223,18 @@ for (const [idioma, figures] of [
   });
 }
 
-test('the first start is refused while not linked, not calibrated and at battery 8, with their texts', async ({ page }) => {
+test('with no stored sensor the relink finds nothing and a start asks to link one first', async ({ page }) => {
+  const { screen } = await openRun(page, 'en', { unlinked: true });
+  await advance(page, 5000);
+  await expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'No');
+  await tap(page, screen.locator('[data-testid=iniciar]'));
+  await expectAlert(page, ['Alert', 'You need to connect to a Zolvane in order to start a workout.']);
+  await advance(page, 5000);
+  await expect(screen.locator('[data-testid=iniciar]')).toBeVisible();
+  expect(await sounds(page, 0)).toEqual([]);
+});
+
+test('the first start is refused while not calibrated and at battery 8, with their texts', async ({ page }) => {
   const { screen } = await openRun(page, 'es', { battery: 8, tension: 120 });
   const play = screen.locator('[data-testid=iniciar]');
   const sensor = (code: string) => page.evaluate(([id, c]) => new Function('s', c)(window.zolvaneSimulator!.sensor(id)), [SENSOR, code]);
@@ -305,4 +318,25 @@ test('pause, resume, a link lost mid-run, the leave question, and nothing fires 
   expect(await sounds(page, t3)).toEqual([]);
   expect(await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, SENSOR)).toBe(false);
   await expect(page.locator('page-countdown')).toHaveCount(0);
+});
+
+test('leaving during the count-in: the pending start never fires and the count-in goes with the screen', async ({ page }) => {
+  const { screen } = await openRun(page, 'en', { tipo: 'velocidad' });
+  await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  const t0 = await now(page);
+  await tap(page, screen.locator('[data-testid=iniciar]'));
+  await screen.locator('[data-testid=iniciar]').dispatchEvent('click'); // a second tap while the start is pending is ignored
+  await until(page, () => expect(page.locator('ion-modal page-modal')).toBeVisible({ timeout: 20 }), 'count-in');
+  // The count-in covers the screen; the phone's back button still reaches the leave question.
+  await page.evaluate(() => (window as unknown as { zolvanePressBack: () => boolean }).zolvanePressBack());
+  const ask = page.locator('ion-modal page-cancelar');
+  await until(page, () => expect(ask).toBeVisible({ timeout: 20 }), 'leave question');
+  await expect(ask.locator('h1')).toHaveText('Do you want to finish the training?');
+  await ask.locator('[data-testid=aceptar]').click();
+  await until(page, () => expect(visiblePage(page, 'page-entrena')).toBeVisible({ timeout: 20 }), 'back on the list');
+  await until(page, () => expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 20 }), 'count-in closed');
+  expect((await now(page)) - t0).toBeLessThan(3000); // closed with the screen, before it would have closed itself
+  await advance(page, 60_000);
+  expect((await commands(page, t0)).map((c) => c.split(' ')[1])).toEqual(['c', '<']);
+  expect((await sounds(page, t0)).map((c) => c.split(' ')[1])).toEqual(['inicio']);
 });

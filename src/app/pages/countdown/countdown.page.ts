@@ -58,6 +58,8 @@ export class CountdownPage implements OnInit, OnDestroy {
   fecha = fechaDia();
   private idioma: string | null = null;
   private dropTimer: (() => void) | null = null;
+  /** The last count-in opened; closed with the screen so it does not outlive it. */
+  private countIn: Promise<HTMLIonModalElement | null> | null = null;
   private left = false;
 
   readonly link = createSensorLink('entrenamiento', {
@@ -84,6 +86,7 @@ export class CountdownPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closeCountIn();
     this.run?.destroy();
     this.dropTimer?.();
     if (!this.left) this.orientation.unlock();
@@ -95,7 +98,12 @@ export class CountdownPage implements OnInit, OnDestroy {
       dropTimerReports: () => this.bus.unsubscribeAll('timer'),
       sensor: (cmd) => void (cmd === '2' ? this.link.contar() : cmd === '<' ? this.link.parar() : this.link.pararCalibrar()),
       play: (id) => this.records.play(id),
-      openCountIn: () => void this.modals.present('ModalPage', { datos: '1' }).catch((e) => console.error('count-in could not open', e)),
+      openCountIn: () => {
+        this.countIn = this.modals.present('ModalPage', { datos: '1' }).catch((e) => {
+          console.error('count-in could not open', e);
+          return null;
+        });
+      },
       openFin: () => this.modals.open('FinPage', {}).then(
         () => undefined,
         (e) => console.error('finished notice could not open', e),
@@ -111,6 +119,11 @@ export class CountdownPage implements OnInit, OnDestroy {
     void this.alerts
       .create({ header: this.i18n.t('Error'), subHeader: this.i18n.t('BateriaBaja'), buttons: ['Ok'] })
       .then((a) => a.present());
+  }
+
+  private closeCountIn(): void {
+    void this.countIn?.then((m) => m?.dismiss()).catch(() => undefined);
+    this.countIn = null;
   }
 
   /** Shown text of a period label: a label that is a key shows its entry. */
@@ -171,6 +184,7 @@ export class CountdownPage implements OnInit, OnDestroy {
     if (this.left) return;
     this.left = true;
     this.run.leave();
+    this.closeCountIn();
     this.orientation.unlock();
     void this.nav.pop();
   }
