@@ -179,3 +179,71 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   await expect(alertBox(page)).toContainText('Este entrenamiento ya está guardado');
   expect(errors).toEqual([]);
 });
+
+test('a pause, a resume with its own usage entry, a lost link, and the leave that closes the link', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await start(page, { sesion: 'iniciada', device: S1 });
+  await signUp(page);
+  await openSetUp(page);
+  await pick(page, 'tiempo', '00', '20');
+  await libre(page).locator('ion-button.iniciar').click();
+  const run = crono(page);
+  await expect(run.locator('.dot')).toHaveClass(/ok/);
+
+  const t0 = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(t0);
+  const sensorLog = () => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => ({ at: c.at, char: c.char })), S1);
+  const before = (await sensorLog()).length;
+  const since = async () => (await sensorLog()).slice(before).map((c) => `${c.at - t0} ${c.char}`);
+
+  await run.locator('ion-button.play').click();
+  await page.clock.runFor(6000); // 3 s of work counted
+  await run.locator('ion-button.pausa').click();
+  await page.clock.runFor(10);
+  await expect(run.locator('ion-button.play')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(run.locator('timer-progress')).toHaveText('00:00:17');
+  // The resume makes the same checks and logs usage again; the timer goes on from 17 s.
+  await run.locator('ion-button.play').click();
+  await page.clock.runFor(3010);
+  await expect(run.locator('ion-button.pausa')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(run.locator('timer-progress')).toHaveText('00:00:15');
+  expect(await since()).toEqual(['0 c', '4000 2', '6000 <', '11010 c', '15010 2']);
+  const usage = await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre') as Record<string, unknown>);
+  expect(Object.keys(usage)).toHaveLength(2);
+
+  // The link is lost while running: the run pauses and the play button comes back.
+  await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), S1);
+  await page.clock.runFor(10);
+  await expect(alertBox(page)).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
+  await alertBox(page).locator('button', { hasText: 'OK' }).click();
+  await page.clock.runFor(10);
+  await expect(run.locator('ion-button.play')).toBeVisible();
+  await expect(run.locator('ion-button.bluetooth')).not.toHaveClass(/conectado/);
+  await page.clock.runFor(3000);
+  await expect(run.locator('timer-progress')).toHaveText('00:00:15');
+  // Not linked: the start is refused with the not-connected alert.
+  await run.locator('ion-button.play').click();
+  await page.clock.runFor(10);
+  await expect(alertBox(page)).toContainText('Necesitas conectarte a un Zolvane');
+  await page.clock.resume();
+  await alertBox(page).locator('button', { hasText: 'Ok' }).click();
+  // Its "Ok" opens the picker: link the sensor again.
+  await page.locator('bt-modal .bt-device').first().click();
+  await expect(run.locator('ion-button.bluetooth')).toHaveClass(/conectado/);
+  await expect(run.locator('.dot')).toHaveClass(/ok/);
+
+  // Leave: "no" keeps the screen, "yes" writes "<", stops notifications, disconnects and closes it.
+  await run.locator('ion-button.atras-barra').click();
+  await page.locator('ion-modal page-cancelar [data-testid="cancelar"]').click();
+  await expect(page.locator('ion-modal page-cancelar')).toHaveCount(0);
+  await expect(run).toBeVisible();
+  await run.locator('ion-button.atras-barra').click();
+  await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
+  await expect(libre(page)).toBeVisible();
+  await expect(page.locator('page-cronometro')).toHaveCount(0);
+  await expect.poll(() => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, S1)).toBe(false);
+  expect((await sensorLog()).at(-1)!.char).toBe('<');
+  expect(errors).toEqual([]);
+});
