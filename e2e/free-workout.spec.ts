@@ -10,7 +10,8 @@ const S1 = 'SIM-ZV-0001';
 
 const libre = (page: Page) => visiblePage(page, 'page-libre');
 const crono = (page: Page) => visiblePage(page, 'page-cronometro');
-const alertBox = (page: Page) => page.locator('ion-alert');
+// The newest alert: one being dismissed may still be in the page.
+const alertBox = (page: Page) => page.locator('ion-alert').last();
 
 async function start(page: Page, keys: Record<string, string>) {
   await page.clock.install({ time: NOW });
@@ -214,20 +215,18 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   expect(Object.keys(usage)).toHaveLength(2);
 
   // The link is lost while running: the run pauses and the play button comes back.
+  await page.clock.resume();
   await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), S1);
-  await page.clock.runFor(10);
   await expect(alertBox(page)).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
   await alertBox(page).locator('button', { hasText: 'OK' }).click();
-  await page.clock.runFor(10);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(run.locator('ion-button.play')).toBeVisible();
   await expect(run.locator('ion-button.bluetooth')).not.toHaveClass(/conectado/);
-  await page.clock.runFor(3000);
+  await page.clock.fastForward(3000);
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
   // Not linked: the start is refused with the not-connected alert.
   await run.locator('ion-button.play').click();
-  await page.clock.runFor(10);
   await expect(alertBox(page)).toContainText('Necesitas conectarte a un Zolvane');
-  await page.clock.resume();
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   // Its "Ok" opens the picker: link the sensor again.
   await page.locator('bt-modal .bt-device').first().click();
