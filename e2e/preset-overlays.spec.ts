@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { expect, setLocalKeys } from './fixtures';
+import { consoleErrors, expect, setLocalKeys } from './fixtures';
 
 /** The modal test control of the embedded default. */
 type W = { zolvaneModals: { open(name: string, params?: Record<string, unknown>): Promise<{ data?: unknown; role?: string }>; t(key: string): string } };
@@ -37,6 +37,7 @@ for (const [idioma, word, fin, pregunta] of [
   ['en', 'Start!', 'Training completed', 'Do you want to finish the training?'],
 ] as const) {
   test(`run overlays in "${idioma}": count-in, finished notice and leave question`, async ({ page }) => {
+    const errors = consoleErrors(page);
     await page.clock.install();
     await setLocalKeys(page, { idioma, sesion: 'iniciada' });
     await page.goto('/');
@@ -79,5 +80,6 @@ for (const [idioma, word, fin, pregunta] of [
       expect((await closed).data).toBe(answer);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
+    expect(errors).toEqual([]);
   });
 }

@@ -141,3 +141,29 @@ test('picks, connects, subscribes, writes every command with response and report
   expect(await page.evaluate((id) => (window as unknown as Win).central['isConnected'](id), id)).toBe(false);
   await context.close();
 });
+
+test('in the app, the picker lists the device chosen in the browser\'s chooser', async ({ browserName }, info) => {
+  test.skip(browserName !== 'chromium');
+  const context = await browser.newContext();
+  const { page } = await emulatedSensor(context);
+  // A deployment that asks for the real Bluetooth central instead of the simulator.
+  await page.route('**/deployment.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ sensorCentral: 'bluetooth' }) }));
+  await page.goto(`${info.project.use.baseURL}/`);
+  await expect(page.locator('page-slides:not(.ion-page-hidden)')).toBeVisible();
+  await page.waitForFunction(() => !!(window as unknown as { zolvaneModals?: unknown }).zolvaneModals);
+  expect(await page.evaluate(() => 'zolvaneSimulator' in window)).toBe(false);
+  await expect(page.locator('zolvane-simulator-panel')).toHaveCount(0);
+  // The chooser needs a user gesture: a tap, then the picker opens within its activation window.
+  await page.mouse.click(5, 5);
+  await page.evaluate(() => {
+    const w = window as unknown as { zolvaneModals: { open(n: string): Promise<{ data?: unknown }> }; picked?: Promise<unknown> };
+    w.picked = w.zolvaneModals.open('btPage').then((r) => r.data ?? null);
+  });
+  const row = page.locator('bt-modal .bt-device');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.bt-name')).toHaveText('Zolvane');
+  await row.click();
+  const picked = await page.evaluate(() => (window as unknown as { picked: Promise<unknown> }).picked);
+  expect(picked).toMatchObject({ id: expect.any(String), name: 'Zolvane' });
+  await context.close();
+});

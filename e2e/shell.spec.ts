@@ -19,7 +19,6 @@ function platformLog(page: Page): Promise<Call[]> {
 /** The parts of an ion-nav element the tests call. */
 interface NavEl extends HTMLElement {
   getLength(): Promise<number>;
-  pop(): Promise<boolean>;
 }
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
@@ -66,25 +65,28 @@ test('a page pushed from a tab hides the bar, back shows it, and each tab keeps 
   await tabButtons(page).nth(1).click();
   await expect(hub.locator('[data-card="precargados"]')).toBeVisible();
 
-  await hub.locator('[data-tile="preset-velocidad"]').click();
-  const entrena = visiblePage(page, 'page-entrena');
-  await expect(entrena).toBeVisible();
-  await expect(tabBar(page)).toBeHidden();
   const depths = () =>
     page.evaluate(() =>
       Promise.all([...document.querySelectorAll('ion-tab ion-nav')].map(async (n) => [(n as HTMLElement).dataset['tab'], await (n as NavEl).getLength()])),
     );
-  expect(Object.fromEntries(await depths())).toEqual({ home: 1, accion: 2, historial: 0, clubzvn: 0, configuracion: 0 });
-
-  await page.evaluate(() => (document.querySelector('ion-nav[data-tab="accion"]') as NavEl).pop());
-  await expect(tabBar(page)).toBeVisible();
-  await expect(hub.locator('[data-card="precargados"]')).toBeVisible();
+  // The tile captioned "Velocidad" opens the speed presets, "Fuerza" the strength ones.
+  for (const [tile, kind] of [['preset-velocidad', 'velocidad'], ['preset-fuerza', 'fuerza']]) {
+    await hub.locator(`[data-tile="${tile}"]`).click();
+    const entrena = visiblePage(page, 'page-entrena');
+    await expect(entrena.locator('ion-card.lista')).toHaveAttribute('data-kind', kind);
+    await expect(tabBar(page)).toBeHidden();
+    expect(Object.fromEntries(await depths())).toEqual({ home: 1, accion: 2, historial: 0, clubzvn: 0, configuracion: 0 });
+    await entrena.locator('ion-back-button').click();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(hub.locator('[data-card="precargados"]')).toBeVisible();
+  }
 
   // The free workout row is one tap target; the settings tab's stack is its own.
   await hub.locator('[data-tile="libre"]').click({ position: { x: 300, y: 20 } });
-  await expect(visiblePage(page, 'page-libre')).toBeVisible();
+  const libre = visiblePage(page, 'page-libre');
+  await expect(libre).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
-  await page.evaluate(() => (document.querySelector('ion-nav[data-tab="accion"]') as NavEl).pop());
+  await libre.locator('ion-back-button').click();
   await expect(tabBar(page)).toBeVisible();
   await tabButtons(page).nth(4).click();
   await expect(visiblePage(page, 'page-configuracion')).toBeVisible();
@@ -264,6 +266,10 @@ test('sign-out of a guest: no question, straight to the sign-in start page, "ses
   await page.goto('/');
   await tabButtons(page).nth(4).click();
   const settings = visiblePage(page, 'page-configuracion');
+  // The language tile opens the language modal; "Cerrar" returns to the tab.
+  await settings.locator('[data-tile="idioma"]').click();
+  await page.locator('ion-modal page-modal-idioma [data-action="cerrar"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(settings.locator('[data-tile="salir"]')).toContainText('Ir al inicio');
   await settings.locator('[data-tile="salir"]').click();
   await expect(visiblePage(page, 'page-login')).toBeVisible();
@@ -414,4 +420,28 @@ test('photo upload on the local back end: a 3000×2000 picture comes back as a 3
     return { type: blob.type, size: [bitmap.width, bitmap.height], failed, broken };
   });
   expect(result).toEqual({ type: 'image/jpeg', size: [3000, 2000], failed: 'storage/unauthorized', broken: 'picture could not be loaded' });
+});
+
+test('a Facebook sign-in from the settings tab builds a new tab container whose stacks work as before', async ({ page }) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es' });
+  await page.goto('/');
+  await tabButtons(page).nth(4).click();
+  await visiblePage(page, 'page-configuracion').locator('[data-action="iniciar-sesion"]').click();
+  await page.locator('ion-modal page-modallogin2 ion-button.facebook').click();
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Ana Facebook' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  await expect(tabButtons(page).first()).toHaveClass(/tab-selected/);
+
+  await tabButtons(page).nth(1).click();
+  const hub = visiblePage(page, 'page-accion');
+  await hub.locator('ion-segment-button[value="entrena"]').click();
+  await hub.locator('[data-tile="preset-fuerza"]').click();
+  await expect(visiblePage(page, 'page-entrena')).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+  await visiblePage(page, 'page-entrena').locator('ion-back-button').click();
+  await expect(tabBar(page)).toBeVisible();
+  await tabButtons(page).nth(4).click();
+  await expect(visiblePage(page, 'page-configuracion').locator('[data-action="perfil"]')).toBeVisible();
 });

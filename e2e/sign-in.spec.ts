@@ -16,6 +16,7 @@ const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
 
 async function start(page: Page, keys: Record<string, string> = {}) {
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
+  await page.clock.install({ time: NOW });
   await page.goto('/');
   await page.waitForFunction(() => !!window.zolvaneSignIn && !!(window as unknown as W).zolvaneLocalCloud);
 }
@@ -35,10 +36,9 @@ const accounts = (page: Page) => page.evaluate(() => (window as unknown as W).zo
 const read = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path);
 const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => (window as unknown as W).zolvaneLocalCloud.failNext(o, c), [op, code]);
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-}
+/** Late evening in the browser's time zone (America/Mexico_City), already the next day in UTC. */
+const NOW = new Date('2026-03-05T23:50:00-06:00');
+const today = () => '2026/03/05';
 
 async function fillRegister(modal: ReturnType<Page['locator']>, correo: string, pass = 'secreto1', pass2 = pass) {
   await modal.locator('ion-button.registrate').click();
@@ -126,6 +126,11 @@ test('sign-in failures show the fixed Spanish alerts, also in English, and keep 
     await expect(field(modal, 'correo')).toHaveValue(correo);
     await expect(field(modal, 'contrasena')).toHaveValue(pass);
   }
+  // The Facebook road's indicator, up while its dialog is open, has the same fixed text.
+  await modal.locator('ion-button.facebook').click();
+  await expect(page.locator('ion-loading .loading-content')).toHaveText('Iniciando Sesión');
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   expect((await results(page)).length).toBe(1);
 });
 
@@ -146,7 +151,8 @@ test('registration failures: alert over the indicator, which goes with the alert
     await field(modal, 'contrasena2').fill(pass2);
     await modal.locator('ion-button.registrarme').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
-    await expect(page.locator('ion-loading')).toHaveCount(loadingUnder ? 1 : 0);
+    if (loadingUnder) await expect(page.locator('ion-loading .loading-content')).toHaveText('Creando Cuenta');
+    else await expect(page.locator('ion-loading')).toHaveCount(0);
     const button = message === 'Correo Invalido' ? 'Cancelar' : 'Aceptar';
     // Promptly: the alert must be above the indicator, not waiting under it.
     await alertBox(page).getByRole('button', { name: button }).click({ timeout: 3000 });

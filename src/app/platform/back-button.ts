@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+/** Where screen handlers sit among Ionic's: above page navigation (0), below overlays (100). */
+const SCREEN_PRIORITY = 50;
+
 interface Entry {
   priority: number;
   handler: () => void;
@@ -17,9 +20,13 @@ export class BackButtonRegistry {
 
   constructor() {
     if (typeof document === 'undefined') return;
-    // On a phone Ionic reports the hardware button as "ionBackButton"; tests press it through the window.
+    // On a phone Ionic reports the hardware button as "ionBackButton". Screens come after Ionic's own
+    // overlays (priority 100), so an open modal or alert closes first; unclaimed presses go on to Ionic.
     document.addEventListener('ionBackButton', (ev) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(1000, () => this.press());
+      type Register = (p: number, h: (processNext: () => void) => void) => void;
+      (ev as CustomEvent<{ register: Register }>).detail.register(SCREEN_PRIORITY, (processNext) => {
+        if (!this.press()) processNext();
+      });
     });
     (window as Window & { zolvanePressBack?: () => boolean }).zolvanePressBack = () => this.press();
   }

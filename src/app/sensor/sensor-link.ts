@@ -12,7 +12,11 @@
  *   async ngOnInit() { await this.link.init(); }        // unit factors, stored id, back button, relink
  *
  * Template: `link.banderaConectado()`, `link.nivelBateria()`, `link.banderaCalibrado()`, `link.golpes()`, …
- * Bluetooth button: `link.scan()`. Start: `if (link.puedeIniciar('primero')) { link.arrancar(); … }`.
+ * Bluetooth button: `link.scan()`. Start: `if (link.puedeIniciar('primero')) { link.arrancar(); … }` (later starts:
+ * `puedeIniciar('siguiente')`, which makes only the checks the screen's settings name); `arrancar(fn)` writes "c"
+ * and runs `fn` (default: "2") after the settings' count-in delay. Commands: `contar`, `parar`, `calibrar`,
+ * `pararCalibrar` (each resolves with whether the write succeeded). Repeat: `reiniciarEstadisticas()`;
+ * the strength game reopens its gate with `abrirCompuerta()` when a turn starts.
  * Stop control / navigation-bar back: `link.atras('parar' | 'barra')`. The hardware back button is taken over
  * by `init()`. A lost link publishes "orden" "pausa" (the timer pauses) and shows the "Error" alert.
  * Every timer of the link is cancelled when the screen is destroyed (or `dispose()` is called).

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TrPipe } from '../../app/i18n.service';
@@ -52,7 +51,7 @@ export const RESET_TEXTS = {
 export class ModalResetPassPage {
   private readonly auth = inject(CloudAuth);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Not trimmed: a field holding only spaces counts as filled. */
   readonly correo = signal('');
@@ -83,12 +82,13 @@ export class ModalResetPassPage {
       header: 'Alerta',
       message: RESET_TEXTS.enviado,
       // The button closes the alert and this modal, back to the sign-in modal.
-      buttons: [{ text: 'Aceptar', handler: () => void this.modalCtrl.dismiss() }],
+      buttons: [{ text: 'Aceptar', handler: () => this.dismiss() }],
     });
     await alert.present();
   }
 
+  /** Closes this modal itself, back to the sign-in modal beneath it. */
   dismiss(): void {
-    void this.modalCtrl.dismiss();
+    void this.host.nativeElement.closest('ion-modal')?.dismiss();
   }
 }

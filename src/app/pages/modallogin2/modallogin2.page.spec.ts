@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DEPLOYMENT, DeploymentSettings } from '../../app/deployment';
 import { I18nService } from '../../app/i18n.service';
@@ -19,6 +20,7 @@ describe('Modallogin2Page Apple switch read', () => {
         { provide: CloudAuth, useValue: {} },
         { provide: CloudDatabase, useValue: { readOnce } },
         { provide: KeyValueStore, useValue: new MemoryStore() },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-modallogin2')) },
         { provide: ModalController, useValue: {} },
         { provide: AlertController, useValue: {} },
         { provide: LoadingController, useValue: {} },

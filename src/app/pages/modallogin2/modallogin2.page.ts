@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, logoApple, logoFacebook } from 'ionicons/icons';
 import { DEPLOYMENT, usesLocalCloud } from '../../app/deployment';
@@ -45,7 +44,7 @@ export class Modallogin2Page implements OnInit, OnDestroy {
   readonly datos = input<unknown>();
 
   private readonly i18n = inject(I18nService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modals = inject(ModalPages);
@@ -86,11 +85,11 @@ export class Modallogin2Page implements OnInit, OnDestroy {
         return loading;
       },
       alert: (spec) => this.showAlert(spec),
-      close: (data) => this.modalCtrl.dismiss(data),
+      close: (data) => this.closeOwn(data),
       showTabs: async () => {
         const { TabsPage } = await import('../tabs/tabs.page');
         await this.nav.setRoot(TabsPage);
-        await this.modalCtrl.dismiss();
+        await this.closeOwn();
       },
     };
     this.flow = new SignInFlow(
@@ -150,7 +149,13 @@ export class Modallogin2Page implements OnInit, OnDestroy {
     this.modals.present('ModalResetPassPage').catch((err) => console.error('password reset could not open', err));
   }
   dismiss(): void {
-    void this.modalCtrl.dismiss();
+    void this.closeOwn();
+  }
+
+  /** Closes this modal itself (never another one on top or below); closing it twice does nothing. */
+  private async closeOwn(data?: unknown): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) await modal.dismiss(data);
   }
 
   private async showAlert(spec: AlertSpec): Promise<void> {

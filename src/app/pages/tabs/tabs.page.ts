@@ -51,7 +51,7 @@ export const TABS: readonly TabDef[] = [
       </ion-tab-bar>
     </ion-tabs>
   `,
-  styles: [':host { display: contents; }', 'ion-tab-bar.oculta { display: none !important; }'],
+  styles: ['ion-tab-bar.oculta { display: none !important; }'],
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavService);

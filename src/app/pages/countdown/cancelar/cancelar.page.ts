@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TrPipe } from '../../../app/i18n.service';
@@ -20,6 +20,8 @@ import { dismissOwnModal } from '../overlay-dismiss';
   styleUrl: '../overlay.scss',
 })
 export class CancelarPage {
+  /** What the opener passes; what the overlay shows never depends on it. */
+  readonly datos = input<unknown>();
   private readonly ctrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TrPipe } from '../../../app/i18n.service';
@@ -16,6 +16,9 @@ import { dismissOwnModal } from '../overlay-dismiss';
   styleUrl: '../overlay.scss',
 })
 export class FinPage implements OnDestroy {
+  /** What the opener passes; what the overlay shows never depends on it. */
+  readonly datos = input<unknown>();
+  readonly resultados = input<unknown>();
   private readonly ctrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {

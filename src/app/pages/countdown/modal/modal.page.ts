@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -13,6 +13,8 @@ import { dismissOwnModal } from '../overlay-dismiss';
   styleUrl: '../overlay.scss',
 })
 export class ModalPage implements OnDestroy {
+  /** What the opener passes; what the overlay shows never depends on it. */
+  readonly datos = input<unknown>();
   private readonly ctrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly store = inject(KeyValueStore);
