@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
 import { forceFromRaw, roundHalfUp } from '../src/app/sensor/protocol';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
@@ -21,19 +21,6 @@ async function start(page: Page, keys: Record<string, string>) {
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 }
 
-async function signUp(page: Page): Promise<string> {
-  const email = `f${Date.now()}@zolvane.test`;
-  void page.evaluate(() => window.zolvaneSignIn!.open('pop'));
-  const modal = page.locator('ion-modal page-modallogin2');
-  await modal.locator('ion-button.registrate').click();
-  await modal.locator('ion-input[name="correo"] input').fill(email);
-  await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
-  await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
-  await modal.locator('ion-button.registrarme').click();
-  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
-  const accounts = await page.evaluate(() => window.zolvaneLocalCloud!.accounts());
-  return accounts.find((a) => a.email === email)!.uid;
-}
 
 async function openSetUp(page: Page) {
   await page.locator('ion-tab-bar').getByRole('tab', { name: 'accion', exact: true }).click();
@@ -98,7 +85,7 @@ test('set-up checks come in order, the rest picker shows above one round, and a 
 test('three rounds under the fast clock: work, rest, work, rest, work with the exact timeline, then one saved record', async ({ page }) => {
   const errors = consoleErrors(page);
   await start(page, { sesion: 'iniciada', device: S1 });
-  const uid = await signUp(page);
+  const uid = await signUpLocal(page);
   await openSetUp(page);
   await pick(page, 'tiempo', '00', '05');
   await pick(page, 'rounds', '3');
@@ -184,7 +171,7 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
 test('a pause, a resume with its own usage entry, a lost link, and the leave that closes the link', async ({ page }) => {
   const errors = consoleErrors(page);
   await start(page, { sesion: 'iniciada', device: S1 });
-  await signUp(page);
+  await signUpLocal(page);
   await openSetUp(page);
   await pick(page, 'tiempo', '00', '20');
   await libre(page).locator('ion-button.iniciar').click();
