@@ -29,3 +29,27 @@ export function consoleErrors(page: Page): string[] {
 }
 
 export { expect };
+
+/**
+ * Registers a fresh account on the local back end through the sign-in modal (opened as the guest gate
+ * opens it) and gives its uid. Needs the sign-in and local-cloud test hooks of the embedded default.
+ */
+export async function signUpLocal(page: Page): Promise<string> {
+  const email = `u-${Math.random().toString(36).slice(2)}@test.local`;
+  await page.waitForFunction(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return !!w['zolvaneSignIn'] && !!w['zolvaneLocalCloud'];
+  });
+  void page.evaluate(() => (window as unknown as { zolvaneSignIn: { open(d: string): Promise<void> } }).zolvaneSignIn.open('pop'));
+  const modal = page.locator('ion-modal page-modallogin2');
+  await modal.locator('ion-button.registrate').click();
+  await modal.locator('ion-input[name="correo"] input').fill(email);
+  await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
+  await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
+  await modal.locator('ion-button.registrarme').click();
+  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
+  return page.evaluate(
+    (e) => (window as unknown as { zolvaneLocalCloud: { accounts(): { email: string | null; uid: string }[] } }).zolvaneLocalCloud.accounts().find((a) => a.email === e)!.uid,
+    email,
+  );
+}

@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
 import { forceFromRaw, roundHalfUp } from '../src/app/sensor/protocol';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
@@ -10,7 +10,8 @@ const S1 = 'SIM-ZV-0001';
 
 const libre = (page: Page) => visiblePage(page, 'page-libre');
 const crono = (page: Page) => visiblePage(page, 'page-cronometro');
-const alertBox = (page: Page) => page.locator('ion-alert');
+// The newest alert: one being dismissed may still be in the page.
+const alertBox = (page: Page) => page.locator('ion-alert').last();
 
 async function start(page: Page, keys: Record<string, string>) {
   await page.clock.install({ time: NOW });
@@ -20,19 +21,6 @@ async function start(page: Page, keys: Record<string, string>) {
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 }
 
-async function signUp(page: Page): Promise<string> {
-  const email = `f${Date.now()}@zolvane.test`;
-  void page.evaluate(() => window.zolvaneSignIn!.open('pop'));
-  const modal = page.locator('ion-modal page-modallogin2');
-  await modal.locator('ion-button.registrate').click();
-  await modal.locator('ion-input[name="correo"] input').fill(email);
-  await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
-  await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
-  await modal.locator('ion-button.registrarme').click();
-  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
-  const accounts = await page.evaluate(() => window.zolvaneLocalCloud!.accounts());
-  return accounts.find((a) => a.email === email)!.uid;
-}
 
 async function openSetUp(page: Page) {
   await page.locator('ion-tab-bar').getByRole('tab', { name: 'accion', exact: true }).click();
@@ -97,7 +85,7 @@ test('set-up checks come in order, the rest picker shows above one round, and a 
 test('three rounds under the fast clock: work, rest, work, rest, work with the exact timeline, then one saved record', async ({ page }) => {
   const errors = consoleErrors(page);
   await start(page, { sesion: 'iniciada', device: S1 });
-  const uid = await signUp(page);
+  const uid = await signUpLocal(page);
   await openSetUp(page);
   await pick(page, 'tiempo', '00', '05');
   await pick(page, 'rounds', '3');
@@ -177,5 +165,71 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   await run.locator('ion-button.guardar').click();
   await page.clock.runFor(100);
   await expect(alertBox(page)).toContainText('Este entrenamiento ya está guardado');
+  expect(errors).toEqual([]);
+});
+
+test('a pause, a resume with its own usage entry, a lost link, and the leave that closes the link', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await start(page, { sesion: 'iniciada', device: S1 });
+  await signUpLocal(page);
+  await openSetUp(page);
+  await pick(page, 'tiempo', '00', '20');
+  await libre(page).locator('ion-button.iniciar').click();
+  const run = crono(page);
+  await expect(run.locator('.dot')).toHaveClass(/ok/);
+
+  const t0 = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(t0);
+  const sensorLog = () => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => ({ at: c.at, char: c.char })), S1);
+  const before = (await sensorLog()).length;
+  const since = async () => (await sensorLog()).slice(before).map((c) => `${c.at - t0} ${c.char}`);
+
+  await run.locator('ion-button.play').click();
+  await page.clock.runFor(6000); // 3 s of work counted
+  await run.locator('ion-button.pausa').click();
+  await page.clock.runFor(10);
+  await expect(run.locator('ion-button.play')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(run.locator('timer-progress')).toHaveText('00:00:17');
+  // The resume makes the same checks and logs usage again; the timer goes on from 17 s.
+  await run.locator('ion-button.play').click();
+  await page.clock.runFor(3010);
+  await expect(run.locator('ion-button.pausa')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(run.locator('timer-progress')).toHaveText('00:00:15');
+  expect(await since()).toEqual(['0 c', '4000 2', '6000 <', '11010 c', '15010 2']);
+  const usage = await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre') as Record<string, unknown>);
+  expect(Object.keys(usage)).toHaveLength(2);
+
+  // The link is lost while running: the run pauses and the play button comes back.
+  await page.clock.resume();
+  await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), S1);
+  await expect(alertBox(page)).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
+  await alertBox(page).locator('button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(run.locator('ion-button.play')).toBeVisible();
+  await expect(run.locator('ion-button.bluetooth')).not.toHaveClass(/conectado/);
+  await page.clock.fastForward(3000);
+  await expect(run.locator('timer-progress')).toHaveText('00:00:15');
+  // Not linked: the start is refused with the not-connected alert.
+  await run.locator('ion-button.play').click();
+  await expect(alertBox(page)).toContainText('Necesitas conectarte a un Zolvane');
+  await alertBox(page).locator('button', { hasText: 'Ok' }).click();
+  // Its "Ok" opens the picker: link the sensor again.
+  await page.locator('bt-modal .bt-device').first().click();
+  await expect(run.locator('ion-button.bluetooth')).toHaveClass(/conectado/);
+  await expect(run.locator('.dot')).toHaveClass(/ok/);
+
+  // Leave: "no" keeps the screen, "yes" writes "<", stops notifications, disconnects and closes it.
+  await run.locator('ion-button.atras-barra').click();
+  await page.locator('ion-modal page-cancelar [data-testid="cancelar"]').click();
+  await expect(page.locator('ion-modal page-cancelar')).toHaveCount(0);
+  await expect(run).toBeVisible();
+  await run.locator('ion-button.atras-barra').click();
+  await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
+  await expect(libre(page)).toBeVisible();
+  await expect(page.locator('page-cronometro')).toHaveCount(0);
+  await expect.poll(() => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, S1)).toBe(false);
+  expect((await sensorLog()).at(-1)!.char).toBe('<');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 
@@ -18,20 +18,6 @@ async function start(page: Page, sesion: string, idioma = 'es') {
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 }
 
-/** Registers a new account through the sign-in modal and gives its uid. */
-async function signUp(page: Page): Promise<string> {
-  const email = `h${Date.now()}@zolvane.test`;
-  void page.evaluate(() => window.zolvaneSignIn!.open('pop'));
-  const modal = page.locator('ion-modal page-modallogin2');
-  await modal.locator('ion-button.registrate').click();
-  await modal.locator('ion-input[name="correo"] input').fill(email);
-  await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
-  await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
-  await modal.locator('ion-button.registrarme').click();
-  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
-  const accounts = await page.evaluate(() => window.zolvaneLocalCloud!.accounts());
-  return accounts.find((a) => a.email === email)!.uid;
-}
 
 function record(day: number, extra: Record<string, unknown> = {}) {
   return {
@@ -86,7 +72,7 @@ async function pickDay(page: Page, button: 'fecha-desde' | 'fecha-hasta', day: n
 test('charts the last ten of twelve records; a tap shows that record with the fixed units; a new record redraws', async ({ page }) => {
   const errors = consoleErrors(page);
   await start(page, 'iniciada');
-  const uid = await signUp(page);
+  const uid = await signUpLocal(page);
   await seed(page, uid);
   await tab(page, 'historial').click();
   await expect(canvas(page)).toHaveAttribute('data-points', '10');
@@ -126,7 +112,7 @@ test('charts the last ten of twelve records; a tap shows that record with the fi
 
 test('a day range picked "to" first filters whole days with both ends included and names the right weekdays', async ({ page }) => {
   await start(page, 'iniciada');
-  const uid = await signUp(page);
+  const uid = await signUpLocal(page);
   await seed(page, uid);
   await tab(page, 'historial').click();
   await expect(canvas(page)).toHaveAttribute('data-points', '10');
@@ -162,7 +148,7 @@ test('a day range picked "to" first filters whole days with both ends included a
 
 test('series titles follow the language and the mode', async ({ page }) => {
   await start(page, 'iniciada', 'en');
-  const uid = await signUp(page);
+  const uid = await signUpLocal(page);
   await seed(page, uid, 3);
   await tab(page, 'historial').click();
   const header = historia(page).locator('ion-card-header');
@@ -218,7 +204,7 @@ test('a back end that refuses the read, or no cloud account, ends the indicator 
   expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/Historial'))).toBeNull();
 
   await tab(page, 'home').click();
-  await signUp(page);
+  await signUpLocal(page);
   await page.evaluate(() => window.zolvaneLocalCloud!.failNext('subscribe', 'NETWORK_ERROR'));
   await tab(page, 'historial').click();
   await expect(alert).toContainText('Verifica tu conexión a internet');

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, bluetooth, cloudUpload, logoFacebook, pause, play, refresh, stop } from 'ionicons/icons';
 import { TrPipe } from '../../app/i18n.service';
+import { MODAL_PAGES } from '../../app/modal-pages';
 import { ModalPages } from '../../app/modal.service';
 import { NavService } from '../../app/nav.service';
 import { TimerComponent } from '../../components/timer.component';
@@ -92,6 +93,8 @@ export class CronometroPage implements OnInit, OnDestroy {
     );
     this.sync();
     this.records.preloadSounds();
+    // The run's overlays are fetched now, so the count-in shows at the tap and not a moment later.
+    for (const name of ['ModalPage', 'FinPage', 'CancelarPage']) void MODAL_PAGES[name].load().catch(() => undefined);
     this.orientation.lock('portrait');
     this.bus.subscribe('timer', (report) => this.run.onTimer(report));
     this.bus.publish('orden', 'pausa');

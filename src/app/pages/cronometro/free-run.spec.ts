@@ -1,4 +1,4 @@
-import { FreeRun, FreeRunEffects } from './free-run';
+import { FreeRun, FreeRunEffects, freeRecord } from './free-run';
 
 /** A run wired to a countdown that behaves like the timer component, with every effect logged with its time. */
 function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x' }) {
@@ -184,5 +184,22 @@ describe('FreeRun', () => {
     run.close();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(log).toEqual(['0 usage', '0 write c', '0 countIn', '0 play inicio']);
+  });
+});
+
+describe('freeRecord', () => {
+  it.each([
+    ['Spanish', 1, { promedioFuerza: 150, golpeFuerte: 300, promedioFuerzaNoConv: 150 }],
+    ['English', 0.45, { promedioFuerza: 45, golpeFuerte: 0.45 * 229, promedioFuerzaNoConv: 100 }],
+  ])('%s: forces times the save factor, unrounded; the shown average kept', (_l, convertidor, forces) => {
+    const shown = convertidor === 1 ? { promedioFuerza: 150, golpeFuerte: 300 } : { promedioFuerza: 100, golpeFuerte: 229 };
+    expect(freeRecord({ tiempo: 5, rounds: 1, descanso: 1, Ejercicios: '' }, { Golpes: 4, frecuencia: 12, ...shown }, convertidor, '2026/06/20')).toEqual({
+      Ejercicios: '',
+      Fecha: '2026/06/20',
+      Entrenamiento: 'Libre',
+      Golpes: 4,
+      Frecuencia: 12,
+      ...forces,
+    });
   });
 });

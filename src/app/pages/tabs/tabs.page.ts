@@ -71,6 +71,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly navEls = viewChildren('tabNav', { read: ElementRef });
   private ready = false;
   private pending: string | null = null;
+  /** Tabs whose root page has been asked for (a quick second tap must not build it twice). */
+  private readonly built = new Set<string>();
   readonly barHidden = computed(() => this.nav.aboveTabRoot());
 
   constructor() {
@@ -95,11 +97,9 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     }
     this.nav.selectTab(tab);
     const el = this.nav.tabNav(tab);
-    if (!el) return;
-    void el.getLength().then((n) => {
-      if (n === 0) return el.setRoot(this.roots[tab], {}, { animated: false });
-      return undefined;
-    });
+    if (!el || this.built.has(tab)) return;
+    this.built.add(tab);
+    void el.setRoot(this.roots[tab], {}, { animated: false });
   }
 
   ngOnDestroy(): void {
