@@ -158,6 +158,22 @@ describe('SensorLink connection', () => {
     expect(t.chars(S2)).toBe('<BG');
     t.link.dispose();
   });
+
+  it('links nothing and leaves no indicator when the screen goes while the sensor held before is released', async () => {
+    const t = setup();
+    await linkThroughPicker(t);
+    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ id: S2, name: 'Zolvane', rssi: -63 });
+    vi.spyOn(t.sim, 'stopNotifications').mockImplementationOnce(() => new Promise((r) => setTimeout(r, 200)));
+    const connect = vi.spyOn(t.sim, 'connect');
+    const scanning = t.link.scan();
+    await ms(100);
+    t.link.dispose();
+    await until(scanning);
+    await ms(1000);
+    expect(connect).not.toHaveBeenCalled();
+    expect(t.shown.loading.at(-1)).toBe(false);
+    expect(t.sensor(S2).state().connected).toBe(false);
+  });
 });
 
 describe('SensorLink lost link', () => {

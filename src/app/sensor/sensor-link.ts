@@ -259,6 +259,8 @@ export class SensorLink {
   }
 
   private async connectTo(p: BlePeripheral): Promise<void> {
+    // The screen may have gone while the sensor held before was being released.
+    if (this.disposed) return;
     this.connecting = true;
     this.deps.ui.showLoading(this.deps.t('Conectando'));
     try {
