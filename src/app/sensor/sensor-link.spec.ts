@@ -270,6 +270,18 @@ describe('SensorLink start checks', () => {
     expect(t.sensor().state()).toMatchObject({ hitsOn: true, calibrating: false });
     t.link.dispose();
   });
+
+  it('drops the pending "2" of a start when the link is lost during the count-in', async () => {
+    const t = setup('juegoVelocidad');
+    await linkThroughPicker(t);
+    const write = vi.spyOn(t.sim, 'write');
+    t.link.arrancar();
+    await ms(1000);
+    t.sensor().drop();
+    await ms(3000);
+    expect(write.mock.calls.map((c) => String.fromCharCode(c[3][0]))).toEqual(['c', '<']);
+    t.link.dispose();
+  });
 });
 
 describe('SensorLink hits', () => {
