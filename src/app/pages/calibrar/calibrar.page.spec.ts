@@ -103,6 +103,19 @@ describe('CalibrarPage', () => {
     expect(t.alerts).toEqual(['ErrorInesperado|ErrorLB5']);
   });
 
+  it('choosing another sensor releases the first, then links the new one with only "B" and closes the indicator', async () => {
+    const t = setup();
+    await link(t);
+    t.choose({ id: S2, name: 'Zolvane', rssi: -63 });
+    void t.page.scan();
+    await ms(1000); // the connection takes 50 ms; "B" comes 1000 ms after it
+    expect(t.sensor(S1).state()).toMatchObject({ connected: false, notifying: false });
+    expect([t.chars(S2), t.loading.open]).toEqual(['', 1]);
+    await ms(100);
+    expect([t.page.peripheral()?.id, t.chars(S2), t.loading.open]).toEqual([S2, 'B', 0]);
+    t.page.atras();
+  });
+
   it('links nothing and leaves no indicator when left while the sensor held before is released', async () => {
     const t = setup();
     await link(t);
