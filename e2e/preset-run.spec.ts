@@ -1,5 +1,5 @@
 import { Locator, Page, test } from '@playwright/test';
-import { expect, setLocalKeys, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
@@ -260,6 +260,7 @@ test('the first start is refused while not calibrated and at battery 8, with the
 
 test('pause, resume, a link lost mid-run, the leave question, and nothing fires after leaving', async ({ page }) => {
   test.setTimeout(120_000);
+  const errors = consoleErrors(page);
   const { screen } = await openRun(page, 'es', { tipo: 'velocidad' }); // 4 rounds of 10 s, rest 30 s
   await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
   const timer = screen.locator('timer-progress');
@@ -318,6 +319,7 @@ test('pause, resume, a link lost mid-run, the leave question, and nothing fires 
   expect(await sounds(page, t3)).toEqual([]);
   expect(await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, SENSOR)).toBe(false);
   await expect(page.locator('page-countdown')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('leaving during the count-in: the pending start never fires and the count-in goes with the screen', async ({ page }) => {
