@@ -5,7 +5,7 @@ import { PluginCentral } from './ble-plugin-central';
 function fakePlugin() {
   let listener: ((r: ScanResult) => void) | null = null;
   const plugin = {
-    initialize: vi.fn(async () => undefined),
+    initialize: vi.fn(async (): Promise<void> => undefined),
     requestLEScan: vi.fn(async (_o: unknown, cb: (r: ScanResult) => void) => void (listener = cb)),
     stopLEScan: vi.fn(async () => void (listener = null)),
   };
@@ -34,5 +34,13 @@ describe('Bluetooth plugin central on a phone', () => {
     await pickerDone;
     expect(plugin.stopLEScan).toHaveBeenCalledOnce();
     expect([relink, picker]).toEqual([['A'], ['A', 'B']]);
+  });
+
+  it('asks the plugin again after a failed start, so a permission granted later is used', async () => {
+    const { plugin, central } = fakePlugin();
+    plugin.initialize.mockRejectedValueOnce(new Error('Permission denied.'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect([await central.initialize(), await central.initialize(), await central.initialize()]).toEqual([false, true, true]);
+    expect(plugin.initialize).toHaveBeenCalledTimes(2);
   });
 });

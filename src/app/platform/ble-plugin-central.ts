@@ -31,7 +31,11 @@ export class PluginCentral implements BluetoothCentral {
         (err) => {
           // A browser without a radio still reaches emulated and remembered devices through Web Bluetooth.
           const usable = !this.native && typeof navigator !== 'undefined' && !!(navigator as { bluetooth?: unknown }).bluetooth;
-          if (!usable) console.warn('Bluetooth LE not available', err);
+          if (!usable) {
+            console.warn('Bluetooth LE not available', err);
+            // Asked again next time: the user may grant the permission or switch the radio on meanwhile.
+            this.ready = null;
+          }
           return usable;
         },
       );
