@@ -15,8 +15,14 @@ export class WebVideoPlayer extends VideoPlayerPort {
   }
   play(url: string): boolean {
     if (!isHttpsUrl(url)) return false;
-    this.log.record('video', 'play', url);
+    this.log.record('video', 'play', withoutQuery(url));
     window.open(url, '_blank', 'noopener');
     return true;
   }
+}
+
+/** The address as the record keeps it: a video address carries its download token in the query, which is a secret. */
+function withoutQuery(url: string): string {
+  const u = new URL(url);
+  return u.origin + u.pathname;
 }
