@@ -209,6 +209,12 @@ for (const [idioma, figures] of [
       { Entrenamiento: figures.tipo, Ejercicios: figures.ejercicios, Golpes: 3, Frecuencia: 4, promedioFuerza: figures.savedAvg, golpeFuerte: figures.savedTop, Fecha: fecha },
     ]);
 
+    // Share: a screenshot at quality 80 with the hashtag of the language.
+    await tap(page, screen.locator('[data-testid=compartir]'));
+    await advance(page, 100);
+    const shared = await page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'share').map((c) => [c.op, ...c.args.slice(0, 1)]));
+    expect(shared).toEqual([['screenshot', 80], ['facebook', es ? '#Morvanti' : '#Morvanta']]);
+
     // One usage entry for the visit, a repeat and its start included.
     await tap(page, screen.locator('[data-testid=repetir]'));
     await advance(page, 200);
