@@ -226,6 +226,13 @@ for (const [idioma, figures] of [
     const usage = Object.values(((await read(page, 'DailyUsers/Entrenamiento')) ?? {}) as Record<string, { id: string; Funcion: string }>).filter((u) => u.id === uid);
     expect(usage.map((u) => Object.keys(u).sort())).toEqual([['Funcion', 'fecha', 'id']]);
     expect(usage[0].Funcion).toBe(figures.tipo);
+
+    // The repeated run is saved once more: a second record.
+    await advance(page, 250_000);
+    await until(page, () => expect(guardar).toBeVisible({ timeout: 20 }), 'finished again');
+    await tap(page, guardar);
+    await expectAlert(page, [es ? 'Guardado' : 'Saved']);
+    expect(Object.values((await read(page, path)) as Record<string, { Golpes: number }>).map((r) => r.Golpes)).toEqual([3, 0]);
   });
 }
 
