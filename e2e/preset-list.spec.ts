@@ -99,6 +99,6 @@ test('a deployed video address plays from the card picture; a non-https one is l
   await list.locator('[data-testid=foto]').nth(0).click();
   await list.locator('[data-testid=foto]').nth(1).click();
   const played = await page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'video').map((c) => [c.op, ...c.args]));
-  expect(played).toEqual([['play', url]]);
+  expect(played).toEqual([['play', url.split('?')[0], 'portrait']]); // the record leaves out the download token
   await expect(list).toBeVisible();
 });

@@ -3,17 +3,20 @@ import { appConfig } from './app/app/app.config';
 import { AppComponent } from './app/app/app.component';
 import { loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
 import { provideCloud } from './app/cloud/provide-cloud';
-import { exposePhotoUploadControl } from './app/providers/photo-upload-control';
-import { exposeSignInControl } from './app/providers/sign-in-control';
+import { provideSensorCentral } from './app/sensor/provide-sensor-central';
 
 async function main(): Promise<void> {
   const settings = await loadDeploymentSettings();
-  const cloud = await provideCloud(settings);
-  const app = await bootstrapApplication(AppComponent, appConfig(settings, cloud));
-  if (usesLocalCloud(settings)) {
-    exposeSignInControl(app.injector);
-    exposePhotoUploadControl(app.injector);
-  }
+  // Loaded side by side before the start: the cloud adapter, the sensor central and, on the embedded
+  // default, the test control objects.
+  const [cloud, sensors, hooks] = await Promise.all([
+    provideCloud(settings),
+    provideSensorCentral(settings),
+    usesLocalCloud(settings) ? import('./app/app/test-hooks') : null,
+  ]);
+  const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers]));
+  sensors.start(app.injector);
+  hooks?.installTestHooks(app.injector);
 }
 
 main().catch((err) => console.error(err));

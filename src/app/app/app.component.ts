@@ -3,8 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from './nav.service';
 import { StartupService } from './startup.service';
-import { SensorStartup } from '../sensor/sensor-startup';
-import { ModalTestHook } from './modal-test-hook';
 
 /** Root component: one root navigation stack, without swipe-back; start-up picks its first page. */
 @Component({
@@ -15,8 +13,6 @@ import { ModalTestHook } from './modal-test-hook';
 export class AppComponent implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly startup = inject(StartupService);
-  private readonly sensors = inject(SensorStartup);
-  private readonly testHook = inject(ModalTestHook);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
   ngAfterViewInit(): void {

@@ -1,11 +1,7 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { PushNotificationProvider } from '../providers/push-notification.provider';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { DevicePlatformPort } from '../platform/device-platform';
-import { KeyboardPort } from '../platform/keyboard';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalKeys } from '../platform/local-keys';
-import { SplashScreenPort } from '../platform/splash-screen';
-import { StatusBarPort } from '../platform/status-bar';
 import { I18nService } from './i18n.service';
 import { NavService } from './nav.service';
 
@@ -30,10 +26,7 @@ export class StartupService {
   private readonly i18n = inject(I18nService);
   private readonly nav = inject(NavService);
   private readonly platform = inject(DevicePlatformPort);
-  private readonly statusBar = inject(StatusBarPort);
-  private readonly splash = inject(SplashScreenPort);
-  private readonly keyboard = inject(KeyboardPort);
-  private readonly pushNot = inject(PushNotificationProvider);
+  private readonly injector = inject(Injector);
 
   /** Language choice; anything but "es" or "en" becomes "es" (written, not waited for). */
   async start(): Promise<void> {
@@ -49,18 +42,21 @@ export class StartupService {
   }
 
   async initializeApp(): Promise<void> {
+    const ports = import('./startup-ports');
     await this.platform.ready();
-    this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByName('white');
-    this.keyboard.hideFormAccessoryBar(false);
-    this.statusBar.show();
+    const { KeyboardPort, PushNotificationProvider, SplashScreenPort, StatusBarPort } = await ports;
+    const statusBar = this.injector.get(StatusBarPort);
+    statusBar.overlaysWebView(false);
+    statusBar.backgroundColorByName('white');
+    this.injector.get(KeyboardPort).hideFormAccessoryBar(false);
+    statusBar.show();
     const sesion = await this.store.get(LocalKeys.sesion);
     const primeraVez = sesion === 'iniciada' || sesion === 'invitado' ? null : await this.store.get(LocalKeys.primeraVez);
     const page = await ROOT_PAGES[chooseRoot(sesion, primeraVez)]();
     // The root's transition is not waited for.
     void this.nav.setRoot(page);
-    this.statusBar.styleDefault();
-    this.splash.hide();
-    this.pushNot.init();
+    statusBar.styleDefault();
+    this.injector.get(SplashScreenPort).hide();
+    this.injector.get(PushNotificationProvider).init();
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DEPLOYMENT } from '../app/deployment';
+import { provideSensorCentral } from '../sensor/provide-sensor-central';
 import { BluetoothCentral } from './bluetooth-central';
 import { DeviceDiagnostics, SimulatedDiagnostics } from './device-diagnostics';
 import { SimulatedCentral } from './simulated-central';
@@ -8,7 +9,7 @@ describe('Bluetooth central choice', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('uses the simulator by default, with its control object and diagnostics switches', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: DEPLOYMENT, useValue: {} }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DEPLOYMENT, useValue: {} }, ...(await provideSensorCentral({})).providers] });
     expect(TestBed.inject(BluetoothCentral)).toBeInstanceOf(SimulatedCentral);
     const sim = window.zolvaneSimulator!;
     expect(sim.sensors().map((s) => s.id)).toEqual(['SIM-ZV-0001', 'SIM-ZV-0002', 'SIM-ZV-0003']);
@@ -20,8 +21,9 @@ describe('Bluetooth central choice', () => {
     expect(window.zolvaneSimulator).toBeUndefined();
   });
 
-  it('uses the Bluetooth plugin when the deployment asks for it, and then has no simulator', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: DEPLOYMENT, useValue: { sensorCentral: 'bluetooth' } }] });
+  it('uses the Bluetooth plugin when the deployment asks for it, and then has no simulator', async () => {
+    const settings = { sensorCentral: 'bluetooth' as const };
+    TestBed.configureTestingModule({ providers: [{ provide: DEPLOYMENT, useValue: settings }, ...(await provideSensorCentral(settings)).providers] });
     expect(TestBed.inject(BluetoothCentral)).not.toBeInstanceOf(SimulatedCentral);
     expect(window.zolvaneSimulator).toBeUndefined();
   });

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DEPLOYMENT, usesSimulator } from '../app/deployment';
 import { PlatformLog } from './platform-log';
-import { installSimulator } from './simulated-central';
 
 /** A Bluetooth LE device as a scan or a connection reports it. `name` may be absent. */
 export interface BlePeripheral {
@@ -41,10 +39,9 @@ export abstract class BluetoothCentral {
   abstract getDevices(ids: string[]): Promise<BlePeripheral[]>;
 }
 
+/** The plugin central; the simulator replaces it through the providers of `provideSensorCentral`. */
 function createCentral(): BluetoothCentral {
-  const settings = inject(DEPLOYMENT, { optional: true }) ?? {};
-  const log = inject(PlatformLog);
-  return usesSimulator(settings) ? installSimulator(log) : new LazyPluginCentral(log);
+  return new LazyPluginCentral(inject(PlatformLog));
 }
 
 /** The plugin adapter, loaded on first use so the Bluetooth plugin stays out of the first bundle. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
 /** The device's key-value store. Text values are kept as they are; lists go through JSON. */
 export abstract class KeyValueStore {
@@ -23,16 +23,20 @@ export abstract class KeyValueStore {
 }
 
 /** Capacitor Preferences: native storage on a phone, localStorage ("CapacitorStorage.<key>") in a browser. */
+// The plugin is loaded apart from the first bundle; the load starts with the store, before the first read.
+// It is kept wrapped: a Capacitor plugin proxy answers every property, `then` included, so a promise
+// must never resolve to it directly.
 @Injectable()
 export class PreferencesStore extends KeyValueStore {
+  private readonly plugin: Promise<{ p: PreferencesPlugin }> = import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await this.plugin).p.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await this.plugin).p.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await this.plugin).p.remove({ key });
   }
 }
 

@@ -359,6 +359,20 @@ describe('SensorLink leave', () => {
     expect(t.sensor().state().connected).toBe(false);
   });
 
+  it('a second tap while the leave question is open asks nothing more; a later tap asks again', async () => {
+    const t = setup('entrenamiento', { leave: 'no' });
+    let answer!: (a: unknown) => void;
+    vi.mocked(t.ui.confirmLeave).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = t.link.atras('barra');
+    await t.link.atras('parar');
+    expect(t.ui.confirmLeave).toHaveBeenCalledOnce();
+    answer(undefined);
+    await until(first);
+    await until(t.link.atras('parar'));
+    expect(t.ui.confirmLeave).toHaveBeenCalledTimes(2);
+    expect(t.hooks.onLeave).not.toHaveBeenCalled();
+  });
+
   it('takes over the hardware back button at init and gives it up when disposed', async () => {
     const t = setup();
     await until(t.link.init());

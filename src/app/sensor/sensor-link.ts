@@ -168,6 +168,8 @@ export class SensorLink {
   private unregisterBack: (() => void) | null = null;
   private connecting = false;
   private leaving = false;
+  /** The leave question is open. */
+  private asking = false;
   private disposed = false;
 
   constructor(
@@ -409,8 +411,18 @@ export class SensorLink {
 
   /** Leave with confirmation; `origen` tells the stop control and the hardware button from the navigation-bar button. */
   async atras(origen: 'barra' | 'parar' | 'hardware' = 'barra'): Promise<void> {
-    if (this.leaving || this.disposed) return;
-    const answer = await this.deps.ui.confirmLeave();
+    // One question at a time: a second tap would leave a stray question open over the next screen.
+    if (this.leaving || this.disposed || this.asking) return;
+    this.asking = true;
+    let answer: unknown;
+    try {
+      answer = await this.deps.ui.confirmLeave();
+    } catch (err) {
+      console.error('leave question could not open', err);
+      return;
+    } finally {
+      this.asking = false;
+    }
     if (answer !== 'cerrar' || this.leaving || this.disposed) return;
     this.leaving = true;
     if (this.w.banderaConectado() === 'Si') {

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { ModalPages } from '../app/modal.service';
 import { NavService } from '../app/nav.service';
 import { BluetoothCentral } from '../platform/bluetooth-central';
-import { SimulatedCentral } from '../platform/simulated-central';
+import { PlatformLog } from '../platform/platform-log';
+import { installSimulator } from '../platform/simulated-central';
 
 declare global {
   interface Window {
@@ -11,10 +12,12 @@ declare global {
   }
 }
 
-/**
- * Built by the root component: chooses the Bluetooth central at start, so the simulator (with its
- * panel and control object) is there from the first screen.
- */
+/** The simulated central in place of the plugin, built when the app starts. */
+export function simulatorProviders(): Provider[] {
+  return [{ provide: BluetoothCentral, useFactory: () => installSimulator(inject(PlatformLog)) }];
+}
+
+/** Built at start with the simulator: makes the central (so its panel and control object are there) and the page shortcuts. */
 @Injectable({ providedIn: 'root' })
 export class SensorStartup {
   private readonly central = inject(BluetoothCentral);
@@ -22,7 +25,7 @@ export class SensorStartup {
   private readonly modals = inject(ModalPages);
 
   constructor() {
-    if (!(this.central instanceof SimulatedCentral) || typeof window === 'undefined') return;
+    if (typeof window === 'undefined') return;
     window.zolvaneSensorPages = {
       calibrar: async () => {
         const { CalibrarPage } = await import('../pages/calibrar/calibrar.page');

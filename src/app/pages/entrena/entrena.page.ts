@@ -85,7 +85,7 @@ export class EntrenaPage {
 
   video(url: string): void {
     if (!url) return;
-    const played = this.player.play(url);
+    const played = this.player.play(url, 'portrait');
     console.log(played ? 'video played' : 'video not played');
   }
 }
