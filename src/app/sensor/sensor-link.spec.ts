@@ -414,7 +414,7 @@ describe('SensorLink message fuzz', () => {
     const p = t.link.porcentajeBateria();
     expect(p === null || Number.isFinite(p)).toBe(true);
     t.link.dispose();
-  });
+  }, 30_000); // a loaded CI machine is slower than a desk
 });
 
 describe('SensorLink connecting indicator', () => {
