@@ -40,7 +40,8 @@ export async function signUpLocal(page: Page): Promise<string> {
     const w = window as unknown as Record<string, unknown>;
     return !!w['zolvaneSignIn'] && !!w['zolvaneLocalCloud'];
   });
-  void page.evaluate(() => (window as unknown as { zolvaneSignIn: { open(d: string): Promise<void> } }).zolvaneSignIn.open('pop'));
+  // Resolves only when the modal closes: not awaited.
+  page.evaluate(() => (window as unknown as { zolvaneSignIn: { open(d: string): Promise<void> } }).zolvaneSignIn.open('pop')).catch(() => undefined);
   const modal = page.locator('ion-modal page-modallogin2');
   await modal.locator('ion-button.registrate').click();
   await modal.locator('ion-input[name="correo"] input').fill(email);

@@ -233,3 +233,33 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   expect((await sensorLog()).at(-1)!.char).toBe('<');
   expect(errors).toEqual([]);
 });
+
+test('the start is refused at a battery of 8, and by a sensor that sends no calibration values', async ({ page }) => {
+  await start(page, { sesion: 'iniciada', device: S1 });
+  await signUpLocal(page);
+  await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.setBattery(8), S1);
+  await openSetUp(page);
+  await libre(page).locator('ion-button.iniciar').click();
+  const run = crono(page);
+  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await run.locator('ion-button.play').click();
+  await expect(alertBox(page)).toContainText('La batería de la caja de control del Zolvane es muy baja');
+  await alertBox(page).locator('button', { hasText: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-modal page-modal')).toHaveCount(0);
+  expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre'))).toBeNull();
+
+  // Leave, and open the run again on a sensor that reports no strap tension.
+  await run.locator('ion-button.atras-barra').click();
+  await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
+  await expect(libre(page)).toBeVisible();
+  await page.evaluate(() => {
+    window.zolvaneSimulator!.add({ id: 'SIM-ZV-0009', name: 'Zolvane', rssi: -40, battery: 50, tension: null });
+    localStorage.setItem('CapacitorStorage.device', 'SIM-ZV-0009');
+  });
+  await libre(page).locator('ion-button.iniciar').click();
+  await expect(crono(page).locator('img.bateria')).toHaveAttribute('src', 'assets/imgs/bat50.png');
+  await expect(crono(page).locator('.dot')).not.toHaveClass(/ok/);
+  await crono(page).locator('ion-button.play').click();
+  await expect(alertBox(page)).toContainText('Sensor no detectado, verifica que esté bien conectado');
+});

@@ -168,6 +168,15 @@ test('series titles follow the language and the mode', async ({ page }) => {
   await tapPoint(page, 1);
   await expect.poll(() => details(page)).toEqual(['2026/06/02', '12', '22 GPM', '32.25 KgF', '62 KgF']);
   await expect(historia(page).locator('.ejercicios')).toHaveText('Free training');
+
+  // Entering again reads anew and logs again; the series, the range and the shown record stay.
+  await tab(page, 'home').click();
+  await tab(page, 'historial').click();
+  await expect.poll(() => page.evaluate(() => Object.keys(window.zolvaneLocalCloud!.read('DailyUsers/Historial') as object).length)).toBe(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(header).toHaveText('Strength graph');
+  await expect(canvas(page)).toHaveAttribute('data-points', '2');
+  await expect.poll(async () => (await details(page))[0]).toBe('2026/06/02');
 });
 
 test('a guest gets the alert at every entering and nothing is read or logged', async ({ page }) => {

@@ -77,9 +77,12 @@ test('a guest is sent to sign in and stays on the same list; a signed-in user ge
     await expect(page.locator('page-countdown')).toHaveCount(0);
   }
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.sesion', 'iniciada'));
-  await list.locator('[data-testid=iniciar]').nth(1).click();
+  // A double tap opens one run screen, not two.
+  await list.locator('[data-testid=iniciar]').nth(1).dblclick();
   const run = visiblePage(page, 'page-countdown');
   await expect(run.locator('[data-testid=label]')).toHaveText('Sentadilla');
+  await page.waitForTimeout(1000); // a second push would land after the first page's transition
+  await expect(page.locator('page-countdown')).toHaveCount(1);
   await expect(run.locator('[data-testid=proximo]')).toHaveText('Proximo: Patada Circular');
   await expect(run.locator('[data-testid=round]')).toHaveText('ROUND 1/4');
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
@@ -96,6 +99,6 @@ test('a deployed video address plays from the card picture; a non-https one is l
   await list.locator('[data-testid=foto]').nth(0).click();
   await list.locator('[data-testid=foto]').nth(1).click();
   const played = await page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'video').map((c) => [c.op, ...c.args]));
-  expect(played).toEqual([['play', url.split('?')[0]]]); // the record leaves out the download token
+  expect(played).toEqual([['play', url.split('?')[0], 'portrait']]); // the record leaves out the download token
   await expect(list).toBeVisible();
 });

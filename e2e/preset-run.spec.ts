@@ -209,6 +209,12 @@ for (const [idioma, figures] of [
       { Entrenamiento: figures.tipo, Ejercicios: figures.ejercicios, Golpes: 3, Frecuencia: 4, promedioFuerza: figures.savedAvg, golpeFuerte: figures.savedTop, Fecha: fecha },
     ]);
 
+    // Share: a screenshot at quality 80 with the hashtag of the language.
+    await tap(page, screen.locator('[data-testid=compartir]'));
+    await advance(page, 100);
+    const shared = await page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'share').map((c) => [c.op, ...c.args.slice(0, 1)]));
+    expect(shared).toEqual([['screenshot', 80], ['facebook', es ? '#Morvanti' : '#Morvanta']]);
+
     // One usage entry for the visit, a repeat and its start included.
     await tap(page, screen.locator('[data-testid=repetir]'));
     await advance(page, 200);
@@ -220,6 +226,13 @@ for (const [idioma, figures] of [
     const usage = Object.values(((await read(page, 'DailyUsers/Entrenamiento')) ?? {}) as Record<string, { id: string; Funcion: string }>).filter((u) => u.id === uid);
     expect(usage.map((u) => Object.keys(u).sort())).toEqual([['Funcion', 'fecha', 'id']]);
     expect(usage[0].Funcion).toBe(figures.tipo);
+
+    // The repeated run is saved once more: a second record.
+    await advance(page, 250_000);
+    await until(page, () => expect(guardar).toBeVisible({ timeout: 20 }), 'finished again');
+    await tap(page, guardar);
+    await expectAlert(page, [es ? 'Guardado' : 'Saved']);
+    expect(Object.values((await read(page, path)) as Record<string, { Golpes: number }>).map((r) => r.Golpes)).toEqual([3, 0]);
   });
 }
 

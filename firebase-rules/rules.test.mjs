@@ -60,7 +60,10 @@ const cases = [
   ['appends a free-run record', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, Entrenamiento: 'Libre', Ejercicios: '', promedioFuerzaNoConv: 330 }, true],
   ["appends to someone else's records", ana, 'write', '/perfil/beaUid/entrenamientos/-Nrec', run, false],
   ['record: hits as text', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, Golpes: '40' }, false],
-  ['record: negative force', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, golpeFuerte: -1 }, false],
+  // Raw values of 69 or less are kept as the force, so a sensor reporting "-5*" gives a negative force; the run must still save.
+  ['record: negative force is kept', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, golpeFuerte: -5, promedioFuerza: -2.5 }, true],
+  ['record: force out of range', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, golpeFuerte: 1e9 }, false],
+  ['record: negative hit count', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, Golpes: -1 }, false],
   ['record: without its date', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, Fecha: undefined }, false],
   ['record: unknown kind', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, Entrenamiento: 'Otro' }, false],
   ['record: unknown key', ana, 'write', '/perfil/anaUid/entrenamientos/-Nrec', { ...run, extra: 1 }, false],

@@ -11,7 +11,8 @@ function seedKeys() {
 async function signUp(page) {
   await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud, undefined, { timeout: 30_000 });
   const email = `bench${Date.now()}@zolvane.test`;
-  void page.evaluate(() => window.zolvaneSignIn.open('pop'));
+  // Resolves only when the modal closes, or rejects when the context goes: not awaited.
+  page.evaluate(() => window.zolvaneSignIn.open('pop')).catch(() => undefined);
   const modal = page.locator('ion-modal page-modallogin2');
   await modal.locator('ion-button.registrate').click();
   await modal.locator('ion-input[name="correo"] input').fill(email);

@@ -15,18 +15,27 @@ export class PluginCentral implements BluetoothCentral {
   private readonly errorHandlers = new Map<string, { id: string; onError: ErrorHandler }>();
   private readonly closing = new Set<string>();
   private ready: Promise<boolean> | null = null;
-  private readonly native = Capacitor.isNativePlatform();
+  /** Listeners of the scans running now: the plugin holds one scan, shared by all of them. */
+  private readonly scanners = new Set<(p: BlePeripheral) => void>();
 
-  constructor(private readonly log: PlatformLog) {}
+  constructor(
+    private readonly log: PlatformLog,
+    private readonly ble: typeof BleClient = BleClient,
+    private readonly native = Capacitor.isNativePlatform(),
+  ) {}
 
   initialize(): Promise<boolean> {
     if (!this.ready) {
-      this.ready = BleClient.initialize({ androidNeverForLocation: false }).then(
+      this.ready = this.ble.initialize({ androidNeverForLocation: false }).then(
         () => true,
         (err) => {
           // A browser without a radio still reaches emulated and remembered devices through Web Bluetooth.
           const usable = !this.native && typeof navigator !== 'undefined' && !!(navigator as { bluetooth?: unknown }).bluetooth;
-          if (!usable) console.warn('Bluetooth LE not available', err);
+          if (!usable) {
+            console.warn('Bluetooth LE not available', err);
+            // Asked again next time: the user may grant the permission or switch the radio on meanwhile.
+            this.ready = null;
+          }
           return usable;
         },
       );
@@ -39,20 +48,31 @@ export class PluginCentral implements BluetoothCentral {
     if (!this.native) {
       const bt = (navigator as { bluetooth?: { getDevices?: () => Promise<{ id: string }[]> } }).bluetooth;
       const known = bt?.getDevices ? (await bt.getDevices()).map((d) => d.id) : [];
-      if (known.length) for (const d of await BleClient.getDevices(known)) onDevice({ id: d.deviceId, name: d.name });
+      if (known.length) for (const d of await this.ble.getDevices(known)) onDevice({ id: d.deviceId, name: d.name });
       await sleep(seconds * 1000);
       return;
     }
-    await BleClient.requestLEScan({}, (r: ScanResult) => onDevice({ id: r.device.deviceId, name: r.device.name ?? r.localName, rssi: r.rssi }));
-    await sleep(seconds * 1000);
-    await BleClient.stopLEScan();
+    // The plugin runs one scan at a time: a scan that starts while another runs (the picker opened during a
+    // relink) restarts it for both, so the newcomer hears every device, and only the last one to end stops it.
+    const listener = (p: BlePeripheral) => onDevice(p);
+    this.scanners.add(listener);
+    try {
+      await this.ble.requestLEScan({}, (r: ScanResult) => {
+        const p = { id: r.device.deviceId, name: r.device.name ?? r.localName, rssi: r.rssi };
+        for (const l of [...this.scanners]) l(p);
+      });
+      await sleep(seconds * 1000);
+    } finally {
+      this.scanners.delete(listener);
+      if (this.scanners.size === 0) await this.ble.stopLEScan().catch((e) => console.warn('stopping the scan failed', e));
+    }
   }
 
   async scanForPicker(seconds: number, onDevice: (p: BlePeripheral) => void): Promise<void> {
     if (this.native) return this.scan(seconds, onDevice);
     await this.initialize();
     try {
-      const d = await BleClient.requestDevice({ optionalServices: [UART_SERVICE] });
+      const d = await this.ble.requestDevice({ optionalServices: [UART_SERVICE] });
       onDevice({ id: d.deviceId, name: d.name });
     } catch (err) {
       // Closing the browser's chooser is not an error: the scan simply found nothing.
@@ -65,7 +85,7 @@ export class PluginCentral implements BluetoothCentral {
     return this.queue.run(async () => {
       await this.initialize();
       this.closing.delete(id);
-      await BleClient.connect(id, (lost) => this.lost(lost, onDisconnect), { timeout: timeoutMs });
+      await this.ble.connect(id, (lost) => this.lost(lost, onDisconnect), { timeout: timeoutMs });
       this.log.record('ble', 'connect', id);
     });
   }
@@ -83,7 +103,7 @@ export class PluginCentral implements BluetoothCentral {
   async isConnected(id: string): Promise<boolean> {
     await this.initialize();
     try {
-      const { length } = (await BleClient.getConnectedDevices(this.native ? [UART_SERVICE] : [])).filter((d) => d.deviceId === id);
+      const { length } = (await this.ble.getConnectedDevices(this.native ? [UART_SERVICE] : [])).filter((d) => d.deviceId === id);
       return length > 0;
     } catch {
       return false;
@@ -95,7 +115,7 @@ export class PluginCentral implements BluetoothCentral {
       const key = listenerKey(id, service, characteristic);
       this.errorHandlers.set(key, { id, onError });
       try {
-        await BleClient.startNotifications(id, service, characteristic, (v: DataView) =>
+        await this.ble.startNotifications(id, service, characteristic, (v: DataView) =>
           onData(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)),
         );
       } catch (err) {
@@ -108,13 +128,13 @@ export class PluginCentral implements BluetoothCentral {
   stopNotifications(id: string, service: string, characteristic: string): Promise<void> {
     return this.queue.run(async () => {
       this.errorHandlers.delete(listenerKey(id, service, characteristic));
-      await BleClient.stopNotifications(id, service, characteristic);
+      await this.ble.stopNotifications(id, service, characteristic);
     });
   }
 
   write(id: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
     return this.queue.run(async () => {
-      await BleClient.write(id, service, characteristic, new DataView(value.buffer, value.byteOffset, value.byteLength));
+      await this.ble.write(id, service, characteristic, new DataView(value.buffer, value.byteOffset, value.byteLength));
       this.log.record('ble', 'write', id, Array.from(value));
     });
   }
@@ -123,14 +143,14 @@ export class PluginCentral implements BluetoothCentral {
     return this.queue.run(async () => {
       this.closing.add(id);
       for (const [key, h] of [...this.errorHandlers]) if (h.id === id) this.errorHandlers.delete(key);
-      await BleClient.disconnect(id);
+      await this.ble.disconnect(id);
     });
   }
 
   async getDevices(ids: string[]): Promise<BlePeripheral[]> {
     await this.initialize();
     if (!ids.length) return [];
-    return (await BleClient.getDevices(ids)).map((d) => ({ id: d.deviceId, name: d.name }));
+    return (await this.ble.getDevices(ids)).map((d) => ({ id: d.deviceId, name: d.name }));
   }
 }
 

@@ -4,8 +4,8 @@ import { PlatformLog } from './platform-log';
 /** Screenshot capture and sharing to Facebook with a hashtag text. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebShare(inject(PlatformLog)) })
 export abstract class SharePort {
-  /** A picture of the screen as a data URL, or null where it cannot be taken. */
-  abstract screenshot(): Promise<string | null>;
+  /** A picture of the screen as a data URL (JPEG `quality` 0 to 100), or null where it cannot be taken. */
+  abstract screenshot(quality?: number): Promise<string | null>;
   /** Shares a picture with a text; resolves false when the user or the platform declined. */
   abstract shareToFacebook(text: string, image: string | null, url?: string): Promise<boolean>;
 }
@@ -14,8 +14,8 @@ export class WebShare extends SharePort {
   constructor(private readonly log: PlatformLog) {
     super();
   }
-  async screenshot(): Promise<string | null> {
-    this.log.record('share', 'screenshot');
+  async screenshot(quality?: number): Promise<string | null> {
+    this.log.record('share', 'screenshot', quality ?? null);
     return null;
   }
   async shareToFacebook(text: string, image: string | null, url?: string): Promise<boolean> {

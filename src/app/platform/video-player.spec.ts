@@ -11,7 +11,7 @@ describe('WebVideoPlayer', () => {
     const url = 'https://files.example/o/Entrenamientos%2FFuerza%2FZVN1.5.mp4?alt=media&token=secret-token';
     expect([player.play(url), player.play('http://files.example/a.mp4'), player.play('javascript:alert(1)')]).toEqual([true, false, false]);
     expect(open.mock.calls.map((c) => c[0])).toEqual([url]);
-    expect(log.of('video').map((c) => c.args)).toEqual([['https://files.example/o/Entrenamientos%2FFuerza%2FZVN1.5.mp4']]);
+    expect(log.of('video').map((c) => c.args)).toEqual([['https://files.example/o/Entrenamientos%2FFuerza%2FZVN1.5.mp4', null]]);
     expect(JSON.stringify(log.calls)).not.toContain('secret-token');
   });
 });

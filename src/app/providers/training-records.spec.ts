@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { I18nService } from '../app/i18n.service';
 import { CloudAuth, CloudError, CloudUser } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
+import { SharePort } from '../platform/share';
 import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord, shareText } from './training-records';
 
 class FakeDb {
@@ -27,8 +28,15 @@ describe('TrainingRecords', () => {
   let user: CloudUser | null;
   let alerts: string[];
   let svc: TrainingRecords;
+  let shares: unknown[][];
+  let share: SharePort;
 
   beforeEach(() => {
+    shares = [];
+    share = {
+      screenshot: vi.fn(async (q?: number) => (shares.push(['screenshot', q]), 'data:image/jpeg;base64,AA')),
+      shareToFacebook: vi.fn(async (text: string, image: string | null, url?: string) => (shares.push(['facebook', text, image, url]), true)),
+    };
     db = new FakeDb();
     user = { uid: 'u1', email: 'a@b.c', displayName: null, isAnonymous: false };
     alerts = [];
@@ -37,6 +45,7 @@ describe('TrainingRecords', () => {
         provideHttpClient(),
         { provide: CloudDatabase, useValue: db },
         { provide: CloudAuth, useValue: { currentUser: () => user } },
+        { provide: SharePort, useValue: share },
         {
           provide: AlertController,
           useValue: { create: async (o: { header: string; subHeader: string }) => ({ present: async () => void alerts.push(`${o.header} / ${o.subHeader}`) }) },
@@ -109,6 +118,18 @@ describe('TrainingRecords', () => {
     db.pushes[0].resolve('k');
     await first;
     expect(run.guardado).toBe('no');
+  });
+
+  it('shares a screenshot taken at quality 80 with the hashtag of the language; a failure is swallowed', async () => {
+    await svc.share('es');
+    await svc.share('en');
+    expect(shares).toEqual([
+      ['screenshot', 80], ['facebook', '#Morvanti', 'data:image/jpeg;base64,AA', undefined],
+      ['screenshot', 80], ['facebook', '#Morvanta', 'data:image/jpeg;base64,AA', undefined],
+    ]);
+    vi.mocked(share.screenshot).mockRejectedValueOnce(new Error('no capture'));
+    await expect(svc.share('es')).resolves.toBeUndefined();
+    expect(alerts).toEqual([]);
   });
 
   it('logs usage entries with the uid and the local time, "Funcion" first', () => {

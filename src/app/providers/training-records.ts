@@ -74,6 +74,9 @@ export function presetRecord(
   };
 }
 
+/** JPEG quality of the shared screenshot. */
+const SHARE_QUALITY = 80;
+
 /** The share text by the screen's language. */
 export function shareText(idioma: string | null | undefined): string {
   return idioma === 'es' ? '#Morvanti' : '#Morvanta';
@@ -205,7 +208,7 @@ export class TrainingRecords {
   /** Screenshot shared to Facebook with the hashtag of the language; failures are ignored. */
   async share(idioma: string | null | undefined): Promise<void> {
     try {
-      const image = await this.sharePort.screenshot();
+      const image = await this.sharePort.screenshot(SHARE_QUALITY);
       await this.sharePort.shareToFacebook(shareText(idioma), image);
     } catch {
       // nothing is shown

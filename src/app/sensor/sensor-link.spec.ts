@@ -158,6 +158,22 @@ describe('SensorLink connection', () => {
     expect(t.chars(S2)).toBe('<BG');
     t.link.dispose();
   });
+
+  it('links nothing and leaves no indicator when the screen goes while the sensor held before is released', async () => {
+    const t = setup();
+    await linkThroughPicker(t);
+    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ id: S2, name: 'Zolvane', rssi: -63 });
+    vi.spyOn(t.sim, 'stopNotifications').mockImplementationOnce(() => new Promise((r) => setTimeout(r, 200)));
+    const connect = vi.spyOn(t.sim, 'connect');
+    const scanning = t.link.scan();
+    await ms(100);
+    t.link.dispose();
+    await until(scanning);
+    await ms(1000);
+    expect(connect).not.toHaveBeenCalled();
+    expect(t.shown.loading.at(-1)).toBe(false);
+    expect(t.sensor(S2).state().connected).toBe(false);
+  });
 });
 
 describe('SensorLink lost link', () => {
@@ -254,6 +270,18 @@ describe('SensorLink start checks', () => {
     expect(t.sensor().state()).toMatchObject({ hitsOn: true, calibrating: false });
     t.link.dispose();
   });
+
+  it('drops the pending "2" of a start when the link is lost during the count-in', async () => {
+    const t = setup('juegoVelocidad');
+    await linkThroughPicker(t);
+    const write = vi.spyOn(t.sim, 'write');
+    t.link.arrancar();
+    await ms(1000);
+    t.sensor().drop();
+    await ms(3000);
+    expect(write.mock.calls.map((c) => String.fromCharCode(c[3][0]))).toEqual(['c', '<']);
+    t.link.dispose();
+  });
 });
 
 describe('SensorLink hits', () => {
@@ -329,6 +357,20 @@ describe('SensorLink leave', () => {
     expect(t.hooks.onLeave).toHaveBeenCalledOnce();
     await ms(300);
     expect(t.sensor().state().connected).toBe(false);
+  });
+
+  it('a second tap while the leave question is open asks nothing more; a later tap asks again', async () => {
+    const t = setup('entrenamiento', { leave: 'no' });
+    let answer!: (a: unknown) => void;
+    vi.mocked(t.ui.confirmLeave).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = t.link.atras('barra');
+    await t.link.atras('parar');
+    expect(t.ui.confirmLeave).toHaveBeenCalledOnce();
+    answer(undefined);
+    await until(first);
+    await until(t.link.atras('parar'));
+    expect(t.ui.confirmLeave).toHaveBeenCalledTimes(2);
+    expect(t.hooks.onLeave).not.toHaveBeenCalled();
   });
 
   it('takes over the hardware back button at init and gives it up when disposed', async () => {

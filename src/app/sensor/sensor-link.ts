@@ -14,7 +14,7 @@
  * Template: `link.banderaConectado()`, `link.nivelBateria()`, `link.banderaCalibrado()`, `link.golpes()`, …
  * Bluetooth button: `link.scan()`. Start: `if (link.puedeIniciar('primero')) { link.arrancar(); … }` (later starts:
  * `puedeIniciar('siguiente')`, which makes only the checks the screen's settings name); `arrancar(fn)` writes "c"
- * and runs `fn` (default: "2") after the settings' count-in delay. Commands: `contar`, `parar`, `calibrar`,
+ * and runs `fn` (default: "2") after the settings' count-in delay, unless the link is lost meanwhile. Commands: `contar`, `parar`, `calibrar`,
  * `pararCalibrar` (each resolves with whether the write succeeded). Repeat: `reiniciarEstadisticas()`;
  * the strength game reopens its gate with `abrirCompuerta()` when a turn starts.
  * Stop control / navigation-bar back: `link.atras('parar' | 'barra')`. The hardware back button is taken over
@@ -163,11 +163,13 @@ export class SensorLink {
   deviceG: string | null = null;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Timers of the connection sequence, dropped when the link is lost. */
+  /** Timers of the connection sequence and a start's pending "2", dropped when the link is lost. */
   private readonly sequence = new Set<ReturnType<typeof setTimeout>>();
   private unregisterBack: (() => void) | null = null;
   private connecting = false;
   private leaving = false;
+  /** The leave question is open. */
+  private asking = false;
   private disposed = false;
 
   constructor(
@@ -259,6 +261,8 @@ export class SensorLink {
   }
 
   private async connectTo(p: BlePeripheral): Promise<void> {
+    // The screen may have gone while the sensor held before was being released.
+    if (this.disposed) return;
     this.connecting = true;
     this.deps.ui.showLoading(this.deps.t('Conectando'));
     try {
@@ -401,13 +405,24 @@ export class SensorLink {
   /** A start that passed its checks: "c" now, and the first "2" (or `afterCountIn`) once the count-in is over. */
   arrancar(afterCountIn: () => void = () => void this.contar()): void {
     void this.pararCalibrar();
-    if (this.settings.primerContarMs !== null) this.later(this.settings.primerContarMs, afterCountIn);
+    // A link lost during the count-in drops the pending "2": the screen is back to ready by then.
+    if (this.settings.primerContarMs !== null) this.later(this.settings.primerContarMs, afterCountIn, this.sequence);
   }
 
   /** Leave with confirmation; `origen` tells the stop control and the hardware button from the navigation-bar button. */
   async atras(origen: 'barra' | 'parar' | 'hardware' = 'barra'): Promise<void> {
-    if (this.leaving || this.disposed) return;
-    const answer = await this.deps.ui.confirmLeave();
+    // One question at a time: a second tap would leave a stray question open over the next screen.
+    if (this.leaving || this.disposed || this.asking) return;
+    this.asking = true;
+    let answer: unknown;
+    try {
+      answer = await this.deps.ui.confirmLeave();
+    } catch (err) {
+      console.error('leave question could not open', err);
+      return;
+    } finally {
+      this.asking = false;
+    }
     if (answer !== 'cerrar' || this.leaving || this.disposed) return;
     this.leaving = true;
     if (this.w.banderaConectado() === 'Si') {

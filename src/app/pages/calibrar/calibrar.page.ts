@@ -74,6 +74,8 @@ export class CalibrarPage implements OnInit, OnDestroy {
       this.banderaConectado.set('No');
       this.peripheral.set(null);
       await cerrarEnlace(c, old.id);
+      // The page may have been left while the old sensor was being released.
+      if (this.gone) return;
     }
     this.deps.ui.showLoading(this.deps.t('Conectando'));
     try {

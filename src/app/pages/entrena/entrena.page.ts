@@ -69,14 +69,23 @@ export class EntrenaPage {
     if (value === 'principiante' || value === 'intermedio' || value === 'avanzado') this.seleccion.set(value);
   }
 
+  /** A start on its way (gate or push); a second tap meanwhile would open a second run screen. */
+  private starting = false;
+
   async iniciar(workout: PresetWorkout): Promise<void> {
-    if (!(await this.gate.allow())) return;
-    await this.nav.push(CountdownPage, { entrenamiento: workout });
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      if (!(await this.gate.allow())) return;
+      await this.nav.push(CountdownPage, { entrenamiento: workout });
+    } finally {
+      this.starting = false;
+    }
   }
 
   video(url: string): void {
     if (!url) return;
-    const played = this.player.play(url);
+    const played = this.player.play(url, 'portrait');
     console.log(played ? 'video played' : 'video not played');
   }
 }

@@ -158,7 +158,6 @@ export class HistorialPage implements OnInit, OnDestroy {
     this.obtenerDatos();
   }
 
-
   leave(): void {
     this.entered = false;
     this.orientation.lock('portrait');

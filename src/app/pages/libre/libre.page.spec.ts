@@ -93,6 +93,14 @@ describe('LibrePage', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the start is on its way opens no second run', async () => {
+    const { page, push } = setup();
+    await Promise.all([page.entrenar(), page.entrenar()]);
+    expect(push).toHaveBeenCalledTimes(1);
+    await page.entrenar();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('a guest is stopped by the gate before any check', async () => {
     const { page, alerts, push } = setup(true);
     pick(page, 'tiempo', 0, 0);

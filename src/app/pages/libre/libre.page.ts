@@ -109,8 +109,21 @@ export class LibrePage {
     this.entrenamiento.descanso = secondsOf(this.descanso());
   }
 
+  /** A start on its way (gate, alert or push): a second tap meanwhile would open a second run. */
+  private starting = false;
+
   /** Start: the guest gate, then the checks in order, then the run with these settings. */
   async entrenar(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.start();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async start(): Promise<void> {
     if (!(await this.gate.allow())) return;
     await this.ready;
     this.entrenamiento.descanso = secondsOf(this.descanso());
