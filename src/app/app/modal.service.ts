@@ -1,6 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { AnimationController } from '@ionic/angular/animation-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MODAL_PAGES, isModalName } from './modal-pages';
+import type { Animation } from '@ionic/core';
+import { MODAL_PAGES, ModalClass, isModalName } from './modal-pages';
+
+/** The classes whose pages fade in and out over the darkened screen. */
+const FADING: ReadonlySet<ModalClass> = new Set(['modal', 'modal1']);
+export const MODAL_FADE_MS = 250;
 
 export interface ModalResult<T = unknown> {
   data?: T;
@@ -11,13 +17,15 @@ export interface ModalResult<T = unknown> {
 @Injectable({ providedIn: 'root' })
 export class ModalPages {
   private readonly ctrl = inject(ModalController);
+  private readonly anim = inject(AnimationController);
 
   /** Shows the page; resolves with the element once it is presented. Rejects for a name outside the table. */
   async present(name: string, params: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
     if (!isModalName(name)) throw new Error(`unknown modal page: ${name}`);
     const entry = MODAL_PAGES[name];
     const component = await entry.load();
-    const modal = await this.ctrl.create({ component, componentProps: params, cssClass: entry.cssClass });
+    const fade = FADING.has(entry.cssClass) ? { enterAnimation: this.fade, leaveAnimation: (el: HTMLElement) => this.fade(el).direction('reverse') } : {};
+    const modal = await this.ctrl.create({ component, componentProps: params, cssClass: entry.cssClass, ...fade });
     await modal.present();
     return modal;
   }
@@ -28,6 +36,20 @@ export class ModalPages {
     const { data, role } = await modal.onWillDismiss<T>();
     return { data, role };
   }
+
+  /** Backdrop and page fade in together (played reversed to leave), in place of the mode's slide. */
+  private readonly fade = (baseEl: HTMLElement): Animation => {
+    const root = baseEl.shadowRoot ?? baseEl;
+    const backdrop = this.anim.create().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+    const wrapper = this.anim
+      .create()
+      .addElement(root.querySelector('.modal-wrapper')!)
+      .keyframes([
+        { offset: 0, opacity: '0', transform: 'none' },
+        { offset: 1, opacity: '0.99', transform: 'none' },
+      ]);
+    return this.anim.create().addElement(baseEl).easing('linear').duration(MODAL_FADE_MS).addAnimation([backdrop, wrapper]);
+  };
 
   /** Closes the topmost modal with a value (pages call this to answer their opener). */
   dismiss(data?: unknown, role?: string): Promise<boolean> {
