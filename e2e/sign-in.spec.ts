@@ -284,7 +284,8 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
 });
 
 test('password reset: disabled while empty, failure keeps it open, success closes it back to the sign-in form', async ({ page }) => {
-  await start(page);
+  // In English: both alerts keep their fixed Spanish texts.
+  await start(page, { idioma: 'en' });
   await register(page, 'reset@example.com');
   const modal = await openModal(page, 'pop');
   await field(modal, 'correo').fill('typed@before.com');
@@ -292,6 +293,7 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await modal.locator('ion-button.olvide').click();
   const reset = page.locator('ion-modal page-modal-reset-pass');
   await expect(reset).toBeVisible();
+  await expect(reset.locator('ion-title')).toHaveText('Reset password');
   await expect(field(reset, 'correo')).toHaveValue('');
   await expect(reset.locator('ion-button.aceptar')).toHaveAttribute('disabled', '');
   await field(reset, 'correo').fill('   ');
