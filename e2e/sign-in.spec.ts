@@ -284,7 +284,8 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
 });
 
 test('password reset: disabled while empty, failure keeps it open, success closes it back to the sign-in form', async ({ page }) => {
-  await start(page);
+  // In English: both alerts keep their fixed Spanish texts.
+  await start(page, { idioma: 'en' });
   await register(page, 'reset@example.com');
   const modal = await openModal(page, 'pop');
   await field(modal, 'correo').fill('typed@before.com');
@@ -292,6 +293,7 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await modal.locator('ion-button.olvide').click();
   const reset = page.locator('ion-modal page-modal-reset-pass');
   await expect(reset).toBeVisible();
+  await expect(reset.locator('ion-title')).toHaveText('Reset password');
   await expect(field(reset, 'correo')).toHaveValue('');
   await expect(reset.locator('ion-button.aceptar')).toHaveAttribute('disabled', '');
   await field(reset, 'correo').fill('   ');
@@ -368,4 +370,56 @@ test('a guest starting a free workout signs in from the gate and starts it with 
   await libre.locator('ion-button.iniciar').click();
   await expect(visiblePage(page, 'page-cronometro')).toBeVisible();
   await expect(alertBox(page)).toHaveCount(0);
+});
+
+for (const road of ['facebook', 'apple'] as const) {
+  test(`a guest who signs in with ${road} from a gate gets a new tab container on its home tab`, async ({ page }) => {
+    await start(page, { sesion: 'invitado' });
+    if (road === 'apple') await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
+    await page.getByRole('tab', { name: 'accion' }).click();
+    await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
+    await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
+    const libre = visiblePage(page, 'page-libre');
+    await libre.locator('ion-button.iniciar').click();
+    await alertBox(page).getByRole('button', { name: 'Ok' }).click();
+    const modal = page.locator('ion-modal page-modallogin2');
+    await modal.locator(`ion-button.${road}`).click();
+    await page.locator(`ion-alert.${road}-stand-in`).getByRole('button', { name: road === 'apple' ? 'Continue' : 'Ana Facebook' }).click({ timeout: 3000 });
+    await expect(modal).toHaveCount(0);
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    await expect(page.locator('page-libre')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'accion' })).toBeVisible();
+    expect(await localKey(page, 'sesion')).toBe('iniciada');
+  });
+}
+
+test('no password, token or account object reaches the console on the sign-in roads', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await start(page);
+  await register(page, 'consola@example.com');
+  const modal = await openModal(page, 'pop');
+  for (const [pass, fault] of [['Clave-Mala-77', null], ['secreto1', 'auth/network-request-failed']] as const) {
+    if (fault) await failNext(page, 'signIn', fault);
+    await field(modal, 'correo').fill('consola@example.com');
+    await field(modal, 'contrasena').fill(pass);
+    await modal.locator('ion-button.iniciar').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (!fault) await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+  }
+  await failNext(page, 'signUp', 'auth/weak-password');
+  await fillRegister(modal, 'otra@example.com', 'Clave-Debil-55');
+  await modal.locator('ion-button.registrarme').click();
+  await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modal.locator('ion-button.inicia-aqui').click();
+  await modal.locator('ion-button.facebook').click();
+  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Ana Facebook' }).click({ timeout: 3000 });
+  await expect(page.locator('page-tabs')).toBeVisible();
+  const logged = lines.join('\n');
+  expect(lines.some((l) => l.includes('failed'))).toBe(true);
+  for (const secret of ['secreto1', 'Clave-Mala-77', 'Clave-Debil-55', 'fb-ana', 'accessToken', 'consola@example.com', '[object Object]']) {
+    expect(logged).not.toContain(secret);
+  }
 });

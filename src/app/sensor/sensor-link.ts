@@ -257,6 +257,9 @@ export class SensorLink {
     this.clearSequence();
     this.w.banderaConectado.set('No');
     this.w.peripheral.set(null);
+    // Calibration and battery described the sensor held before; the new one reports its own.
+    Object.assign(this.st, { banderaCalibrado: 'noCalibrado', valorCalibracion: 0, porcentajeBateria: null, nivelBateria: null });
+    this.sync();
     await cerrarEnlace(this.deps.central, old.id);
   }
 
