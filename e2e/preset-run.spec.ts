@@ -1,5 +1,5 @@
 import { Locator, Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
@@ -58,17 +58,7 @@ async function openRun(page: Page, idioma: 'es' | 'en', opts: { battery?: number
   await page.clock.install();
   await setLocalKeys(page, { idioma, sesion: 'iniciada', primeraVez: 'no', ...(opts.unlinked ? {} : { device: SENSOR }) });
   await page.goto('/');
-  await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud);
-  const email = `run-${idioma}-${Math.random().toString(36).slice(2)}@test.local`;
-  await page.evaluate(() => void window.zolvaneSignIn!.open('pop'));
-  const modal = page.locator('ion-modal page-modallogin2');
-  await modal.locator('ion-button.registrate').click();
-  await modal.locator('ion-input[name="correo"] input').fill(email);
-  await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
-  await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
-  await modal.locator('ion-button.registrarme').click();
-  await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
-  const uid = await page.evaluate((e) => window.zolvaneLocalCloud!.accounts().find((a) => a.email === e)!.uid, email);
+  const uid = await signUpLocal(page);
 
   await page.locator('ion-tab-button#tab-button-accion').click();
   const accion = visiblePage(page, 'page-accion');

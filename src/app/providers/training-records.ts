@@ -42,6 +42,11 @@ export interface RunFigures {
   golpeFuerte: number;
 }
 
+/** The figures a run saves, read off its sensor link. */
+export function runFigures(link: { golpes(): number; frecuencia(): number; promedioFuerza(): number; patadaFuerte(): number }): RunFigures {
+  return { Golpes: link.golpes(), frecuencia: link.frecuencia(), promedioFuerza: link.promedioFuerza(), golpeFuerte: link.patadaFuerte() };
+}
+
 export type SaveOutcome = 'saved' | 'already' | 'offline' | 'failed';
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));

@@ -18,7 +18,7 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { OrientationPort } from '../../platform/orientation';
-import { RunSave, TrainingRecords, fechaDia, presetRecord } from '../../providers/training-records';
+import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures } from '../../providers/training-records';
 import { batteryPicture } from '../../sensor/protocol';
 import { createSensorLink } from '../../sensor/sensor-link';
 import type { PresetWorkout } from '../entrena/preset-workouts';
@@ -154,12 +154,7 @@ export class CountdownPage implements OnInit, OnDestroy {
   guardarFirebase(): void {
     const record = presetRecord(
       this.entrenamiento(),
-      {
-        Golpes: this.link.golpes(),
-        frecuencia: this.link.frecuencia(),
-        promedioFuerza: this.link.promedioFuerza(),
-        golpeFuerte: this.link.patadaFuerte(),
-      },
+      runFigures(this.link),
       this.link.convertidor,
       this.fecha,
     );

@@ -20,7 +20,7 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { OrientationPort } from '../../platform/orientation';
-import { RunSave, TrainingRecords, fechaDia } from '../../providers/training-records';
+import { RunSave, TrainingRecords, fechaDia, runFigures } from '../../providers/training-records';
 import { createSensorLink } from '../../sensor/sensor-link';
 import type { FreeWorkout } from '../libre/free-workout';
 import { Boton, FreeRun, freeRecord } from './free-run';
@@ -154,12 +154,7 @@ export class CronometroPage implements OnInit, OnDestroy {
   async guardarFirebase(): Promise<void> {
     const record = freeRecord(
       this.run.settings,
-      {
-        Golpes: this.link.golpes(),
-        frecuencia: this.link.frecuencia(),
-        promedioFuerza: this.link.promedioFuerza(),
-        golpeFuerte: this.link.patadaFuerte(),
-      },
+      runFigures(this.link),
       this.link.convertidor,
       this.fecha,
     );

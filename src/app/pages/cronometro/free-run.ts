@@ -1,5 +1,6 @@
 import type { SoundId } from '../../platform/audio';
 import type { FreeWorkout } from '../libre/free-workout';
+import type { RunFigures } from '../../providers/training-records';
 
 /** What the run asks of its screen: sensor commands, timer commands, sounds, the usage entry and the overlays. */
 export interface FreeRunEffects {
@@ -228,7 +229,7 @@ export class FreeRun {
 /** The record a finished free run saves: forces as shown times `convertidor`, not rounded; the shown average kept too. */
 export function freeRecord(
   settings: FreeWorkout,
-  f: { Golpes: number; frecuencia: number; promedioFuerza: number; golpeFuerte: number },
+  f: RunFigures,
   convertidor: number,
   fecha: string,
 ) {
