@@ -445,3 +445,33 @@ test('a Facebook sign-in from the settings tab builds a new tab container whose 
   await tabButtons(page).nth(4).click();
   await expect(visiblePage(page, 'page-configuracion').locator('[data-action="perfil"]')).toBeVisible();
 });
+
+const doubleTaps: { name: string; keys: Record<string, string>; tab?: number; entrena?: boolean; target: string; opened: string }[] = [
+  { name: 'a preset tile of the play hub', keys: { sesion: 'invitado' }, tab: 1, entrena: true, target: 'page-accion [data-tile="preset-fuerza"]', opened: 'page-entrena' },
+  { name: 'the free workout row', keys: { sesion: 'invitado' }, tab: 1, entrena: true, target: 'page-accion [data-tile="libre"]', opened: 'page-libre' },
+  { name: '"Alcanza la meta"', keys: { sesion: 'invitado' }, tab: 1, target: 'page-accion [data-tile="alcanza"]', opened: 'ion-alert' },
+  { name: 'the calibration tile', keys: { sesion: 'invitado' }, tab: 4, target: 'page-configuracion [data-tile="calibrar"]', opened: 'page-calibrar' },
+  { name: 'the language tile', keys: { sesion: 'invitado' }, tab: 4, target: 'page-configuracion [data-tile="idioma"]', opened: 'ion-modal' },
+  { name: '"Iniciar sesión" of the settings tab', keys: { sesion: 'invitado' }, tab: 4, target: 'page-configuracion [data-action="iniciar-sesion"]', opened: 'ion-modal' },
+  { name: 'sign-out of a signed-in user', keys: { sesion: 'iniciada' }, tab: 4, target: 'page-configuracion [data-tile="salir"]', opened: 'ion-alert' },
+  { name: '"Iniciar Sesión" of the start page', keys: { primeraVez: 'no' }, target: 'page-login [data-action="login"]', opened: 'ion-modal' },
+  { name: '"Cambiar Idioma" of the start page', keys: { primeraVez: 'no' }, target: 'page-login [data-action="idioma"]', opened: 'ion-modal' },
+];
+
+for (const d of doubleTaps) {
+  test(`a double tap on ${d.name} opens one ${d.opened}`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    await setLocalKeys(page, { idioma: 'es', ...d.keys });
+    await page.goto('/');
+    if (d.tab !== undefined) await tabButtons(page).nth(d.tab).click();
+    if (d.entrena) await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
+    const target = page.locator(d.target).last();
+    await expect(target).toBeVisible();
+    await target.dblclick();
+    await expect(page.locator(d.opened).first()).toBeVisible();
+    // A second screen would land once the first one's transition has ended.
+    await page.waitForTimeout(1000);
+    await expect(page.locator(d.opened)).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}

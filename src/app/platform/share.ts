@@ -23,12 +23,12 @@ export class WebShare extends SharePort {
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void>; canShare?: (d: ShareData) => boolean };
     if (!nav.share) return false;
     const data: ShareData = { text };
-    if (image) {
-      const blob = await (await fetch(image)).blob();
-      const file = new File([blob], 'zolvane.png', { type: blob.type || 'image/png' });
-      if (nav.canShare?.({ files: [file] })) data.files = [file];
-    }
     try {
+      if (image) {
+        const blob = await (await fetch(image)).blob();
+        const file = new File([blob], 'zolvane.png', { type: blob.type || 'image/png' });
+        if (nav.canShare?.({ files: [file] })) data.files = [file];
+      }
       await nav.share(data);
       return true;
     } catch {

@@ -159,6 +159,22 @@ describe('SensorLink connection', () => {
     t.link.dispose();
   });
 
+  it('a newly chosen sensor starts uncalibrated: the one before it lends it no calibration or battery', async () => {
+    const t = setup('entrenamientoLibre');
+    await linkThroughPicker(t);
+    expect(t.link.banderaCalibrado()).toBe('siCalibrado');
+    // The second sensor sends no calibration values.
+    t.sensor(S2).setTension(null);
+    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ id: S2, name: 'Zolvane', rssi: -63 });
+    await until(t.link.scan());
+    expect([t.link.banderaCalibrado(), t.link.valorCalibracion(), t.link.nivelBateria()]).toEqual(['noCalibrado', 0, null]);
+    await ms(1300);
+    expect(t.link.nivelBateria()).toBe('bat70');
+    expect(t.link.puedeIniciar('primero')).toBe(false);
+    expect(t.shown.alerts.at(-1)?.subtitle).toBe('t:Sensor no detectado, verifica que esté bien conectado');
+    t.link.dispose();
+  });
+
   it('links nothing and leaves no indicator when the screen goes while the sensor held before is released', async () => {
     const t = setup();
     await linkThroughPicker(t);

@@ -257,6 +257,9 @@ export class SensorLink {
     this.clearSequence();
     this.w.banderaConectado.set('No');
     this.w.peripheral.set(null);
+    // Calibration and battery described the sensor held before; the new one reports its own.
+    Object.assign(this.st, { banderaCalibrado: 'noCalibrado', valorCalibracion: 0, porcentajeBateria: null, nivelBateria: null });
+    this.sync();
     await cerrarEnlace(this.deps.central, old.id);
   }
 
@@ -510,13 +513,15 @@ export async function cerrarEnlace(central: BluetoothCentral, id: string): Promi
 /**
  * The manual link's first part: asks whether Bluetooth is available, then whether location is enabled
  * (both always asked, in this order), alerts when one is off, else opens the device picker. A chosen
- * sensor's id is stored under "device" at once. Resolves with the chosen sensor, or null.
+ * sensor's id is stored under `storeKey` ("device" unless told otherwise; null stores nothing) at once.
+ * Resolves with the chosen sensor, or null.
  */
 export async function elegirSensor(
   deps: Pick<SensorLinkDeps, 'diagnostics' | 'ui' | 'store' | 't'>,
   tituloBluetooth: string,
   tituloLocalizacion: string,
   gone: () => boolean = () => false,
+  storeKey: string | null = LocalKeys.device,
 ): Promise<BlePeripheral | null> {
   let bluetooth: boolean;
   let location: boolean;
@@ -533,7 +538,7 @@ export async function elegirSensor(
   if (!location) return deps.ui.alert(t(tituloLocalizacion), t('LocalizacionNoActiva'), 'Ok'), null;
   const chosen = await deps.ui.openPicker();
   if (!chosen || typeof chosen.id !== 'string' || gone()) return null;
-  void deps.store.set(LocalKeys.device, chosen.id);
+  if (storeKey !== null) void deps.store.set(storeKey, chosen.id);
   return chosen;
 }
 

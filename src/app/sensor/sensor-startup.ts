@@ -8,7 +8,7 @@ import { installSimulator } from '../platform/simulated-central';
 declare global {
   interface Window {
     /** Shortcuts for browser tests, present only with the simulated sensors. */
-    zolvaneSensorPages?: { calibrar(): Promise<void>; picker(): Promise<unknown> };
+    zolvaneSensorPages?: { calibrar(): Promise<void>; picker(): Promise<unknown>; vinculacion(params: Record<string, unknown>): Promise<void> };
   }
 }
 
@@ -32,6 +32,11 @@ export class SensorStartup {
         await this.nav.push(CalibrarPage);
       },
       picker: async () => (await this.modals.open('btPage', {})).data ?? null,
+      // Team play's linking page, pushed as team play's set-up pushes it.
+      vinculacion: async (params) => {
+        const { VinculacionPage } = await import('../pages/vinculacion/vinculacion.page');
+        await this.nav.push(VinculacionPage, params);
+      },
     };
   }
 }

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { I18nService, TrPipe } from '../../app/i18n.service';
 import { NavService } from '../../app/nav.service';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { EntrenaPage } from '../entrena/entrena.page';
@@ -32,6 +33,8 @@ export class AccionPage {
   readonly seleccion = signal<Seleccion>('juega');
   readonly idioma = signal<string | null>(null);
   private traduccion: Record<string, string> = {};
+  /** A push or the alert on its way: a second tap meanwhile does nothing. */
+  private readonly taps = new OneAtATime();
 
   constructor() {
     void this.store.get(LocalKeys.idioma).then((v) => this.idioma.set(v));
@@ -44,15 +47,19 @@ export class AccionPage {
     if (value === 'juega' || value === 'entrena') this.seleccion.set(value);
   }
 
-  entrenamientosPrecargados(tipo: 'fuerza' | 'velocidad'): void {
-    void this.nav.push(EntrenaPage, { tipo });
+  entrenamientosPrecargados(tipo: 'fuerza' | 'velocidad'): Promise<void> {
+    return this.taps.run(() => this.nav.push(EntrenaPage, { tipo }));
   }
 
-  entrenamientoLibre(): void {
-    void this.nav.push(LibrePage);
+  entrenamientoLibre(): Promise<void> {
+    return this.taps.run(() => this.nav.push(LibrePage));
   }
 
-  async alertaProx(): Promise<void> {
+  alertaProx(): Promise<void> {
+    return this.taps.run(() => this.showAlertaProx());
+  }
+
+  private async showAlertaProx(): Promise<void> {
     const t = this.traduccion;
     const alert = await this.alerts.create({
       header: t['Proximamente'] ?? this.i18n.t('Proximamente'),

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { I18nService, TrPipe } from '../../app/i18n.service';
 import { ModalPages } from '../../app/modal.service';
 import { NavService } from '../../app/nav.service';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { CloudAuth } from '../../cloud/cloud-auth';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
@@ -40,6 +41,8 @@ export class ConfiguracionPage implements OnDestroy {
   /** A cloud user with an e-mail address: the sign-out tile reads "Cerrar sesión" for them. */
   readonly conCorreo = signal(false);
   private alert: HTMLIonAlertElement | null = null;
+  /** A push, modal or question on its way: a second tap meanwhile does nothing. */
+  private readonly taps = new OneAtATime();
   private destroyed = false;
 
   constructor() {
@@ -62,21 +65,27 @@ export class ConfiguracionPage implements OnDestroy {
     if (user.email) this.conCorreo.set(true);
   }
 
-  async iniciarSesion(): Promise<void> {
-    const { data } = await this.modals.open('Modallogin2Page', { datos: 'popWithData' });
-    if (data !== undefined && data !== null && !this.destroyed) await this.obtenerPerfil();
+  iniciarSesion(): Promise<void> {
+    return this.taps.run(async () => {
+      const { data } = await this.modals.open('Modallogin2Page', { datos: 'popWithData' });
+      if (data !== undefined && data !== null && !this.destroyed) await this.obtenerPerfil();
+    });
   }
 
-  idioma(): void {
-    void this.modals.present('ModalIdiomaPage');
+  idioma(): Promise<void> {
+    return this.taps.run(() => this.modals.present('ModalIdiomaPage'));
   }
 
-  calibrar(): void {
-    void this.nav.push(CalibrarPage);
+  calibrar(): Promise<void> {
+    return this.taps.run(() => this.nav.push(CalibrarPage));
   }
 
   /** Sign-out: a guest leaves at once; anyone else confirms first and loses "sesion". */
-  async salir(): Promise<void> {
+  salir(): Promise<void> {
+    return this.taps.run(() => this.confirmarSalida());
+  }
+
+  private async confirmarSalida(): Promise<void> {
     const sesion = await this.store.get(LocalKeys.sesion);
     if (sesion === 'invitado') {
       void this.signOut();

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TrPipe } from '../../app/i18n.service';
 import { ModalPages } from '../../app/modal.service';
 import { NavService } from '../../app/nav.service';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';
@@ -23,6 +24,8 @@ export class LoginPage {
   private readonly modals = inject(ModalPages);
   private readonly statusBar = inject(StatusBarPort);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  /** A modal or the tabs on their way: a second tap meanwhile does nothing. */
+  private readonly taps = new OneAtATime();
 
   constructor() {
     this.statusBar.hide();
@@ -43,17 +46,19 @@ export class LoginPage {
     v.load();
   }
 
-  modalLogin(): void {
-    void this.modals.present('Modallogin2Page');
+  modalLogin(): Promise<void> {
+    return this.taps.run(() => this.modals.present('Modallogin2Page'));
   }
 
-  async invitado(): Promise<void> {
-    void this.store.set(LocalKeys.sesion, 'invitado');
-    const { TabsPage } = await import('../tabs/tabs.page');
-    await this.nav.setRoot(TabsPage);
+  invitado(): Promise<void> {
+    return this.taps.run(async () => {
+      void this.store.set(LocalKeys.sesion, 'invitado');
+      const { TabsPage } = await import('../tabs/tabs.page');
+      await this.nav.setRoot(TabsPage);
+    });
   }
 
-  idioma(): void {
-    void this.modals.present('ModalIdiomaPage');
+  idioma(): Promise<void> {
+    return this.taps.run(() => this.modals.present('ModalIdiomaPage'));
   }
 }
