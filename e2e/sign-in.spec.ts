@@ -135,6 +135,8 @@ test('sign-in failures show the fixed Spanish alerts, also in English, and keep 
       await expect(alertBox(page)).toHaveCount(0);
     } else {
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // An alert would follow the indicator's dismissal: give it the time to show.
+      await page.waitForTimeout(500);
       await expect(alertBox(page)).toHaveCount(0);
     }
     await expect(modal).toBeVisible();
