@@ -47,7 +47,13 @@ async function fillRegister(modal: ReturnType<Page['locator']>, correo: string, 
   await field(modal, 'contrasena2').fill(pass2);
 }
 
-async function register(page: Page, correo: string, datos: unknown = 'pop') {
+/** Registers through the modal opened with `datos` "pop". */
+async function register(page: Page, correo: string) {
+  await registerWith(page, correo, 'pop');
+}
+
+/** `datos` passed as given: undefined opens the modal without it. */
+async function registerWith(page: Page, correo: string, datos: unknown) {
   const modal = await openModal(page, datos);
   await fillRegister(modal, correo);
   await modal.locator('ion-button.registrarme').click();
@@ -71,13 +77,22 @@ test('datos decides what a successful registration or sign-in does; the cross cl
   let n = 0;
   for (const [datos, outcome] of rows) {
     const before = (await results(page)).length;
-    await register(page, `row${++n}@example.com`, datos);
+    // Away from the home tab first, so only a new tab container brings the home tab back.
+    if (outcome === 'tabs' && (await page.locator('page-tabs').count())) {
+      await page.getByRole('tab', { name: 'accion' }).click();
+      await expect(visiblePage(page, 'page-home')).toBeHidden();
+    }
+    await registerWith(page, `row${++n}@example.com`, datos);
     if (outcome === 'tabs') {
       await expect(page.locator('page-tabs')).toBeVisible();
+      await expect(visiblePage(page, 'page-home')).toBeVisible();
     } else {
       await expect.poll(async () => (await results(page)).length).toBe(before + 1);
       const last = (await results(page)).at(-1)!;
       expect(last.data).toEqual(outcome === 'iniciada' ? { data: 'iniciada' } : undefined);
+      // Closed only: the opener's screen (the sign-in start page) is still the root.
+      await expect(visiblePage(page, 'page-login')).toBeVisible();
+      await expect(page.locator('page-tabs')).toHaveCount(0);
     }
     expect(await localKey(page, 'sesion')).toBe('iniciada');
   }
@@ -120,6 +135,8 @@ test('sign-in failures show the fixed Spanish alerts, also in English, and keep 
       await expect(alertBox(page)).toHaveCount(0);
     } else {
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // An alert would follow the indicator's dismissal: give it the time to show.
+      await page.waitForTimeout(500);
       await expect(alertBox(page)).toHaveCount(0);
     }
     await expect(modal).toBeVisible();
