@@ -161,3 +161,58 @@ for (const [what, sensor, text] of [
     expect(usage).toBeNull();
   });
 }
+
+/** Starts the game and runs into the first turn. */
+async function startFirstTurn(page: Page, screen: Locator) {
+  await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  const t0 = await now(page);
+  await tap(page, screen.locator('[data-testid=iniciar]'));
+  await advanceTo(page, t0 + 3001);
+  await until(page, () => expect(screen.locator('[data-testid=parar]')).toBeVisible({ timeout: 20 }), 'stop button');
+  await until(page, () => expect(page.locator('ion-modal page-modal')).toHaveCount(0, { timeout: 20 }), 'count-in closed');
+  return t0;
+}
+
+test('a link lost while the resume button is shown: back to the first player with the start button and the alert', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { screen } = await openGame(page, ['Uno', 'Dos'], 5);
+  const t0 = await startFirstTurn(page, screen);
+  expect(await hit(page, 300)).toBe(true);
+  await advanceTo(page, t0 + 8100);
+  await until(page, () => expect(screen.locator('[data-testid=reanudar]')).toBeVisible({ timeout: 20 }), 'resume button');
+  await expect(screen.locator('[data-testid=jugador]')).toHaveText('Dos');
+  await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), SENSOR);
+  const alert = page.locator('ion-alert');
+  await until(page, () => expect(alert).toBeVisible({ timeout: 20 }), 'alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Bluetooth desconectado, por favor vuelve a vincularlo');
+  await expect(screen.locator('[data-testid=iniciar]')).toBeVisible();
+  await expect(screen.locator('[data-testid=reanudar]')).toHaveCount(0);
+  await expect(screen.locator('[data-testid=jugador]')).toHaveText('Uno');
+  await expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'No');
+  await page.clock.runFor(500);
+  await expect(screen.locator('timer-progress')).toHaveText('00:00:05');
+  // The turn announcement closes by itself and nothing else opens.
+  await page.clock.runFor(4000);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('leaving during a turn: the question, then "<", the link closed and the screen gone', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { screen } = await openGame(page, ['Uno', 'Dos'], 30);
+  await startFirstTurn(page, screen);
+  const t1 = await now(page);
+  await tap(page, screen.locator('[data-testid=parar]'));
+  const pregunta = page.locator('ion-modal page-cancelar');
+  await until(page, () => expect(pregunta).toBeVisible({ timeout: 20 }), 'leave question');
+  // Declined: the turn goes on.
+  await tap(page, pregunta.locator('[data-testid=cancelar]'));
+  await until(page, () => expect(pregunta).toHaveCount(0, { timeout: 20 }), 'question closed');
+  expect(await hit(page, 300)).toBe(true);
+  await tap(page, screen.locator('[data-testid=parar]'));
+  await until(page, () => expect(pregunta).toBeVisible({ timeout: 20 }), 'leave question');
+  await tap(page, pregunta.locator('[data-testid=aceptar]'));
+  await until(page, () => expect(page.locator('page-juego-velocidad')).toHaveCount(0, { timeout: 20 }), 'screen left');
+  expect(await commands(page, t1)).toEqual([expect.stringMatching(/ <$/)]);
+  const state = await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state(), SENSOR);
+  expect([state.connected, state.notifying]).toEqual([false, false]);
+});
