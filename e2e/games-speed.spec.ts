@@ -216,3 +216,19 @@ test('leaving during a turn: the question, then "<", the link closed and the scr
   const state = await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state(), SENSOR);
   expect([state.connected, state.notifying]).toEqual([false, false]);
 });
+
+test('one player: the game ends at the first "fin"; leaving by the back button over the results closes them with the screen', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { screen } = await openGame(page, ['Solo'], 3);
+  const t0 = await startFirstTurn(page, screen);
+  await advanceTo(page, t0 + 6050);
+  await expect(page.locator('ion-modal page-juego-modal')).toHaveCount(0);
+  await until(page, () => expect(page.locator('ion-modal page-resultados-veloz [data-testid=fila]')).toHaveCount(1, { timeout: 20 }), 'results');
+  await expect(page.locator('ion-modal page-resultados-veloz [data-testid=valor]')).toHaveText('0Golpes');
+  await page.evaluate(() => (window as Window & { zolvanePressBack?: () => boolean }).zolvanePressBack!());
+  const pregunta = page.locator('ion-modal page-cancelar');
+  await until(page, () => expect(pregunta).toBeVisible({ timeout: 20 }), 'leave question');
+  await tap(page, pregunta.locator('[data-testid=aceptar]'));
+  await until(page, () => expect(page.locator('page-juego-velocidad')).toHaveCount(0, { timeout: 20 }), 'screen left');
+  await until(page, () => expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 20 }), 'no modal left');
+});

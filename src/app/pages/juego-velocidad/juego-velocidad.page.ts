@@ -44,7 +44,7 @@ export class JuegoVelocidadPage implements OnInit, OnDestroy {
   traduccion: Record<string, string> = {};
   game!: SpeedGame;
   private dropTimer: (() => void) | null = null;
-  /** Overlays this screen opened that close themselves; closed with the screen so they do not outlive it. */
+  /** Modal pages this screen opened; closed with the screen so they do not outlive it. */
   private readonly overlays = new Set<Promise<HTMLIonModalElement | null>>();
   private left = false;
 
@@ -80,27 +80,27 @@ export class JuegoVelocidadPage implements OnInit, OnDestroy {
       dropTimerReports: () => this.bus.unsubscribeAll('timer'),
       sensor: (cmd) => void (cmd === '2' ? this.link.contar() : cmd === '<' ? this.link.parar() : this.link.pararCalibrar()),
       play: (id) => this.records.play(id),
-      openCountIn: () => this.overlay('ModalPage', { datos: '1' }),
-      openTurn: (jugador) => this.overlay('JuegoModalPage', { jugador }),
-      openFin: (resultados) =>
-        this.modals.open('FinPage', { resultados }).then(
-          () => undefined,
-          (e) => console.error('finished notice could not open', e),
-        ),
-      openResults: (resultados) => void this.modals.open('ResultadosVelozPage', { resultados }).catch((e) => console.error('results could not open', e)),
+      openCountIn: () => void this.overlay('ModalPage', { datos: '1' }),
+      openTurn: (jugador) => void this.overlay('JuegoModalPage', { jugador }),
+      openFin: (resultados) => this.overlay('FinPage', { resultados }),
+      openResults: (resultados) => void this.overlay('ResultadosVelozPage', { resultados }),
       puedeIniciar: () => this.link.puedeIniciar('primero'),
       abrirCompuerta: () => this.link.reiniciarEstadisticas(),
       logUsage: () => this.records.logUsage('JuegoVelocidad'),
     };
   }
 
-  private overlay(name: string, params: Record<string, unknown>): void {
+  /** Opens a modal page this screen closes when it is left; resolves when the page has closed. */
+  private overlay(name: string, params: Record<string, unknown>): Promise<void> {
     const p = this.modals.present(name, params).catch((e) => {
       console.error(`${name} could not open`, e);
       return null;
     });
     this.overlays.add(p);
-    void p.then((m) => m?.onDidDismiss()).finally(() => this.overlays.delete(p));
+    return p.then((m) => m?.onDidDismiss()).then(
+      () => void this.overlays.delete(p),
+      () => void this.overlays.delete(p),
+    );
   }
 
   private closeOverlays(): void {
