@@ -44,7 +44,7 @@ import type { SimulatedCentral, SimSensorControl } from './simulated-central';
     }
   `,
   styles: `
-    :host { position: fixed; left: 6px; bottom: 6px; z-index: 100000; font: 12px sans-serif; }
+    :host { position: fixed; left: 0; top: 50%; z-index: 100000; font: 12px sans-serif; }
     .sim-toggle { opacity: 0.6; padding: 2px 6px; }
     .sim-panel { background: #fff; color: #000; border: 1px solid #888; padding: 6px; width: 230px; box-shadow: 0 2px 8px #0004; }
     .row { display: flex; gap: 4px; margin: 4px 0; align-items: center; justify-content: space-between; }
