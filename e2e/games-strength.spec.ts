@@ -158,6 +158,10 @@ test('the players list of the last start comes back after a reload; edits withou
   await expect(rows.nth(2)).toHaveValue('Eva');
   await expect(setUp.locator('[data-testid=jugadores]')).toHaveValue('00:03');
   await rows.nth(0).fill('Otro');
+  // the start button hides while a name is being typed
+  await expect(setUp.locator('[data-testid=iniciar]')).toHaveCount(0);
+  await rows.nth(0).blur();
+  await expect(setUp.locator('[data-testid=iniciar]')).toBeVisible();
   await setUp.locator('ion-back-button').click();
   await visiblePage(page, 'page-accion').locator('[data-tile=juego-fuerza]').click();
   await expect(visiblePage(page, 'page-juegos-invidual').locator('[data-testid=jugador] input').first()).toHaveValue('Ana');
