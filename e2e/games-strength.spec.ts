@@ -55,15 +55,15 @@ async function typeNames(setUp: Locator, names: string[]) {
   await rows.last().blur();
 }
 
-test('two players play the strength game: turns announced, scripted hits, results by strongest hit', async ({ page }) => {
-  test.setTimeout(90_000);
+/** Signs up, sets up a strength game with these names and hits and waits for the game's sensor link. */
+async function openGame(page: Page, names: string[], golpes: string) {
   await page.clock.install();
   await setLocalKeys(page, { idioma: 'en', sesion: 'iniciada', primeraVez: 'no', device: SENSOR });
   await page.goto('/');
   const uid = await signUpLocal(page);
   const setUp = await openSetUp(page);
-  await typeNames(setUp, ['Ana', '<b>Luis</b>']);
-  await setUp.locator('[data-testid=golpes]').selectOption('00:02');
+  await typeNames(setUp, names);
+  await setUp.locator('[data-testid=golpes]').selectOption(golpes);
   await setUp.locator('[data-testid=iniciar]').click();
 
   const game = visiblePage(page, 'page-juego-fuerza');
@@ -72,6 +72,19 @@ test('two players play the strength game: turns announced, scripted hits, result
   await page.waitForFunction((id) => !!window.zolvaneSimulator?.sensor(id), SENSOR);
   await until(page, () => expect(game.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
   await until(page, () => expect(game.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  return { game, uid, setUp };
+}
+
+const turnModal = (page: Page) => page.locator('ion-modal page-juego-modal');
+/** Waits through a turn announcement until its counting has started. */
+async function throughAnnouncement(page: Page, name: string) {
+  await until(page, () => expect(turnModal(page)).toContainText(name, { ignoreCase: true, timeout: 20 }), `announcement of ${name}`);
+  await until(page, () => expect(turnModal(page)).toHaveCount(0, { timeout: 20 }), 'announcement closed');
+}
+
+test('two players play the strength game: turns announced, scripted hits, results by strongest hit', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { game, uid } = await openGame(page, ['Ana', '<b>Luis</b>'], '00:02');
   await expect(game.locator('[data-testid=golpes]')).toHaveText('0/2');
 
   const t0 = await now(page);
@@ -79,10 +92,7 @@ test('two players play the strength game: turns announced, scripted hits, result
   await page.clock.runFor(0);
   // a second tap while the start is under way changes nothing
   await expect(game.locator('[data-testid=parar]')).toBeVisible();
-  const turnModal = page.locator('ion-modal page-juego-modal');
-  await until(page, () => expect(turnModal).toContainText('ANA', { ignoreCase: true, timeout: 20 }), 'first announcement');
-  await advance(page, 3600);
-  await until(page, () => expect(turnModal).toHaveCount(0, { timeout: 20 }), 'announcement closed');
+  await throughAnnouncement(page, 'Ana');
 
   // Ana: 300 and 600 raw; a hit inside the 300 ms gate is dropped
   expect(await hit(page, 300)).toBe(true);
@@ -97,11 +107,10 @@ test('two players play the strength game: turns announced, scripted hits, result
 
   // the turn change 2500 ms later announces Luis, whose name shows as text
   await advance(page, 2600);
-  await until(page, () => expect(turnModal).toBeVisible({ timeout: 20 }), 'second announcement');
+  await until(page, () => expect(turnModal(page)).toBeVisible({ timeout: 20 }), 'second announcement');
   await expect(game.locator('[data-testid=jugador]')).toHaveText('<B>LUIS</B>');
   await expect(game.locator('[data-testid=golpes]')).toHaveText('0/2');
-  await advance(page, 3600);
-  await until(page, () => expect(turnModal).toHaveCount(0, { timeout: 20 }), 'second announcement closed');
+  await throughAnnouncement(page, '<b>Luis</b>');
   await hit(page, 800);
   await advance(page, 400);
   await hit(page, 200);
@@ -115,7 +124,7 @@ test('two players play the strength game: turns announced, scripted hits, result
   const results = page.locator('ion-modal page-resultados-fuerte');
   await advance(page, 1500);
   await until(page, () => expect(results).toBeVisible({ timeout: 20 }), 'results');
-  const text = (await results.innerText()).replace(/\s+/g, ' ');
+  const text = ((await results.textContent()) ?? '').replace(/\s+/g, ' ');
   expect(text.indexOf('<b>Luis</b>')).toBeGreaterThanOrEqual(0);
   expect(text.indexOf('<b>Luis</b>')).toBeLessThan(text.indexOf('Ana'));
   expect(text).toContain(String(luisTop));
@@ -123,6 +132,32 @@ test('two players play the strength game: turns announced, scripted hits, result
   expect(await commands(page, t0)).toEqual(['c', '2', '<', '2', '<']);
   const usage = Object.values(((await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/JuegoFuerza'))) ?? {}) as Record<string, { id: string }>);
   expect(usage.filter((u) => u.id === uid)).toHaveLength(1);
+});
+
+test('a link lost in the second turn sends the game back to the first player; a leave then goes straight back to the set-up', async ({ page }) => {
+  const { game, setUp } = await openGame(page, ['Ana', 'Luis'], '00:01');
+  await game.locator('[data-testid=iniciar]').click();
+  await page.clock.runFor(0);
+  await throughAnnouncement(page, 'Ana');
+  await hit(page, 500);
+  await advance(page, 2600);
+  await throughAnnouncement(page, 'Luis');
+  await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), SENSOR);
+  const alert = page.locator('ion-alert');
+  await until(page, () => expect(alert).toContainText('Bluetooth disconnected, please link it again', { timeout: 20 }), 'lost-link alert');
+  await alert.locator('button').first().click();
+  await page.clock.runFor(0);
+  await expect(game.locator('[data-testid=iniciar]')).toBeVisible();
+  await expect(game.locator('[data-testid=jugador]')).toHaveText('ANA');
+  await expect(game.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'No');
+
+  await game.locator('[data-testid=atras]').click();
+  await until(page, () => expect(page.locator('ion-modal page-cancelar')).toBeVisible({ timeout: 20 }), 'leave question');
+  await page.locator('ion-modal page-cancelar [data-testid=aceptar]').click();
+  await until(page, () => expect(page.locator('page-juego-fuerza')).toHaveCount(0, { timeout: 20 }), 'left');
+  await expect(setUp).toBeVisible();
+  await advance(page, 5000);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('a guest is stopped at start with the sign-in alert and nothing is stored', async ({ page }) => {
