@@ -199,5 +199,15 @@ test('the players list of the last start comes back after a reload; edits withou
   await expect(setUp.locator('[data-testid=iniciar]')).toBeVisible();
   await setUp.locator('ion-back-button').click();
   await visiblePage(page, 'page-accion').locator('[data-tile=juego-fuerza]').click();
-  await expect(visiblePage(page, 'page-juegos-invidual').locator('[data-testid=jugador] input').first()).toHaveValue('Ana');
+  setUp = visiblePage(page, 'page-juegos-invidual');
+  await expect(setUp.locator('[data-testid=jugador] input').first()).toHaveValue('Ana');
+
+  // the speed game's set-up shares the list
+  await setUp.locator('ion-back-button').click();
+  await visiblePage(page, 'page-accion').locator('[data-tile=juego-velocidad]').click();
+  const speed = visiblePage(page, 'page-juegos-invidual');
+  await expect(speed.locator('[data-testid=titulo]')).toHaveText('The fastest');
+  await expect(speed.locator('[data-testid=tiempo-ss]')).toHaveValue('15');
+  await expect(speed.locator('[data-testid=jugador] input')).toHaveCount(3);
+  await expect(speed.locator('[data-testid=jugador] input').nth(1)).toHaveValue('Luis');
 });
