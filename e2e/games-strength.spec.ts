@@ -210,4 +210,8 @@ test('the players list of the last start comes back after a reload; edits withou
   await expect(speed.locator('[data-testid=tiempo-ss]')).toHaveValue('15');
   await expect(speed.locator('[data-testid=jugador] input')).toHaveCount(3);
   await expect(speed.locator('[data-testid=jugador] input').nth(1)).toHaveValue('Luis');
+  await speed.locator('[data-testid=tiempo-mm]').selectOption('01');
+  await speed.locator('[data-testid=tiempo-ss]').selectOption('00');
+  await speed.locator('[data-testid=iniciar]').click();
+  await expect(visiblePage(page, 'page-juego-velocidad')).toBeVisible();
 });

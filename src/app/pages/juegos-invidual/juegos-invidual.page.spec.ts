@@ -137,6 +137,15 @@ describe('JuegosInvidualPage', () => {
     expect((push.mock.calls[0] as unknown[])[0]).toBe(JuegoFuerzaPage);
   });
 
+  it('a valid speed start pushes the speed game with the time in seconds', async () => {
+    const { page, push } = await setup({ tipo: 'velocidad', stored: names('a', 'b') });
+    page.setTiempo('mm', '01');
+    page.setTiempo('ss', '00');
+    await page.iniciar();
+    const { JuegoVelocidadPage } = await import('../juego-velocidad/juego-velocidad.page');
+    expect(push).toHaveBeenCalledWith(JuegoVelocidadPage, { jugadores: ['a', 'b'], tiempo: 60 });
+  });
+
   it('refuses a speed game of 0 seconds with its alert', async () => {
     const { page, alerts } = await setup({ tipo: 'velocidad', stored: names('a') });
     page.setTiempo('ss', '00');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Type, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,10 +25,6 @@ import {
   DEFAULT_PLAYERS, GameType, MAX_PLAYERS, PlayerEntry, autofill, checkStart, countValue, emptyPlayers, pickerCount, removeAt, resize,
   storedPlayers,
 } from './players';
-
-// The speed game's screen is loaded on first use.
-const SPEED_GAME = '../juego-velocidad/juego-velocidad.page';
-const loadSpeedGame = (): Promise<{ JuegoVelocidadPage: Type<unknown> }> => import(/* @vite-ignore */ SPEED_GAME);
 
 const ALERT_KEYS = ['Error', 'ErrorGolpes', 'ErrorTiempo', 'ErrorCompetidoresNombre', 'Alerta', 'Error Sesion'];
 
@@ -164,7 +160,7 @@ export class JuegosInvidualPage implements OnInit, OnDestroy {
       const { JuegoFuerzaPage } = await import('../juego-fuerza/juego-fuerza.page');
       await this.nav.push(JuegoFuerzaPage, { jugadores: check.nombres, golpes: check.golpes });
     } else {
-      const { JuegoVelocidadPage } = await loadSpeedGame();
+      const { JuegoVelocidadPage } = await import('../juego-velocidad/juego-velocidad.page');
       await this.nav.push(JuegoVelocidadPage, { jugadores: check.nombres, tiempo: check.tiempo });
     }
   }
