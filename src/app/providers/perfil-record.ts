@@ -25,11 +25,11 @@ export interface PerfilRecord {
 export type PerfilKey = keyof PerfilRecord;
 
 /** The keys the two profile forms edit. */
-export const PERFIL_FORM_KEYS = [
+export const PERFIL_FORM_FIELDS = [
   'nombre', 'apellido', 'sexo', 'edad', 'pais', 'arteMarcial1', 'arteMarcial', 'peso', 'institucion', 'ns', 'correo',
 ] as const satisfies readonly PerfilKey[];
 
-export type PerfilFormKey = (typeof PERFIL_FORM_KEYS)[number];
+export type PerfilFormKey = (typeof PERFIL_FORM_FIELDS)[number];
 
 export const WEIGHT_CLASSES = [
   { value: 'fin', label: 'FIN' },
@@ -105,7 +105,7 @@ export const CONNECTION_WAIT_MS = 500;
  */
 export function perfilPatch(model: Readonly<Record<string, unknown>>): Partial<Record<PerfilFormKey, string>> {
   const patch: Partial<Record<PerfilFormKey, string>> = {};
-  for (const key of PERFIL_FORM_KEYS) {
+  for (const key of PERFIL_FORM_FIELDS) {
     if (!Object.hasOwn(model, key)) continue;
     const value = model[key];
     if (typeof value === 'string') patch[key] = value;
