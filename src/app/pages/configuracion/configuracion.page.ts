@@ -12,7 +12,9 @@ import { OneAtATime } from '../../app/one-at-a-time';
 import { CloudAuth } from '../../cloud/cloud-auth';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
+import { AyudaPage } from '../ayuda/ayuda.page';
 import { CalibrarPage } from '../calibrar/calibrar.page';
+import { PerfilPage } from '../perfil/perfil.page';
 
 const TEXT_KEYS = [
   'Cancelar', 'Aceptar', 'CONFIRMAR', 'Cerrarsesion', 'Error', 'Error Internet',
@@ -74,6 +76,14 @@ export class ConfiguracionPage implements OnDestroy {
 
   idioma(): Promise<void> {
     return this.taps.run(() => this.modals.present('ModalIdiomaPage'));
+  }
+
+  abrirPaginaPerfil(): Promise<void> {
+    return this.taps.run(() => this.nav.push(PerfilPage));
+  }
+
+  ayuda(): Promise<void> {
+    return this.taps.run(() => this.nav.push(AyudaPage));
   }
 
   calibrar(): Promise<void> {

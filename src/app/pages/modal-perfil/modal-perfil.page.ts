@@ -1,13 +1,42 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, close } from 'ionicons/icons';
+import { ModalPages } from '../../app/modal.service';
+import { PERFIL_FORM_IMPORTS, PerfilForm } from './perfil-form';
 
-// Placeholder screen: shows its name until the screen itself is built.
+
+/** Delay between the save's toast and the modal closing. */
+export const CLOSE_AFTER_SAVE_MS = 500;
+
+/** The profile form as a modal: closes itself 500 ms after a confirmed save. */
 @Component({
   selector: 'page-modal-perfil',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalPerfilPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: PERFIL_FORM_IMPORTS,
+  templateUrl: './perfil-form.html',
+  styleUrl: './perfil-form.scss',
 })
-export class ModalPerfilPage {}
+export class ModalPerfilPage extends PerfilForm {
+  private readonly modals = inject(ModalPages);
+  /** Passed by the openers ("popWithData"); not read. */
+  readonly datos = input<unknown>();
+  readonly esModal = true;
+  protected readonly bindWithoutEmail = false;
+
+  constructor() {
+    super();
+    addIcons({ close, chevronBack });
+  }
+
+  protected override creadoCorrectamente(): void {
+    super.creadoCorrectamente();
+    this.later(CLOSE_AFTER_SAVE_MS, () => this.dismiss());
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  atras(): void {
+    this.dismiss();
+  }
+}

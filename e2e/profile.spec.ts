@@ -1,0 +1,145 @@
+import { Page, test } from '@playwright/test';
+import { expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+
+interface LocalCloudLike {
+  read(path: string): unknown;
+  write(path: string, value: unknown): void;
+  setConnected(connected: boolean | null): void;
+}
+type W = Window & { zolvaneLocalCloud: LocalCloudLike };
+
+const cloud = {
+  read: (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path),
+  write: (page: Page, path: string, value: unknown) =>
+    page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [path, value] as const),
+  setConnected: (page: Page, c: boolean | null) => page.evaluate((v) => (window as unknown as W).zolvaneLocalCloud.setConnected(v), c),
+};
+
+async function start(page: Page, keys: Record<string, string> = {}) {
+  await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
+  await page.goto('/');
+}
+
+function openPerfilModal(page: Page) {
+  // Resolves only when the modal closes: not awaited.
+  page.evaluate(() => window.zolvaneModals!.open('ModalPerfilPage', { datos: 'popWithData' })).catch(() => undefined);
+  return page.locator('ion-modal page-modal-perfil');
+}
+
+/** Picks an option of an ion-select through its alert. */
+async function pick(page: Page, form: ReturnType<Page['locator']>, field: string, label: string) {
+  await form.locator(`ion-select[data-field="${field}"]`).click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.locator('.alert-radio-button', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
+  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test('the profile modal merges the entered keys and keeps the rest of the record', async ({ page }) => {
+  await start(page);
+  const uid = await signUpLocal(page);
+  await cloud.write(page, `perfil/${uid}/peso`, 'fly');
+  await cloud.write(page, `perfil/${uid}/foto`, 'https://example.test/a.jpg');
+  await cloud.write(page, `perfil/${uid}/entrenamientos/-a`, { golpes: 3 });
+  const before = (await cloud.read(page, `perfil/${uid}`)) as Record<string, unknown>;
+
+  const form = openPerfilModal(page);
+  await expect(toast(page, 'Bienvenido a Zolvane')).toBeVisible();
+  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Peso fly');
+
+  await form.locator('ion-input[data-field="nombre"] input').fill('Ana');
+  await pick(page, form, 'sexo', 'F');
+  await form.locator('input[data-field="edad"]').fill('2001-03-09');
+  await pick(page, form, 'arteMarcial1', 'Karate');
+  await pick(page, form, 'arteMarcial1', 'Otra');
+  // "Otra" offers the name held so far; typing replaces it.
+  const libre = form.locator('ion-input[data-field="arteMarcial"] input');
+  await expect(libre).toHaveValue('Karate');
+  await libre.fill('Hapkido');
+  await form.locator('ion-button.perfil-guardar').click();
+
+  await expect(toast(page, 'Datos actualizados')).toBeVisible();
+  await expect(page.locator('ion-modal page-modal-perfil')).toHaveCount(0);
+  expect(await cloud.read(page, `perfil/${uid}`)).toEqual({
+    ...before,
+    nombre: 'Ana',
+    sexo: 'F',
+    edad: '2001-03-09',
+    arteMarcial1: 'Otra',
+    arteMarcial: 'Hapkido',
+  });
+});
+
+test('offline at opening: the alert, nothing loaded, and the form still saves', async ({ page }) => {
+  await start(page);
+  const uid = await signUpLocal(page);
+  await cloud.write(page, `perfil/${uid}/nombre`, 'Guardado');
+  await cloud.setConnected(page, false);
+
+  const form = openPerfilModal(page);
+  const alert = page.locator('ion-alert').filter({ hasText: 'No hay Conexión a internet' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Error');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, 'Bienvenido a Zolvane')).toHaveCount(0);
+  await expect(form.locator('ion-input[data-field="nombre"]').locator('.label-text')).toHaveText('Nombre');
+
+  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await pick(page, form, 'peso', 'LIGHT');
+  await form.locator('ion-button.perfil-guardar').click();
+  // The merge is held until the link comes back, and only then confirmed.
+  await expect(toast(page, 'Datos actualizados')).toHaveCount(0);
+  await cloud.setConnected(page, true);
+  await expect(toast(page, 'Datos actualizados')).toBeVisible();
+  expect(await cloud.read(page, `perfil/${uid}`)).toMatchObject({ nombre: 'Guardado', peso: 'light' });
+});
+
+test('the profile page from the settings tab stays open after each save', async ({ page }) => {
+  await start(page);
+  const uid = await signUpLocal(page);
+  await page.goto('/');
+  await page.locator('ion-tab-button#tab-button-configuracion').click();
+  await visiblePage(page, 'page-configuracion').locator('[data-action="perfil"]').click();
+  const form = visiblePage(page, 'page-perfil');
+  await expect(form.locator('ion-title')).toHaveText('Perfil');
+  await expect(toast(page, 'Bienvenido a Zolvane')).toBeVisible();
+
+  await form.locator('ion-input[data-field="institucion"] input').fill('Club Norte');
+  await form.locator('ion-button.perfil-guardar').click();
+  await expect(form.locator('ion-input[data-field="institucion"]').locator('.label-text')).toHaveText('Institución: Club Norte');
+  await form.locator('ion-input[data-field="ns"] input').fill('ZV-1');
+  await form.locator('ion-button.perfil-guardar').click();
+  await expect(form.locator('ion-input[data-field="ns"]').locator('.label-text')).toHaveText('Número de serie Zolvane: ZV-1');
+  expect(await cloud.read(page, `perfil/${uid}`)).toMatchObject({ institucion: 'Club Norte', ns: 'ZV-1' });
+  await expect(visiblePage(page, 'page-perfil')).toBeVisible();
+});
+
+test('the help page opens the support chat only while online', async ({ page, context }) => {
+  const chat = 'https://chat.example.test/support';
+  await page.route('**/deployment.json', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ supportChatUrl: chat }) }));
+  await page.addInitScript(() => (window.open = () => null));
+  await start(page, { sesion: 'invitado' });
+  await page.locator('ion-tab-button#tab-button-configuracion').click();
+  await visiblePage(page, 'page-configuracion').locator('[data-tile="ayuda"]').click();
+  const ayuda = visiblePage(page, 'page-ayuda');
+  await expect(ayuda.locator('ion-title')).toHaveText('Ayuda');
+  await expect(ayuda).toContainText('ESCRIBENOS');
+  const opened = () => page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'browser').map((c) => [c.op, ...c.args]));
+  const button = ayuda.locator('ion-button.ayuda-chat');
+
+  await button.click();
+  await expect.poll(opened).toEqual([['open', chat]]);
+
+  await context.setOffline(true);
+  await button.click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'There is no internet connection. Please check your connection.' });
+  await expect(alert).toContainText('Error Internet Connection');
+  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  expect(await opened()).toEqual([['open', chat]]);
+
+  await context.setOffline(false);
+  await button.click();
+  await expect.poll(opened).toEqual([['open', chat], ['open', chat]]);
+});
