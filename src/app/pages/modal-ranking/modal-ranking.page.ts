@@ -1,13 +1,93 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { TrPipe } from '../../app/i18n.service';
+import { ModalPages } from '../../app/modal.service';
+import { isCloudPictureAddress } from '../../cloud/cloud-files';
+import type { RankingEntry } from '../../components/ranking-entries';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** A value that shows the frequency or strongest-hit row: not unset, 0, empty or NaN. */
+export function shownValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== 0 && v !== '' && !(typeof v === 'number' && Number.isNaN(v));
+}
+
+/** The detail card of one ranking entry, shown as the opening list holds it. */
 @Component({
   selector: 'page-modal-ranking',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalRankingPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TrPipe],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="dismiss()" data-testid="cerrar"><ion-icon slot="icon-only" size="large" name="close"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="foto-wrap"><img class="foto" [class.sin]="!hasFoto" [src]="fotoSrc" alt="" data-testid="foto" /></div>
+      @for (r of rows; track r.key) {
+        <div class="fila" [attr.data-row]="r.key">
+          <b class="etiqueta">{{ r.key | tr }}</b>
+          <b class="valor">{{ r.value }}{{ r.unit ? ' ' + (r.unit | tr) : '' }}</b>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .foto-wrap { text-align: center; }
+    .foto { width: 30vw; height: 30vw; border-radius: 50%; object-fit: cover; }
+    .foto.sin { width: auto; height: auto; max-width: 30vw; }
+    .fila { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #eee; }
+  `,
 })
-export class ModalRankingPage {}
+export class ModalRankingPage implements OnInit {
+  private readonly modals = inject(ModalPages);
+  readonly datos = input<RankingEntry>();
+  deportista: RankingEntry = {};
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.deportista = this.datos() ?? {};
+    this.rows = this.buildRows();
+  }
+
+  get hasFoto(): boolean {
+    return isCloudPictureAddress(this.deportista.foto);
+  }
+
+  get fotoSrc(): string {
+    return this.hasFoto ? (this.deportista.foto as string) : 'assets/imgs/sinFoto.jpg';
+  }
+
+  /** The labelled rows; frequency and strongest hit only when the entry holds them. */
+  rows: { key: string; value: string; unit?: string }[] = [];
+
+  private buildRows(): { key: string; value: string; unit?: string }[] {
+    const d = this.deportista;
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const rows: { key: string; value: string; unit?: string }[] = [
+      { key: 'Nombre', value: text(d.nombre) },
+      { key: 'Nacimiento', value: text(d.fn) },
+      { key: 'Peso', value: text(d.peso) },
+      { key: 'Institución', value: text(d.institucion) },
+      { key: 'Fecha Record', value: text(d.Fecha) },
+      { key: 'Golpes Realizados', value: text(d.Golpes) },
+    ];
+    if (shownValue(d.gpm)) rows.push({ key: 'Frecuencia', value: text(d.gpm) });
+    if (shownValue(d.patadaFuerte)) rows.push({ key: 'GolpeFuerte', value: text(d.patadaFuerte), unit: 'KGF' });
+    return rows;
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+}
