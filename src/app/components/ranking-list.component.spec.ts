@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { ModalPages } from '../app/modal.service';
+import { CloudDatabase } from '../cloud/cloud-database';
+import { RankingListComponent } from './ranking-list.component';
+
+describe('RankingListComponent reloads', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function setup(read: (path: string) => Promise<unknown>) {
+    vi.useFakeTimers();
+    const readOnce = vi.fn(read);
+    const present = vi.fn(async () => ({}));
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), { provide: CloudDatabase, useValue: { readOnce } }, { provide: ModalPages, useValue: { present } }],
+    });
+    const fixture = TestBed.createComponent(RankingListComponent);
+    fixture.componentRef.setInput('multiplicador', 2.2);
+    return { c: fixture.componentInstance, fixture, readOnce, present };
+  }
+  const lists: Record<string, unknown> = {
+    'ranking/fuerza': { a: { ID: 'a', patadaFuerte: 100 } },
+    'ranking/velocidad': { b: { ID: 'b', Golpes: 10 } },
+  };
+
+  it('reads 300 ms after a reload; an answer for a segment no longer selected is dropped', async () => {
+    const { c, readOnce } = setup(async (p) => lists[p]);
+    c.seleccionaRanking();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(readOnce).not.toHaveBeenCalled();
+    c.onSegment('velocidad');
+    await vi.advanceTimersByTimeAsync(301);
+    expect(readOnce.mock.calls.map((a) => a[0])).toEqual(['ranking/fuerza', 'ranking/velocidad']);
+    expect(c.rankingGral()).toEqual([{ ID: 'b', Golpes: 10, gpm: 30 }]);
+  });
+
+  it('a failed read keeps the rows shown; a tap opens the entry modal on the display copy', async () => {
+    let fail = false;
+    const { c, present } = setup(async (p) => {
+      if (fail) throw new Error('offline');
+      return lists[p];
+    });
+    c.seleccionaRanking();
+    await vi.advanceTimersByTimeAsync(300);
+    fail = true;
+    c.seleccionaRanking();
+    await vi.advanceTimersByTimeAsync(300);
+    const rows = c.rankingGral()!;
+    expect(rows).toEqual([{ ID: 'a', patadaFuerte: 220 }]);
+    await c.mostrar(rows[0]);
+    expect(present).toHaveBeenCalledWith('ModalRankingPage', { datos: rows[0] });
+  });
+
+  it('leaving the screen cancels a pending reload', async () => {
+    const { fixture, readOnce } = setup(async (p) => lists[p]);
+    fixture.componentInstance.seleccionaRanking();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(readOnce).not.toHaveBeenCalled();
+  });
+});
