@@ -161,7 +161,7 @@ export abstract class PerfilForm implements OnDestroy {
     else this.set('arteMarcial', value);
   }
 
-  /** Merges the model; the outcome shows only once the database confirmed. */
+  /** Merges the model; the outcome shows only once the database confirmed; a failed write shows nothing. */
   async crearPerfil(): Promise<void> {
     let written: boolean;
     try {
@@ -170,7 +170,10 @@ export abstract class PerfilForm implements OnDestroy {
       console.error('profile not saved', err instanceof Error ? err.message : err);
       return;
     }
-    if (written && !this.destroyed) this.creadoCorrectamente();
+    if (this.destroyed) return;
+    if (written) this.creadoCorrectamente();
+    // Signed in locally but no cloud account: nothing was written, and the user is told.
+    else await this.showAlert(this.text('ErrorConexion'), this.text('ErrorConexionSub'));
   }
 
   protected creadoCorrectamente(): void {
