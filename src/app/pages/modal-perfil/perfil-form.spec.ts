@@ -7,6 +7,7 @@ import { ModalPages } from '../../app/modal.service';
 import { NavService } from '../../app/nav.service';
 import { CloudAuth, CloudUser } from '../../cloud/cloud-auth';
 import { CloudDatabase } from '../../cloud/cloud-database';
+import { DatePickerPort } from '../../platform/date-picker';
 import { PerfilPage } from '../perfil/perfil.page';
 import { ModalPerfilPage } from './modal-perfil.page';
 
@@ -43,6 +44,7 @@ function setup(Page: typeof ModalPerfilPage | typeof PerfilPage, user: CloudUser
   const toasts: { message?: string }[] = [];
   const alerts: { header?: string; subHeader?: string }[] = [];
   const dismiss = vi.fn(async () => true);
+  const picker = { pickDate: vi.fn(async (_initial: Date): Promise<Date | null> => null) };
   TestBed.configureTestingModule({
     providers: [
       { provide: CloudAuth, useValue: { currentUser: () => user } },
@@ -52,6 +54,7 @@ function setup(Page: typeof ModalPerfilPage | typeof PerfilPage, user: CloudUser
       { provide: AlertController, useValue: overlay(alerts) },
       { provide: ModalPages, useValue: { dismiss } },
       { provide: NavService, useValue: { pop: vi.fn() } },
+      { provide: DatePickerPort, useValue: picker },
     ],
   });
   TestBed.inject(I18nService).setTable('es', {
@@ -59,7 +62,7 @@ function setup(Page: typeof ModalPerfilPage | typeof PerfilPage, user: CloudUser
     DatosActualizados: 'Datos actualizados', ErrorConexion: 'Error', ErrorConexionSub: 'No hay Conexión a internet', Peso: 'Peso',
   });
   const page = TestBed.runInInjectionContext(() => new Page());
-  return { page, db, loadings, toasts, alerts, dismiss };
+  return { page, db, loadings, toasts, alerts, dismiss, picker };
 }
 
 const mail: CloudUser = { uid: 'u1', email: 'a@b.c', displayName: null, isAnonymous: false };
@@ -102,6 +105,20 @@ describe('profile forms: editing and saving', () => {
     expect(page.perfil()).toEqual({ arteMarcial1: 'Otra', arteMarcial: 'Karate' });
     pick('Jiu');
     expect(page.perfil()).toEqual({ arteMarcial1: 'Jiu', arteMarcial: 'Jiu' });
+  });
+
+  it('the birth date opens on the stored one, is kept as YYYY-MM-DD and shown as DD/MM/YYYY; a cancel keeps it', async () => {
+    const { page, db, picker } = setup(PerfilPage, mail);
+    db.record = { edad: '2001-03-09' };
+    await vi.advanceTimersByTimeAsync(500);
+    picker.pickDate.mockResolvedValueOnce(new Date(1999, 11, 31));
+    await page.elegirFecha();
+    expect(picker.pickDate.mock.calls[0][0]).toEqual(new Date(2001, 2, 9));
+    expect(page.perfil()).toEqual({ edad: '1999-12-31' });
+    expect(page.fechaVista()).toBe('31/12/1999');
+    await page.elegirFecha();
+    expect(picker.pickDate.mock.calls[1][0]).toEqual(new Date(1999, 11, 31));
+    expect(page.perfil()).toEqual({ edad: '1999-12-31' });
   });
 
   it('the modal merges only touched keys, toasts, and closes once 500 ms later', async () => {
