@@ -8,7 +8,9 @@ import { installSimulator } from '../platform/simulated-central';
 declare global {
   interface Window {
     /** Shortcuts for browser tests, present only with the simulated sensors. */
-    zolvaneSensorPages?: { calibrar(): Promise<void>; picker(): Promise<unknown>; vinculacion(params: Record<string, unknown>): Promise<void> };
+    zolvaneSensorPages?: { calibrar(): Promise<void>; picker(): Promise<unknown>; vinculacion(params: Record<string, unknown>): Promise<void>;
+      juegoVelocidad(params: Record<string, unknown>): Promise<void>;
+    };
   }
 }
 
@@ -36,6 +38,11 @@ export class SensorStartup {
       vinculacion: async (params) => {
         const { VinculacionPage } = await import('../pages/vinculacion/vinculacion.page');
         await this.nav.push(VinculacionPage, params);
+      },
+      // The speed game, pushed as the game set-up pushes it: {jugadores, tiempo}.
+      juegoVelocidad: async (params) => {
+        const { JuegoVelocidadPage } = await import('../pages/juego-velocidad/juego-velocidad.page');
+        await this.nav.push(JuegoVelocidadPage, params);
       },
     };
   }

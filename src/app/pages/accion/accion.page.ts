@@ -13,6 +13,7 @@ import { OneAtATime } from '../../app/one-at-a-time';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { EntrenaPage } from '../entrena/entrena.page';
+import { JuegosInvidualPage } from '../juegos-invidual/juegos-invidual.page';
 import { LibrePage } from '../libre/libre.page';
 
 export type Seleccion = 'juega' | 'entrena';
@@ -45,6 +46,10 @@ export class AccionPage {
 
   onSegment(value: unknown): void {
     if (value === 'juega' || value === 'entrena') this.seleccion.set(value);
+  }
+
+  juegosIndividual(tipo: 'fuerza' | 'velocidad'): Promise<void> {
+    return this.taps.run(() => this.nav.push(JuegosInvidualPage, { tipo }));
   }
 
   entrenamientosPrecargados(tipo: 'fuerza' | 'velocidad'): Promise<void> {

@@ -1,13 +1,52 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TrPipe } from '../../../app/i18n.service';
+import { dismissOwnModal } from '../../countdown/overlay-dismiss';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** Name shown this long, then the start banner until the page closes. */
+export const TURNO_NOMBRE_MS = 2500;
+export const TURNO_LETRERO_MS = 1000;
+
+/** Announces whose turn it is: the name for 2.5 s, then "LISTO" for 1 s, then closes itself with no value. */
 @Component({
   selector: 'page-juego-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>JuegoModalPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonContent, TrPipe],
+  template: `<ion-content class="overlay-content" [scrollY]="false">
+    <div class="overlay-row turno">
+      @if (mostrar()) {
+        <h2 class="overlay-heading" data-testid="turno">{{ 'Turno' | tr }}</h2>
+        <h1 class="overlay-heading numero1" data-testid="jugador">{{ jugador() }}</h1>
+      }
+      @if (letrero()) {
+        <h1 class="overlay-heading numero1" data-testid="listo">{{ 'LISTO' | tr }}</h1>
+      }
+    </div>
+  </ion-content>`,
+  styleUrl: '../../countdown/overlay.scss',
+  styles: `.turno h1, .turno h2 { text-transform: uppercase; overflow-wrap: anywhere; }`,
 })
-export class JuegoModalPage {}
+export class JuegoModalPage implements OnDestroy {
+  readonly jugador = input<string>('');
+  readonly mostrar = signal(true);
+  readonly letrero = signal(false);
+  private readonly ctrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+    this.mostrar.set(false);
+    this.listo();
+  }, TURNO_NOMBRE_MS);
+
+  listo(): void {
+    this.letrero.set(true);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void dismissOwnModal(this.ctrl, this.host);
+    }, TURNO_LETRERO_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
