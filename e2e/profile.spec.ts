@@ -150,3 +150,13 @@ test('the help page opens the support chat only while online', async ({ page, co
   await button.click();
   await expect.poll(opened).toEqual([['open', chat], ['open', chat]]);
 });
+
+test('in English the keyed labels and messages change, the fixed texts stay', async ({ page }) => {
+  await start(page, { idioma: 'en' });
+  await signUpLocal(page);
+  const form = openPerfilModal(page);
+  await expect(toast(page, 'Welcome to Zolvane')).toBeVisible();
+  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Weight');
+  await expect(form.locator('ion-select[data-field="arteMarcial1"]').locator('.label-text')).toHaveText('Arte Marcial:');
+  await expect(form.locator('ion-button.perfil-guardar')).toHaveText('Guardar');
+});
