@@ -7,6 +7,7 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { SimulatedCentral } from '../../platform/simulated-central';
 import { UART_NOTIFY, UART_SERVICE } from '../../sensor/protocol';
+import { TrainingRecords } from '../../providers/training-records';
 import { MultiGolpesPage } from './multi-golpes.page';
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
@@ -28,6 +29,7 @@ async function setup(answer: unknown = 'cerrar') {
       { provide: EventBus, useValue: bus },
       { provide: NavService, useValue: { pop } },
       { provide: ModalPages, useValue: { open } },
+      { provide: TrainingRecords, useValue: { play: vi.fn(), preloadSounds: vi.fn(), share: vi.fn() } },
     ],
   });
   // S1 is still linked by the linking page, S2 is not connected, S3 will fail to connect.
@@ -74,7 +76,7 @@ describe('MultiGolpesPage', () => {
     await ms(299);
     expect([seen, t.pop.mock.calls.length]).toEqual([[], 0]);
     await ms(1);
-    expect(seen).toEqual(['orden pausa', 'atras atrasMultiGolpes']);
+    expect(seen).toEqual(['orden pausa', 'orden clear', 'atras atrasMultiGolpes']);
     expect([t.pop.mock.calls.length, t.bus.count('timer'), stop.mock.calls.length, disconnect.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 
