@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { CloudDatabase, childrenOf } from '../cloud/cloud-database';
+import { roundHalfUp } from '../sensor/protocol';
 import { PerfilRecord, PerfilStore, birthYear, perfilFromValue } from './perfil-record';
+
+export { roundHalfUp };
 
 /** The two world rankings: strength (strongest hit in 15 s) and speed (most hits in 20 s). */
 export type RankingKind = 'fuerza' | 'velocidad';
@@ -41,10 +44,6 @@ export function rankingPath(kind: RankingKind): string {
   return `ranking/${kind}`;
 }
 
-/** Rounds half up (2.5 → 3), as stored forces are rounded. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
 
 /** The category for an age in whole years, or the age itself below 3. */
 export function ageCategory(age: number): AgeCategory | number {
