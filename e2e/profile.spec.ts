@@ -51,7 +51,14 @@ test('the profile modal merges the entered keys and keeps the rest of the record
 
   await form.locator('ion-input[data-field="nombre"] input').fill('Ana');
   await pick(page, form, 'sexo', 'F');
-  await form.locator('input[data-field="edad"]').fill('2001-03-09');
+  await form.locator('ion-button[data-field="edad"]').click();
+  const dialog = page.locator('ion-modal app-date-picker-modal');
+  await expect(dialog.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await page.waitForTimeout(500);
+  // With nothing stored the picker opens on January 2000.
+  await dialog.locator('ion-datetime .calendar-day[data-day="9"][data-month="1"][data-year="2000"]').click();
+  await dialog.locator('ion-button.picker-ok').click();
+  await expect(form.locator('ion-button[data-field="edad"]')).toHaveText('09/01/2000');
   await pick(page, form, 'arteMarcial1', 'Karate');
   await pick(page, form, 'arteMarcial1', 'Otra');
   // "Otra" offers the name held so far; typing replaces it.
@@ -66,7 +73,7 @@ test('the profile modal merges the entered keys and keeps the rest of the record
     ...before,
     nombre: 'Ana',
     sexo: 'F',
-    edad: '2001-03-09',
+    edad: '2000-01-09',
     arteMarcial1: 'Otra',
     arteMarcial: 'Hapkido',
   });
@@ -142,4 +149,14 @@ test('the help page opens the support chat only while online', async ({ page, co
   await context.setOffline(false);
   await button.click();
   await expect.poll(opened).toEqual([['open', chat], ['open', chat]]);
+});
+
+test('in English the keyed labels and messages change, the fixed texts stay', async ({ page }) => {
+  await start(page, { idioma: 'en' });
+  await signUpLocal(page);
+  const form = openPerfilModal(page);
+  await expect(toast(page, 'Welcome to Zolvane')).toBeVisible();
+  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Weight');
+  await expect(form.locator('ion-select[data-field="arteMarcial1"]').locator('.label-text')).toHaveText('Arte Marcial:');
+  await expect(form.locator('ion-button.perfil-guardar')).toHaveText('Guardar');
 });

@@ -12,6 +12,7 @@ import { NavService } from '../../app/nav.service';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
+import { ContrarelojPage } from '../contrareloj/contrareloj.page';
 import { EntrenaPage } from '../entrena/entrena.page';
 import { JuegosInvidualPage } from '../juegos-invidual/juegos-invidual.page';
 import { LibrePage } from '../libre/libre.page';
@@ -50,6 +51,10 @@ export class AccionPage {
 
   juegosIndividual(tipo: 'fuerza' | 'velocidad'): Promise<void> {
     return this.taps.run(() => this.nav.push(JuegosInvidualPage, { tipo }));
+  }
+
+  multiGolpes(tipo: 'golpes'): Promise<void> {
+    return this.taps.run(() => this.nav.push(ContrarelojPage, { tipo }));
   }
 
   entrenamientosPrecargados(tipo: 'fuerza' | 'velocidad'): Promise<void> {

@@ -32,7 +32,12 @@ export class ModalPerfilPage extends PerfilForm {
     this.later(CLOSE_AFTER_SAVE_MS, () => this.dismiss());
   }
 
+  private closing = false;
+
+  /** Closes once: a second save's timer or a tap meanwhile must not close the modal below. */
   dismiss(): void {
+    if (this.closing) return;
+    this.closing = true;
     void this.modals.dismiss();
   }
 

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nService } from '../../app/i18n.service';
+import { DatePickerPort, dayFromIso, isoDay } from '../../platform/date-picker';
 import { commonAlertKeys } from '../../app/common-alert-keys';
 import {
   ConnectionWait, MARTIAL_ARTS, OTRA, PerfilFormKey, PerfilRecord, PerfilStore, WEIGHT_CLASSES, paisName,
@@ -44,6 +45,7 @@ export abstract class PerfilForm implements OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toasts = inject(ToastController);
+  private readonly datePicker = inject(DatePickerPort);
 
   traduccion: Record<string, string> = {};
   /** The form model: a key only once the user entered or picked a value for it. */
@@ -56,8 +58,6 @@ export abstract class PerfilForm implements OnDestroy {
   readonly otra = OTRA;
   loading: HTMLIonLoadingElement | null = null;
 
-  /** Today, the latest birth date the date control offers. */
-  readonly hoy = new Date().toISOString().slice(0, 10);
   abstract readonly esModal: boolean;
   abstract dismiss(): void;
   abstract atras(): void;
@@ -143,10 +143,17 @@ export abstract class PerfilForm implements OnDestroy {
     this.set(key, (event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
-  /** The date control's value is already "YYYY-MM-DD"; anything else is not a date and is ignored. */
-  onDate(event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value ?? '';
-    if (/^\d{4}-\d{2}-\d{2}$/.test(value)) this.set('edad', value);
+  /** The picked birth date as the control shows it, "DD/MM/YYYY"; empty until picked. */
+  fechaVista(): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.perfil().edad ?? '');
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  }
+
+  /** The date control: the picked day goes to the model as "YYYY-MM-DD"; a cancel changes nothing. */
+  async elegirFecha(): Promise<void> {
+    const initial = dayFromIso(this.perfil().edad) ?? dayFromIso(this.profileData()?.edad) ?? new Date(2000, 0, 1);
+    const picked = await this.datePicker.pickDate(initial);
+    if (picked && !this.destroyed) this.set('edad', isoDay(picked));
   }
 
   onArte(event: Event): void {
@@ -161,7 +168,7 @@ export abstract class PerfilForm implements OnDestroy {
     else this.set('arteMarcial', value);
   }
 
-  /** Merges the model; the outcome shows only once the database confirmed. */
+  /** Merges the model; the outcome shows only once the database confirmed; a failed write shows nothing. */
   async crearPerfil(): Promise<void> {
     let written: boolean;
     try {
@@ -170,7 +177,10 @@ export abstract class PerfilForm implements OnDestroy {
       console.error('profile not saved', err instanceof Error ? err.message : err);
       return;
     }
-    if (written && !this.destroyed) this.creadoCorrectamente();
+    if (this.destroyed) return;
+    if (written) this.creadoCorrectamente();
+    // Signed in locally but no cloud account: nothing was written, and the user is told.
+    else await this.showAlert(this.text('ErrorConexion'), this.text('ErrorConexionSub'));
   }
 
   protected creadoCorrectamente(): void {
