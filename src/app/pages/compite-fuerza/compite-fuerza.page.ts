@@ -63,7 +63,7 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
     hooks: SensorLinkHooks = {},
   ) {
     addIcons({ arrowBack, bluetooth });
-    this.link = createSensorLink(screen, { ...hooks, onLeave: () => this.leaveScreen() });
+    this.link = createSensorLink(screen, { ...hooks, onLost: () => this.run.onLinkLost(), onLeave: () => this.leaveScreen() });
     this.session = this.rankings.session(kind);
     this.run = new RankingRun(seconds, {
       orden: (cmd) => this.bus.publish('orden', cmd),

@@ -65,6 +65,16 @@ describe('ranking attempt timeline', () => {
     expect(log).toEqual(['reset', 'reset', 'orden:setTimer']);
   });
 
+  it('a link lost while running lets the countdown go on; lost while ready or finished changes nothing', () => {
+    const { run, log } = setup();
+    run.onLinkLost();
+    run.iniciar();
+    vi.advanceTimersByTime(3000);
+    log.length = 0;
+    run.onLinkLost();
+    expect(log).toEqual(['orden:continua']);
+  });
+
   it('leaving during the count-in cancels the pending start', () => {
     const { run, log } = setup();
     run.iniciar();

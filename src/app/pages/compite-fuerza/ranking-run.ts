@@ -6,7 +6,7 @@ export type RankingBoton = true | false | null;
 
 /** What one ranking test needs from its screen: the countdown, the sensor, sounds, overlays. */
 export interface RankingRunPorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
+  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'continua' | 'clear'): void;
   /** Drops the screen's subscription to the countdown's reports. */
   dropTimerReports(): void;
   sensor(cmd: '2' | '<' | 'c'): void;
@@ -81,6 +81,14 @@ export class RankingRun {
       this.ending = false;
       if (!this.gone) this.boton.set(null);
     });
+  }
+
+  /**
+   * The link was lost (it pauses the countdown): a running attempt goes on to its end with no further hits,
+   * so its result can still be sent.
+   */
+  onLinkLost(): void {
+    if (!this.gone && !this.ending && this.boton() === false) this.ports.orden('continua');
   }
 
   /** Repeat: a new attempt of the same length; the countdown reloads 200 ms later. */
