@@ -29,10 +29,11 @@ async function until(page: Page, check: () => Promise<unknown>, what: string) {
   });
 }
 const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [SENSOR, raw] as const);
-const entry = (page: Page, uid: string) => page.evaluate((u) => window.zolvaneLocalCloud!.read(`ranking/fuerza/${u}`), uid);
+const entry = (page: Page, uid: string, kind = 'fuerza') =>
+  page.evaluate(([u, k]) => window.zolvaneLocalCloud!.read(`ranking/${k}/${u}`), [uid, kind] as const);
 
-/** One 15 s attempt with these raw hits, through to the finished controls. */
-async function attempt(page: Page, test: ReturnType<typeof visiblePage>, raws: number[]) {
+/** One attempt with these raw hits, through to the finished controls. */
+async function attempt(page: Page, test: ReturnType<typeof visiblePage>, raws: number[], seconds = 15) {
   await test.locator('[data-testid=iniciar]').click();
   await advance(page, 2900);
   await expect(test.locator('[data-testid=parar]')).toHaveCount(0);
@@ -41,7 +42,7 @@ async function attempt(page: Page, test: ReturnType<typeof visiblePage>, raws: n
     await hit(page, r);
     await advance(page, 200);
   }
-  await advance(page, 15_000);
+  await advance(page, seconds * 1000);
   await until(page, () => expect(test.locator('[data-testid=enviar]')).toBeVisible({ timeout: 20 }), 'finished');
 }
 
@@ -53,8 +54,7 @@ async function send(page: Page, test: ReturnType<typeof visiblePage>, header: st
   await until(page, () => expect(alert).toHaveCount(0, { timeout: 20 }), 'alert closed');
 }
 
-test('strength ranking test: scripted hits, the entry written, a worse second result not overwriting it', async ({ page }) => {
-  test.setTimeout(90_000);
+async function openTest(page: Page, which: 'compiteFuerza' | 'compiteVelocidad', selector: string) {
   await page.clock.install();
   await setLocalKeys(page, { idioma: 'es', sesion: 'iniciada', primeraVez: 'no', device: SENSOR });
   await page.goto('/');
@@ -63,13 +63,31 @@ test('strength ranking test: scripted hits, the entry written, a worse second re
     (u) => window.zolvaneLocalCloud!.write(`perfil/${u}`, { nombre: 'Ana', apellido: 'Ruiz', peso: 'light', sexo: 'F', edad: '2000-03-04', institucion: 'Club Sur' }),
     uid,
   );
-  await page.evaluate(() => window.zolvaneSensorPages!.compiteFuerza());
-  const screen = visiblePage(page, 'page-compite-fuerza');
+  await page.evaluate((w) => window.zolvaneSensorPages![w](), which);
+  const screen = visiblePage(page, selector);
   await expect(screen).toBeVisible();
   await page.clock.pauseAt((await now(page)) + 300);
   await page.waitForFunction((id) => !!window.zolvaneSimulator?.sensor(id), SENSOR);
   await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
   await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  return { uid, screen };
+}
+
+test('speed ranking test: hits counted, the speed table average stored, no strongest hit', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { uid, screen } = await openTest(page, 'compiteVelocidad', 'page-compite-velocidad');
+  await attempt(page, screen, [401, 601, 751], 20);
+  await expect(screen.locator('[data-testid=golpes]')).toHaveText('3');
+  await expect(screen.locator('[data-testid=timer]')).toBeVisible();
+  await send(page, screen, 'Guardado');
+  const stored = await entry(page, uid, 'velocidad');
+  expect(stored).toMatchObject({ ID: uid, Golpes: 3, promedioFuerza: 401, nombre: 'Ana Ruiz' });
+  expect(stored).not.toHaveProperty('patadaFuerte');
+});
+
+test('strength ranking test: scripted hits, the entry written, a worse second result not overwriting it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { uid, screen } = await openTest(page, 'compiteFuerza', 'page-compite-fuerza');
 
   await attempt(page, screen, [50, 60, 40]);
   await expect(screen.locator('[data-testid=fuerte]')).toHaveText('60');
