@@ -10,6 +10,7 @@ declare global {
     /** Shortcuts for browser tests, present only with the simulated sensors. */
     zolvaneSensorPages?: { calibrar(): Promise<void>; picker(): Promise<unknown>; vinculacion(params: Record<string, unknown>): Promise<void>;
       juegoVelocidad(params: Record<string, unknown>): Promise<void>;
+      compiteFuerza(): Promise<void>; compiteVelocidad(): Promise<void>;
     };
   }
 }
@@ -43,6 +44,15 @@ export class SensorStartup {
       juegoVelocidad: async (params) => {
         const { JuegoVelocidadPage } = await import('../pages/juego-velocidad/juego-velocidad.page');
         await this.nav.push(JuegoVelocidadPage, params);
+      },
+      // The two ranking tests, pushed with no parameters as the club tab pushes them.
+      compiteFuerza: async () => {
+        const { CompiteFuerzaPage } = await import('../pages/compite-fuerza/compite-fuerza.page');
+        await this.nav.push(CompiteFuerzaPage);
+      },
+      compiteVelocidad: async () => {
+        const { CompiteVelocidadPage } = await import('../pages/compite-velocidad/compite-velocidad.page');
+        await this.nav.push(CompiteVelocidadPage);
       },
     };
   }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalPages } from '../../app/modal.service';
 import { NavService } from '../../app/nav.service';
 import { BluetoothCentral } from '../../platform/bluetooth-central';
@@ -7,16 +8,20 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { SimulatedCentral } from '../../platform/simulated-central';
 import { UART_NOTIFY, UART_SERVICE } from '../../sensor/protocol';
+import { TrainingRecords } from '../../providers/training-records';
 import { MultiGolpesPage } from './multi-golpes.page';
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
 
-async function setup(answer: unknown = 'cerrar') {
+async function setup(answer: unknown = 'cerrar', idioma = 'es') {
   const sim = new SimulatedCentral(null, ['S1', 'S2', 'S3'].map((id) => ({ id, name: 'Zolvane', battery: 50, tension: 40 })));
   const store = new MemoryStore();
   store.data.set('device1', 'S1');
   store.data.set('device2', 'S2');
   store.data.set('device3', 'S3');
+  store.data.set('idioma', idioma);
+  const present = vi.fn(async () => undefined);
+  const create = vi.fn(async () => ({ present }));
   const bus = new EventBus();
   const pop = vi.fn(async () => undefined);
   const open = vi.fn(async () => ({ data: answer }));
@@ -28,6 +33,8 @@ async function setup(answer: unknown = 'cerrar') {
       { provide: EventBus, useValue: bus },
       { provide: NavService, useValue: { pop } },
       { provide: ModalPages, useValue: { open } },
+      { provide: AlertController, useValue: { create } },
+      { provide: TrainingRecords, useValue: { play: vi.fn(), preloadSounds: vi.fn(), share: vi.fn() } },
     ],
   });
   // S1 is still linked by the linking page, S2 is not connected, S3 will fail to connect.
@@ -43,7 +50,7 @@ async function setup(answer: unknown = 'cerrar') {
   fixture.detectChanges();
   await ms(200);
   const chars = (id: string) => sim.control.sensor(id)!.commands().map((c) => c.char).join('');
-  return { sim, bus, pop, open, old, fixture, page: fixture.componentInstance, chars };
+  return { sim, bus, pop, open, create, present, old, fixture, page: fixture.componentInstance, chars };
 }
 
 describe('MultiGolpesPage', () => {
@@ -74,7 +81,7 @@ describe('MultiGolpesPage', () => {
     await ms(299);
     expect([seen, t.pop.mock.calls.length]).toEqual([[], 0]);
     await ms(1);
-    expect(seen).toEqual(['orden pausa', 'atras atrasMultiGolpes']);
+    expect(seen).toEqual(['orden pausa', 'orden clear', 'atras atrasMultiGolpes']);
     expect([t.pop.mock.calls.length, t.bus.count('timer'), stop.mock.calls.length, disconnect.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 
@@ -85,5 +92,20 @@ describe('MultiGolpesPage', () => {
     await t.page.atras();
     await ms(500);
     expect([atras.mock.calls.length, t.pop.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('counts force sums in pound-force in English; a lost link holds the timer and clears only its team', async () => {
+    const t = await setup('cerrar', 'en');
+    const orden = vi.fn();
+    t.bus.subscribe('orden', orden);
+    t.sim.control.sensor('S2')!.send('100*');
+    const [a, b] = t.page.teams;
+    expect([b.golpes(), b.sumaFuerza()]).toEqual([1, 192]);
+    t.sim.control.sensor('S1')!.drop();
+    await ms(100);
+    expect(orden).toHaveBeenCalledWith('pausa');
+    expect([a.abierto(), a.nivelBateria(), b.abierto()]).toEqual([false, null, true]);
+    expect(t.create).toHaveBeenCalledWith(expect.objectContaining({ buttons: ['OK'] }));
+    expect(t.present).toHaveBeenCalled();
   });
 });

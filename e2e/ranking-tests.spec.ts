@@ -1,0 +1,111 @@
+import { Page, test } from '@playwright/test';
+import { expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import type {} from '../src/app/cloud/local/local-cloud';
+import type {} from '../src/app/platform/simulated-central';
+import type {} from '../src/app/sensor/sensor-startup';
+
+const SENSOR = 'SIM-ZV-0001';
+
+const now = (page: Page) => page.evaluate(() => Date.now());
+async function advance(page: Page, ms: number) {
+  while (ms > 0) {
+    const step = Math.min(ms, 500);
+    await page.clock.runFor(step);
+    ms -= step;
+  }
+}
+async function until(page: Page, check: () => Promise<unknown>, what: string) {
+  for (let i = 0; i < 200; i++) {
+    await page.clock.runFor(50);
+    try {
+      await check();
+      return;
+    } catch {
+      // not yet
+    }
+  }
+  await check().catch((e) => {
+    throw new Error(`${what}: ${e}`);
+  });
+}
+const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [SENSOR, raw] as const);
+const entry = (page: Page, uid: string, kind = 'fuerza') =>
+  page.evaluate(([u, k]) => window.zolvaneLocalCloud!.read(`ranking/${k}/${u}`), [uid, kind] as const);
+
+/** One attempt with these raw hits, through to the finished controls. */
+async function attempt(page: Page, test: ReturnType<typeof visiblePage>, raws: number[], seconds = 15) {
+  await test.locator('[data-testid=iniciar]').click();
+  await advance(page, 2900);
+  await expect(test.locator('[data-testid=parar]')).toHaveCount(0);
+  await until(page, () => expect(test.locator('[data-testid=parar]')).toBeVisible({ timeout: 20 }), 'running');
+  for (const r of raws) {
+    await hit(page, r);
+    await advance(page, 200);
+  }
+  await advance(page, seconds * 1000);
+  await until(page, () => expect(test.locator('[data-testid=enviar]')).toBeVisible({ timeout: 20 }), 'finished');
+}
+
+async function send(page: Page, test: ReturnType<typeof visiblePage>, header: string) {
+  await test.locator('[data-testid=enviar]').click();
+  const alert = page.locator('ion-alert');
+  await until(page, () => expect(alert).toContainText(header, { timeout: 20 }), `alert ${header}`);
+  await alert.locator('button', { hasText: 'Ok' }).click();
+  await until(page, () => expect(alert).toHaveCount(0, { timeout: 20 }), 'alert closed');
+}
+
+async function openTest(page: Page, which: 'compiteFuerza' | 'compiteVelocidad', selector: string) {
+  await page.clock.install();
+  await setLocalKeys(page, { idioma: 'es', sesion: 'iniciada', primeraVez: 'no', device: SENSOR });
+  await page.goto('/');
+  const uid = await signUpLocal(page);
+  await page.evaluate(
+    (u) => window.zolvaneLocalCloud!.write(`perfil/${u}`, { nombre: 'Ana', apellido: 'Ruiz', peso: 'light', sexo: 'F', edad: '2000-03-04', institucion: 'Club Sur' }),
+    uid,
+  );
+  await page.evaluate((w) => window.zolvaneSensorPages![w](), which);
+  const screen = visiblePage(page, selector);
+  await expect(screen).toBeVisible();
+  await page.clock.pauseAt((await now(page)) + 300);
+  await page.waitForFunction((id) => !!window.zolvaneSimulator?.sensor(id), SENSOR);
+  await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
+  await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  return { uid, screen };
+}
+
+test('speed ranking test: hits counted, the speed table average stored, no strongest hit', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { uid, screen } = await openTest(page, 'compiteVelocidad', 'page-compite-velocidad');
+  await attempt(page, screen, [401, 601, 751], 20);
+  await expect(screen.locator('[data-testid=golpes]')).toHaveText('3');
+  await expect(screen.locator('[data-testid=timer]')).toBeVisible();
+  await send(page, screen, 'Guardado');
+  const stored = await entry(page, uid, 'velocidad');
+  expect(stored).toMatchObject({ ID: uid, Golpes: 3, promedioFuerza: 401, nombre: 'Ana Ruiz' });
+  expect(stored).not.toHaveProperty('patadaFuerte');
+});
+
+test('strength ranking test: scripted hits, the entry written, a worse second result not overwriting it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { uid, screen } = await openTest(page, 'compiteFuerza', 'page-compite-fuerza');
+
+  await attempt(page, screen, [50, 60, 40]);
+  await expect(screen.locator('[data-testid=fuerte]')).toHaveText('60');
+  await expect(screen.locator('[data-testid=fuerza]')).toHaveText('40');
+  await expect(screen.locator('[data-testid=promedio]')).toHaveText('50');
+  await expect(screen.locator('[data-testid=timer]')).toHaveCount(0);
+
+  await send(page, screen, 'Guardado');
+  const year = new Date(await now(page)).getFullYear();
+  expect(await entry(page, uid)).toMatchObject({
+    ID: uid, Golpes: 3, patadaFuerte: 60, promedioFuerza: 50, nombre: 'Ana Ruiz', institucion: 'Club Sur', peso: 'light',
+    sexo: 'F', fn: '2000-03-04', categoria: year - 2000 > 35 ? 'Master' : 'Adultos',
+  });
+  await send(page, screen, 'Error');
+
+  await screen.locator('[data-testid=repetir]').click();
+  await until(page, () => expect(screen.locator('[data-testid=fuerte]')).toHaveText('0', { timeout: 20 }), 'zeros after repeat');
+  await attempt(page, screen, [30]);
+  await send(page, screen, 'Aviso');
+  expect(await entry(page, uid)).toMatchObject({ Golpes: 3, patadaFuerte: 60 });
+});

@@ -1,0 +1,76 @@
+import { test } from '@playwright/test';
+import { consoleErrors, expect, visiblePage } from './fixtures';
+import { S1, S2, commandsSince, linkSlot, now, openLinking, sim, threeHits } from './team-helpers';
+
+test('two teams play a timed game: hits counted per sensor, results ranked with medals, repeat, and leaving hands the links back', async ({ page }) => {
+  const errors = consoleErrors(page);
+  const screen = await openLinking(page, { accion: 'golpes', zvns: 2, tiempo: '00:00:05', nombres: ['leones rojos', 'Tigres'] });
+  await linkSlot(page, 1, S1, 'bat90');
+  await threeHits(page, 1, S1);
+  await linkSlot(page, 2, S2, 'bat70');
+  await threeHits(page, 2, S2);
+  await screen.locator('ion-button.iniciar').click();
+  await page.clock.runFor(1000);
+  const game = visiblePage(page, 'page-multi-golpes');
+  await expect(game).toBeVisible();
+  await expect(game.locator('ion-title')).toHaveText('Juego de golpes');
+  await expect(game.locator('.equipo .nombre')).toHaveText(['Leones Rojos', 'Tigres']);
+  await expect(game.locator('.equipo .puntos')).toHaveText(['0', '0']);
+  await expect(game.locator('[data-testid=iniciar]')).toBeVisible();
+  await expect(game.locator('[data-testid=parar]')).toHaveCount(0);
+  await expect(game.locator('timer-progress')).toContainText('00:00:05');
+
+  const t0 = await now(page);
+  await game.locator('[data-testid=iniciar]').click();
+  await page.clock.runFor(2700);
+  await expect(game.locator('[data-testid=pausa]')).toBeVisible();
+  await expect(game.locator('[data-testid=parar]')).toBeVisible();
+  await page.clock.runFor(400);
+  for (const id of [S1, S2]) {
+    await expect.poll(() => commandsSince(page, id, t0)).toBe('2');
+    await expect.poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn)).toBe(true);
+  }
+  // Team 2 strikes three times, team 1 once; hits of the two sensors never hold each other back.
+  await sim(page, S1, 'hit', 300);
+  for (let i = 0; i < 3; i++) {
+    await sim(page, S2, 'hit', 150);
+    await expect(game.locator('.equipo[data-equipo="2"] .puntos')).toHaveText(String(i + 1));
+    await page.clock.runFor(150);
+  }
+  await expect(game.locator('.equipo .puntos')).toHaveText(['1', '3']);
+
+  // The time runs out: the sensors stop a second later, the finished notice, then the results.
+  const t1 = await now(page);
+  await page.clock.runFor(5000);
+  await page.clock.runFor(1000);
+  for (const id of [S1, S2]) await expect.poll(() => commandsSince(page, id, t1)).toBe('<');
+  await page.clock.runFor(1500);
+  const results = page.locator('ion-modal page-modal-resultados-multi');
+  await expect(results).toBeVisible();
+  await expect(results.locator('ion-title')).toHaveText('Resultados número de golpes');
+  await expect(results.locator('[data-testid=nombre]')).toHaveText(['Tigres', 'leones rojos']);
+  await expect(results.locator('[data-testid=valor]')).toHaveText(['3', '1']);
+  await expect(results.locator('[data-testid=medalla]').nth(0)).toHaveAttribute('src', 'assets/imgs/oro.png');
+  await expect(results.locator('[data-testid=medalla]').nth(1)).toHaveAttribute('src', 'assets/imgs/plata.png');
+  await expect(game.locator('[data-testid=pausa]')).toBeVisible();
+  await results.locator('[data-testid=volver]').click();
+  await expect(results).toHaveCount(0);
+  await expect(game.locator('[data-testid=repetir]')).toBeVisible();
+  await expect(game.locator('[data-testid=compartir]')).toBeVisible();
+
+  await game.locator('[data-testid=repetir]').click();
+  await page.clock.runFor(200);
+  await expect(game.locator('.equipo .puntos')).toHaveText(['0', '0']);
+  await expect(game.locator('timer-progress')).toContainText('00:00:05');
+  await expect(game.locator('[data-testid=iniciar]')).toBeVisible();
+
+  // Leaving: the confirmation, 300 ms, and the linking page has its links back, all still connected.
+  await game.locator('[data-testid=atras]').click();
+  await page.locator('ion-modal page-cancelar [data-testid=aceptar]').click();
+  await page.clock.runFor(300);
+  await expect(page.locator('page-multi-golpes')).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  await page.clock.runFor(1800);
+  for (const id of [S1, S2]) expect(await sim(page, id, 'state')).toMatchObject({ connected: true, notifying: true });
+  expect(errors).toEqual([]);
+});

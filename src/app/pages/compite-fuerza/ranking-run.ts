@@ -1,0 +1,120 @@
+import { signal } from '@angular/core';
+import type { SoundId } from '../../platform/audio';
+
+/** true ready (start), false running (stop), null finished (send, repeat, share). */
+export type RankingBoton = true | false | null;
+
+/** What one ranking test needs from its screen: the countdown, the sensor, sounds, overlays. */
+export interface RankingRunPorts {
+  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'continua' | 'clear'): void;
+  /** Drops the screen's subscription to the countdown's reports. */
+  dropTimerReports(): void;
+  sensor(cmd: '2' | '<' | 'c'): void;
+  play(id: SoundId): void;
+  /** The start checks; each refusal shows its own alert. */
+  canStart(): boolean;
+  logUsage(): void;
+  openCountIn(): void;
+  /** Opens the finished overlay; resolves when it has closed. */
+  openFin(): Promise<void>;
+  /** A new attempt: figures back to zero, unsent. */
+  resetAttempt(): void;
+}
+
+export const COUNT_IN_MS = 3000;
+export const REPEAT_RELOAD_MS = 200;
+
+/**
+ * One timed ranking attempt: ready → (checks, count-in, 3 s) running → ("fin", finished overlay) finished
+ * → (repeat) ready. Every one-shot timer is kept so that leaving cancels it.
+ */
+export class RankingRun {
+  readonly boton = signal<RankingBoton>(true);
+  readonly tiempoEntrene: ReturnType<typeof signal<number>>;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private starting = false;
+  private ending = false;
+  private gone = false;
+
+  constructor(
+    readonly seconds: number,
+    private readonly ports: RankingRunPorts,
+  ) {
+    this.tiempoEntrene = signal(seconds);
+    ports.orden('pausa');
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const h = setTimeout(() => {
+      this.timers.delete(h);
+      if (!this.gone) fn();
+    }, ms);
+    this.timers.add(h);
+  }
+
+  /** The start button. A tap while a start is pending is ignored. */
+  iniciar(): void {
+    if (this.gone || this.starting || this.boton() !== true) return;
+    if (!this.ports.canStart()) return;
+    this.starting = true;
+    this.ports.logUsage();
+    this.ports.sensor('c');
+    this.ports.openCountIn();
+    this.ports.play('inicio');
+    this.later(COUNT_IN_MS, () => {
+      this.starting = false;
+      this.boton.set(false);
+      this.ports.orden('startTimer');
+      this.ports.sensor('2');
+    });
+  }
+
+  /** The countdown reached zero: stop hits, end sound, finished overlay, then the finished controls. */
+  onFin(): void {
+    if (this.gone || this.ending || this.boton() !== false) return;
+    this.ending = true;
+    this.ports.orden('pausa');
+    this.ports.sensor('<');
+    this.ports.play('finalizar');
+    void this.ports.openFin().catch((e) => console.error('finished overlay could not open', e)).finally(() => {
+      this.ending = false;
+      if (!this.gone) this.boton.set(null);
+    });
+  }
+
+  /**
+   * The link was lost (it pauses the countdown): a running attempt goes on to its end with no further hits,
+   * so its result can still be sent.
+   */
+  onLinkLost(): void {
+    if (!this.gone && !this.ending && this.boton() === false) this.ports.orden('continua');
+  }
+
+  /** Repeat: a new attempt of the same length; the countdown reloads 200 ms later. */
+  repetirEntrenamiento(): void {
+    if (this.gone || this.boton() !== null) return;
+    this.tiempoEntrene.set(this.seconds);
+    this.ports.resetAttempt();
+    this.boton.set(true);
+    this.later(REPEAT_RELOAD_MS, () => {
+      this.ports.resetAttempt();
+      this.ports.orden('setTimer');
+    });
+  }
+
+  /** The screen is left: the countdown paused and cleared, its reports dropped, pending timers cancelled. */
+  leave(): void {
+    if (this.gone) return;
+    this.destroy();
+    this.ports.orden('pausa');
+    this.ports.orden('clear');
+    this.ports.dropTimerReports();
+  }
+
+  destroy(): void {
+    this.gone = true;
+    for (const h of this.timers) clearTimeout(h);
+    this.timers.clear();
+  }
+}

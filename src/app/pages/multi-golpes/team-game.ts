@@ -1,0 +1,202 @@
+import { signal } from '@angular/core';
+import type { SoundId } from '../../platform/audio';
+import { BatteryBand, batteryBand, classifyLinkMessage, forceFromRaw } from '../../sensor/protocol';
+
+/** true ready (play), false running (stop and pause), null finished (repeat and share). */
+export type Boton = true | false | null;
+export type Accion = 'golpes' | 'fuerza';
+
+/** One team's result: its name, its hits and its force sum in the display unit. */
+export interface TeamResult {
+  nombre: string;
+  golpes: number;
+  sumaFuerza: number;
+}
+
+/** What the game needs from its screen: the timer, the sensors, sounds and overlays. */
+export interface TeamGamePorts {
+  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
+  /** Writes a command to team k's sensor; a failure is the port's to log. */
+  write(k: number, cmd: '2' | '<'): void;
+  play(id: SoundId): void;
+  openCountIn(): void;
+  /** The finished notice; resolves when it has closed. */
+  openFin(): Promise<void>;
+  /** The results modal; resolves when it has closed. */
+  openResults(datos: TeamResult[], accion: string): Promise<void>;
+}
+
+export interface TeamSlot {
+  k: number;
+  nombre: string;
+  /** The sensor is taken over and linked ("Si"). */
+  abierto: ReturnType<typeof signal<boolean>>;
+  nivelBateria: ReturnType<typeof signal<BatteryBand | null>>;
+  golpes: ReturnType<typeof signal<number>>;
+  sumaFuerza: ReturnType<typeof signal<number>>;
+  /** The hit gate: closed for a short while after each counted hit. */
+  contarGolpes: boolean;
+}
+
+export const HIT_GATE_MS = 100;
+export const STOP_DELAY_MS = 1000;
+export const REPEAT_RELOAD_MS = 200;
+
+/** Count-in wait and the spacing of the "2" commands by the number of teams. */
+export function startSchedule(teams: number): { wait: number; step: number } {
+  return teams === 2 ? { wait: 2700, step: 200 } : { wait: 2500, step: 100 };
+}
+
+/** Game length in seconds from "hh:mm:ss": minutes × 60 + seconds; the hours field is not read. */
+export function gameSeconds(tiempo: string | null | undefined): number {
+  const [, m, s] = String(tiempo ?? '').split(':');
+  const v = (parseInt(m ?? '', 10) || 0) * 60 + (parseInt(s ?? '', 10) || 0);
+  return v > 0 ? v : 0;
+}
+
+/**
+ * Team play: every team strikes its own sensor at once for the same time; each sensor's hits and force sum
+ * are counted for its team. Keeps every one-shot timer it starts so a pause, a repeat or leaving cancels them.
+ */
+export class TeamGame {
+  readonly teams: TeamSlot[];
+  readonly boton = signal<Boton>(true);
+  multiplicador = 1;
+  /** The results in slot order; each hit replaces its team's entry. */
+  arrResultados: TeamResult[] = [];
+  private pendingStart: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly gateTimers = new Set<ReturnType<typeof setTimeout>>();
+  private gone = false;
+
+  constructor(
+    nombres: readonly string[],
+    bands: readonly (BatteryBand | null | undefined)[],
+    readonly tiempoEntrene: number,
+    readonly accion: string,
+    private readonly ports: TeamGamePorts,
+  ) {
+    this.teams = nombres.map((n, i) => ({
+      k: i + 1,
+      nombre: n,
+      abierto: signal(false),
+      nivelBateria: signal(bands[i] ?? null),
+      golpes: signal(0),
+      sumaFuerza: signal(0),
+      contarGolpes: true,
+    }));
+    this.resetResults();
+  }
+
+  private resetResults(): void {
+    for (const t of this.teams) {
+      t.golpes.set(0);
+      t.sumaFuerza.set(0);
+    }
+    this.arrResultados = this.teams.map((t) => ({ nombre: t.nombre, golpes: 0, sumaFuerza: 0 }));
+  }
+
+  private later(ms: number, fn: () => void, set = this.timers): ReturnType<typeof setTimeout> {
+    const h = setTimeout(() => {
+      set.delete(h);
+      if (!this.gone) fn();
+    }, ms);
+    set.add(h);
+    return h;
+  }
+
+  private cancelGameTimers(): void {
+    for (const h of this.timers) clearTimeout(h);
+    this.timers.clear();
+    this.pendingStart = null;
+  }
+
+  /** One message of team k's sensor, as text: battery bands and hits; calibration values are dropped. */
+  onMessage(k: number, text: string): void {
+    const t = this.teams[k - 1];
+    if (this.gone || !t || !t.contarGolpes) return;
+    const msg = classifyLinkMessage(text);
+    if (msg.kind === 'bateria') {
+      const band = msg.value === null ? null : batteryBand(msg.value);
+      if (band) t.nivelBateria.set(band);
+      return;
+    }
+    if (msg.kind !== 'golpe' || msg.value === null) return;
+    t.contarGolpes = false;
+    const fuerza = forceFromRaw(msg.value, this.multiplicador);
+    t.golpes.update((n) => n + 1);
+    t.sumaFuerza.update((s) => s + fuerza);
+    this.arrResultados[k - 1] = { nombre: t.nombre, golpes: t.golpes(), sumaFuerza: t.sumaFuerza() };
+    this.later(HIT_GATE_MS, () => (t.contarGolpes = true), this.gateTimers);
+  }
+
+  /** Play: the count-in, then the timer, then "2" to each sensor in slot order. */
+  iniciar(): boolean {
+    if (this.gone || this.pendingStart !== null || this.boton() !== true) return false;
+    this.ports.openCountIn();
+    this.ports.play('inicio');
+    const { wait, step } = startSchedule(this.teams.length);
+    this.pendingStart = this.later(wait, () => {
+      this.pendingStart = null;
+      this.boton.set(false);
+      this.ports.orden('startTimer');
+      for (const t of this.teams) this.later(step * t.k, () => this.ports.write(t.k, '2'));
+    });
+    return true;
+  }
+
+  /** "<" to every sensor a second later. */
+  parar(): void {
+    this.later(STOP_DELAY_MS, () => {
+      for (const t of this.teams) this.ports.write(t.k, '<');
+    });
+  }
+
+  /** Pause: the timer held, the sensors stopped, play again resumes with the scores kept. */
+  pausaEntrenamiento(): void {
+    if (this.gone || this.boton() !== false) return;
+    this.cancelGameTimers();
+    this.ports.play('pausa');
+    this.boton.set(true);
+    this.ports.orden('pausa');
+    this.parar();
+  }
+
+  /** The timer's "fin": stop the sensors, the finished notice, then the results. */
+  onFin(): void {
+    if (this.gone) return;
+    this.parar();
+    this.ports.play('finalizar');
+    void this.ports
+      .openFin()
+      .then(() => (this.gone ? undefined : this.ports.openResults(this.arrResultados, this.accion)))
+      .then(() => {
+        if (!this.gone) this.boton.set(null);
+      });
+  }
+
+  /** Repeat (finished only): scores back to 0 and the timer reloaded. */
+  repetirEntrenamiento(): void {
+    if (this.gone || this.boton() !== null) return;
+    this.cancelGameTimers();
+    this.boton.set(true);
+    this.resetResults();
+    this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
+  }
+
+  /** Team k's link was lost: the timer held for everyone, that team's flag and band cleared. */
+  onLinkLost(k: number): void {
+    const t = this.teams[k - 1];
+    if (this.gone || !t) return;
+    this.ports.orden('pausa');
+    t.abierto.set(false);
+    t.nivelBateria.set(null);
+  }
+
+  destroy(): void {
+    this.gone = true;
+    this.cancelGameTimers();
+    for (const h of this.gateTimers) clearTimeout(h);
+    this.gateTimers.clear();
+  }
+}
