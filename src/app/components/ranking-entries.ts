@@ -1,35 +1,10 @@
 import { childrenOf } from '../cloud/cloud-database';
+import { RankingKind, RankingRecord, roundHalfUp } from '../providers/ranking-record';
 
-/** The two world rankings and their cloud lists. */
-export type RankingKind = 'fuerza' | 'velocidad';
-
-export const RANKING_PATH: Record<RankingKind, string> = {
-  fuerza: 'ranking/fuerza',
-  velocidad: 'ranking/velocidad',
-};
+export type { RankingKind };
 
 /** One ranking entry as a list holds it for display (forces scaled, speed entries with `gpm`). */
-export interface RankingEntry {
-  ID?: string;
-  nombre?: string;
-  institucion?: string;
-  peso?: string;
-  sexo?: string;
-  fn?: string;
-  categoria?: string | number;
-  Fecha?: string;
-  Golpes?: number;
-  promedioFuerza?: number;
-  patadaFuerte?: number;
-  foto?: string;
-  gpm?: number;
-  [key: string]: unknown;
-}
-
-/** Rounds to the nearest whole number, halves upwards. */
-export function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
+export type RankingEntry = Partial<RankingRecord> & { gpm?: number; [key: string]: unknown };
 
 const asNumber = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 

@@ -7,7 +7,8 @@ import { ModalPages } from '../app/modal.service';
 import { OneAtATime } from '../app/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { isCloudPictureAddress } from '../cloud/cloud-files';
-import { RANKING_PATH, RankingEntry, RankingKind, displayCopies, medalFor, sortRanking } from './ranking-entries';
+import { RankingKind, rankingPath } from '../providers/ranking-record';
+import { RankingEntry, displayCopies, medalFor, sortRanking } from './ranking-entries';
 
 /** Delay between a reload's start and its read. */
 export const RANKING_RELOAD_DELAY_MS = 300;
@@ -115,7 +116,7 @@ export class RankingListComponent implements OnDestroy {
   private async read(kind: RankingKind): Promise<void> {
     let value: unknown;
     try {
-      value = await this.db.readOnce(RANKING_PATH[kind]);
+      value = await this.db.readOnce(rankingPath(kind));
     } catch {
       // A failed read leaves the list as it was.
       return;
