@@ -1,13 +1,167 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { I18nService, TrPipe } from '../../app/i18n.service';
+import { ModalPages } from '../../app/modal.service';
+import { NavService } from '../../app/nav.service';
+import { OneAtATime } from '../../app/one-at-a-time';
+import { CloudDatabase } from '../../cloud/cloud-database';
+import { RankingListComponent } from '../../components/ranking-list.component';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LocalKeys } from '../../platform/local-keys';
+import { GuestGate } from '../../providers/guest-gate';
+import { PerfilStore, perfilFromValue } from '../../providers/perfil-record';
+import { perfilCompleto } from './perfil-completo';
 
-/** The club tab, fourth tab of the container. */
+/** Delay between showing the indicator and reading the profile. */
+export const PROFILE_READ_DELAY_MS = 300;
+/** Longest wait for the profile read before the indicator is dismissed. */
+export const PROFILE_READ_TIMEOUT_MS = 10_000;
+
+type Test = 'fuerza' | 'velocidad';
+
+/** The club tab: entries into the two ranking tests and the two world rankings. */
 @Component({
   selector: 'page-clubzvn',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Club</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TrPipe, RankingListComponent],
+  template: `
+    <ion-header class="ion-no-border"><ion-toolbar><ion-title class="ion-text-center">{{ 'Club ZVN' | tr }}</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding">
+      <div class="card">
+        <h2>{{ 'Compite en el ranking' | tr }}</h2>
+        <div class="fila">
+          <div class="test" data-testid="compite-fuerza" (click)="compiteFuerza()">
+            <img src="assets/imgs/rankingf.jpg" alt="" />
+            <p>{{ 'Compite en el ranking de fuerza' | tr }}</p>
+          </div>
+          <div class="test" data-testid="compite-velocidad" (click)="compiteVelocidad()">
+            <img src="assets/imgs/rankingv.jpg" alt="" />
+            <p>{{ 'Compite en el ranking de velocidad' | tr }}</p>
+          </div>
+        </div>
+      </div>
+      <ranking-list [multiplicador]="multiplicador()"></ranking-list>
+    </ion-content>
+  `,
+  styles: `
+    .fila { display: flex; gap: 12px; overflow-x: auto; }
+    .test { flex: 0 0 60%; cursor: pointer; text-align: center; }
+    .test img { width: 100%; border-radius: 8px; }
+  `,
 })
-export class ClubzvnPage {}
+export class ClubzvnPage implements AfterViewInit, OnDestroy {
+  private readonly i18n = inject(I18nService);
+  private readonly store = inject(KeyValueStore);
+  private readonly db = inject(CloudDatabase);
+  private readonly perfil = inject(PerfilStore);
+  private readonly guest = inject(GuestGate);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalPages);
+  private readonly nav = inject(NavService);
+
+  traduccion: Record<string, string> = {};
+  readonly multiplicador = signal(1);
+  private readonly list = viewChild(RankingListComponent);
+  private readonly taps = new OneAtATime();
+  /** Pending delays: leaving the screen ends each one at once, so no check hangs with its indicator. */
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private destroyed = false;
+
+  constructor() {
+    void this.i18n.texts(['Alerta', 'Error Sesion Ranking', 'DatosPerfil', 'Completar Perfil']).then((t) => (this.traduccion = t));
+    void this.store.get(LocalKeys.idioma).catch(() => null).then((idioma) => this.multiplicador.set(idioma === 'es' ? 1 : 2.2));
+  }
+
+  ngAfterViewInit(): void {
+    // The strength list is read once, when the tab is built; later only a segment change reloads it.
+    this.list()?.seleccionaRanking();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const [t, resolve] of this.timers) {
+      clearTimeout(t);
+      resolve();
+    }
+    this.timers.clear();
+  }
+
+  compiteFuerza(): Promise<void> {
+    return this.taps.run(() => this.entryCheck('fuerza'));
+  }
+
+  compiteVelocidad(): Promise<void> {
+    return this.taps.run(() => this.entryCheck('velocidad'));
+  }
+
+  private async entryCheck(test: Test): Promise<void> {
+    if (!(await this.guest.allow('Error Sesion Ranking'))) return;
+    const t = (k: string) => this.traduccion[k] ?? this.i18n.t(k);
+    const indicator = await this.loading.create({ message: t('DatosPerfil') });
+    await indicator.present();
+    let complete: boolean | null = null;
+    try {
+      const account = this.perfil.account();
+      if (!account || !account.hasEmail) return;
+      await this.delay(PROFILE_READ_DELAY_MS);
+      if (this.destroyed) return;
+      // No record, a failed read or no answer in time: the indicator goes and nothing opens.
+      complete = await this.readComplete(account.uid);
+    } finally {
+      await indicator.dismiss().catch(() => undefined);
+    }
+    if (complete === null || this.destroyed) return;
+    if (complete) return this.openTest(test);
+    if (test === 'fuerza') {
+      const alert = await this.alerts.create({
+        header: 'Error',
+        message: 'Completa tu perfil para poder competir en el ranking',
+        buttons: [{ text: 'Aceptar', handler: () => void this.modals.open('ModalPerfilPage', { datos: 'popWithData' }) }],
+      });
+      await alert.present();
+    } else {
+      const alert = await this.alerts.create({ header: t('Alerta'), subHeader: t('Completar Perfil'), buttons: ['Ok'] });
+      await alert.present();
+    }
+  }
+
+  /** Whether the stored profile is complete; null when there is none or it cannot be read in time. */
+  private async readComplete(uid: string): Promise<boolean | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), PROFILE_READ_TIMEOUT_MS)));
+    try {
+      const value = await Promise.race([this.db.readOnce(`perfil/${uid}`), timeout]);
+      if (value === undefined || value === null) return null;
+      return perfilCompleto(perfilFromValue(value));
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async openTest(test: Test): Promise<void> {
+    if (test === 'fuerza') {
+      const { CompiteFuerzaPage } = await import('../compite-fuerza/compite-fuerza.page');
+      await this.nav.push(CompiteFuerzaPage);
+    } else {
+      const { CompiteVelocidadPage } = await import('../compite-velocidad/compite-velocidad.page');
+      await this.nav.push(CompiteVelocidadPage);
+    }
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.set(t, resolve);
+    });
+  }
+}
