@@ -54,3 +54,35 @@ export async function signUpLocal(page: Page): Promise<string> {
     email,
   );
 }
+
+/** The page's clock, as the app sees it. */
+export const now = (page: Page) => page.evaluate(() => Date.now());
+
+/** Moves the paused clock on by `ms`, in steps of at most `maxStep`, so rendering and the app's promises keep up. */
+export async function advance(page: Page, ms: number, maxStep = 1000): Promise<void> {
+  while (ms > 0) {
+    const step = Math.min(ms, maxStep);
+    await page.clock.runFor(step);
+    ms -= step;
+  }
+}
+
+export async function advanceTo(page: Page, at: number, maxStep = 1000): Promise<void> {
+  await advance(page, at - (await now(page)), maxStep);
+}
+
+/** Lets the paused clock run in small steps until the check passes. */
+export async function until(page: Page, check: () => Promise<unknown>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await page.clock.runFor(50);
+    try {
+      await check();
+      return;
+    } catch {
+      // not yet
+    }
+  }
+  await check().catch((e) => {
+    throw new Error(`${what}: ${e}`);
+  });
+}

@@ -1,34 +1,11 @@
 import { Locator, Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, advanceTo, now, until } from './fixtures';
 import type {} from '../src/app/sensor/sensor-startup';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
 
 const SENSOR = 'SIM-ZV-0001';
 
-const now = (page: Page) => page.evaluate(() => Date.now());
-async function advanceTo(page: Page, at: number) {
-  let ms = at - (await now(page));
-  while (ms > 0) {
-    const step = Math.min(ms, 1000);
-    await page.clock.runFor(step);
-    ms -= step;
-  }
-}
-/** Lets the paused clock run in small steps until the check passes. */
-async function until(page: Page, check: () => Promise<unknown>, what: string) {
-  for (let i = 0; i < 200; i++) {
-    await page.clock.runFor(50);
-    try {
-      return void (await check());
-    } catch {
-      // not yet
-    }
-  }
-  await check().catch((e) => {
-    throw new Error(`${what}: ${e}`);
-  });
-}
 async function tap(page: Page, target: Locator) {
   await target.click();
   await page.clock.runFor(0);

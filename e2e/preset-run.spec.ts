@@ -1,5 +1,5 @@
 import { Locator, Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, advance, advanceTo, now, until } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
@@ -13,33 +13,6 @@ interface Run {
   uid: string;
 }
 
-const now = (page: Page) => page.evaluate(() => Date.now());
-/** Moves the paused clock on by `ms`, in steps, so rendering and the app's promises keep up. */
-async function advance(page: Page, ms: number) {
-  while (ms > 0) {
-    const step = Math.min(ms, 1000);
-    await page.clock.runFor(step);
-    ms -= step;
-  }
-}
-async function advanceTo(page: Page, at: number) {
-  await advance(page, at - (await now(page)));
-}
-/** Lets the paused clock run in small steps until the check passes. */
-async function until(page: Page, check: () => Promise<unknown>, what: string) {
-  for (let i = 0; i < 200; i++) {
-    await page.clock.runFor(50);
-    try {
-      await check();
-      return;
-    } catch {
-      // not yet
-    }
-  }
-  await check().catch((e) => {
-    throw new Error(`${what}: ${e}`);
-  });
-}
 const commands = (page: Page, since: number) =>
   page.evaluate(
     ([id, t]) => window.zolvaneSimulator!.sensor(id as string)!.commands().filter((c) => c.at >= (t as number)).map((c) => `${c.at - (t as number)} ${c.char}`),

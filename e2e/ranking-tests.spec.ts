@@ -1,33 +1,13 @@
 import { Page, test } from '@playwright/test';
-import { expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { expect, setLocalKeys, signUpLocal, visiblePage, advance as clockAdvance, now, until } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
 import type {} from '../src/app/sensor/sensor-startup';
 
 const SENSOR = 'SIM-ZV-0001';
 
-const now = (page: Page) => page.evaluate(() => Date.now());
-async function advance(page: Page, ms: number) {
-  while (ms > 0) {
-    const step = Math.min(ms, 500);
-    await page.clock.runFor(step);
-    ms -= step;
-  }
-}
-async function until(page: Page, check: () => Promise<unknown>, what: string) {
-  for (let i = 0; i < 200; i++) {
-    await page.clock.runFor(50);
-    try {
-      await check();
-      return;
-    } catch {
-      // not yet
-    }
-  }
-  await check().catch((e) => {
-    throw new Error(`${what}: ${e}`);
-  });
-}
+const advance = (page: Page, ms: number) => clockAdvance(page, ms, 500);
+
 const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [SENSOR, raw] as const);
 const entry = (page: Page, uid: string, kind = 'fuerza') =>
   page.evaluate(([u, k]) => window.zolvaneLocalCloud!.read(`ranking/${k}/${u}`), [uid, kind] as const);
