@@ -3,7 +3,7 @@ import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from '.
 import { forceFromRaw, roundHalfUp } from '../src/app/sensor/protocol';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
-import type {} from '../src/app/sensor/sensor-startup';
+import type {} from '../src/app/app/sensor-startup';
 
 const NOW = new Date('2026-06-20T10:00:00-06:00');
 const S1 = 'SIM-ZV-0001';

@@ -1,6 +1,6 @@
 import { Locator, Page, test } from '@playwright/test';
 import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, advanceTo, now, until } from './fixtures';
-import type {} from '../src/app/sensor/sensor-startup';
+import type {} from '../src/app/app/sensor-startup';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
 

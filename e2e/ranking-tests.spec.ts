@@ -2,7 +2,7 @@ import { Page, test } from '@playwright/test';
 import { expect, setLocalKeys, signUpLocal, visiblePage, advance as clockAdvance, now, until } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
-import type {} from '../src/app/sensor/sensor-startup';
+import type {} from '../src/app/app/sensor-startup';
 
 const SENSOR = 'SIM-ZV-0001';
 

@@ -1,7 +1,7 @@
 import { Page, test } from '@playwright/test';
 import { consoleErrors, expect, localKey, visiblePage } from './fixtures';
 // The window globals of the simulator and the sensor test shortcuts.
-import type {} from '../src/app/sensor/sensor-startup';
+import type {} from '../src/app/app/sensor-startup';
 
 const S1 = 'SIM-ZV-0001';
 const commands = (page: Page) => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => c.char).join(''), S1);

@@ -1,7 +1,7 @@
 import { test } from '@playwright/test';
 import { consoleErrors, expect, visiblePage } from './fixtures';
 // The window globals of the simulator and the sensor test shortcuts.
-import type {} from '../src/app/sensor/sensor-startup';
+import type {} from '../src/app/app/sensor-startup';
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, visiblePage } from './fixtures';
-import type {} from '../src/app/sensor/sensor-startup';
+import type {} from '../src/app/app/sensor-startup';
 
 export const S1 = 'SIM-ZV-0001';
 export const S2 = 'SIM-ZV-0002';

@@ -3,7 +3,7 @@ import { appConfig } from './app/app/app.config';
 import { AppComponent } from './app/app/app.component';
 import { loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
 import { provideCloud } from './app/cloud/provide-cloud';
-import { provideSensorCentral } from './app/sensor/provide-sensor-central';
+import { provideSensorCentral } from './app/app/provide-sensor-central';
 
 async function main(): Promise<void> {
   const settings = await loadDeploymentSettings();

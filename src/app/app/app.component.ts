@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { NavService } from './nav.service';
+import { NavService } from '../ui/nav.service';
 import { StartupService } from './startup.service';
 
 /** Root component: one root navigation stack, without swipe-back; start-up picks its first page. */

@@ -2,6 +2,8 @@ import { ApplicationConfig, Provider, provideBrowserGlobalErrorListeners } from 
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DEPLOYMENT, DeploymentSettings } from './deployment';
+import { MODAL_PAGES } from './modal-pages';
+import { MODAL_PAGE_TABLE } from '../ui/modal-table';
 import { KeyValueStore, PreferencesStore } from '../platform/key-value-store';
 
 /** App-wide configuration; `extra` holds the adapters chosen from the deployment settings. */
@@ -13,6 +15,7 @@ export function appConfig(settings: DeploymentSettings, extra: Provider[]): Appl
       provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
       provideHttpClient(),
       { provide: DEPLOYMENT, useValue: settings },
+      { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
       { provide: KeyValueStore, useClass: PreferencesStore },
       ...extra,
     ],

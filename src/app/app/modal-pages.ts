@@ -1,16 +1,7 @@
-import type { Type } from '@angular/core';
-
-export type ModalClass = 'modal' | 'modal1' | 'modalResultadosMultiHorizontal' | 'inset-modal' | 'modalAlert';
-
-export interface ModalPageEntry {
-  segment: string;
-  cssClass: ModalClass;
-  /** Loaded on first use. */
-  load: () => Promise<Type<unknown>>;
-}
+import type { ModalPageTable } from '../ui/modal-table';
 
 /** Modal pages opened by name. A name outside this table cannot be opened. */
-export const MODAL_PAGES: Readonly<Record<string, ModalPageEntry>> = Object.freeze({
+export const MODAL_PAGES: ModalPageTable = Object.freeze({
   btPage: { segment: 'bt', cssClass: 'modal', load: () => import('../pages/countdown/bt/bt.page').then((m) => m.BtPage) },
   CancelarPage: { segment: 'cancelar', cssClass: 'modal', load: () => import('../pages/countdown/cancelar/cancelar.page').then((m) => m.CancelarPage) },
   FinPage: { segment: 'fin', cssClass: 'modal', load: () => import('../pages/countdown/fin/fin.page').then((m) => m.FinPage) },
@@ -38,7 +29,3 @@ export const PAGE_SEGMENTS: Readonly<Record<string, string>> = Object.freeze({
   VinculacionPage: 'vinculacion',
   MultiGolpesPage: 'multi-golpes',
 });
-
-export function isModalName(name: string): boolean {
-  return Object.hasOwn(MODAL_PAGES, name);
-}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { DEPLOYMENT, DeploymentSettings } from './deployment';
-import { ModalPages } from './modal.service';
+import { ModalPages } from '../ui/modal.service';
 import { ModalTestHook } from './modal-test-hook';
 
 describe('ModalTestHook', () => {

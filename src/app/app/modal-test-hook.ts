@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DEPLOYMENT, usesLocalCloud } from './deployment';
-import { I18nService } from './i18n.service';
-import { ModalPages, ModalResult } from './modal.service';
+import { I18nService } from '../ui/i18n.service';
+import { ModalPages, ModalResult } from '../ui/modal.service';
 
 /** What browser tests reach as `window.zolvaneModals`. */
 export interface ModalTestControl {

@@ -2,8 +2,8 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import { DevicePlatformPort } from '../platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalKeys } from '../platform/local-keys';
-import { I18nService } from './i18n.service';
-import { NavService } from './nav.service';
+import { I18nService } from '../ui/i18n.service';
+import { NavService } from '../ui/nav.service';
 
 export type RootChoice = 'tabs' | 'login' | 'slides';
 

@@ -19,7 +19,7 @@
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { commonAlertKeys } from './common-alert-keys';
+import { commonAlertKeys } from '../ui/common-alert-keys';
 
 type Table = 'es' | 'en';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DEPLOYMENT } from '../app/deployment';
-import { provideSensorCentral } from '../sensor/provide-sensor-central';
+import { provideSensorCentral } from '../app/provide-sensor-central';
 import { BluetoothCentral } from './bluetooth-central';
 import { DeviceDiagnostics, SimulatedDiagnostics } from './device-diagnostics';
 import { SimulatedCentral } from './simulated-central';

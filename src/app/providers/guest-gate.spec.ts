@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { I18nService } from '../app/i18n.service';
-import { ModalPages } from '../app/modal.service';
+import { I18nService } from '../ui/i18n.service';
+import { ModalPages } from '../ui/modal.service';
 import { KeyValueStore, MemoryStore } from '../platform/key-value-store';
 import { GuestGate } from './guest-gate';
 

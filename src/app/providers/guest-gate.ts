@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { I18nService } from '../app/i18n.service';
-import { ModalPages } from '../app/modal.service';
+import { I18nService } from '../ui/i18n.service';
+import { ModalPages } from '../ui/modal.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalKeys } from '../platform/local-keys';
 

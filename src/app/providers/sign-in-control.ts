@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalPages, ModalResult } from '../app/modal.service';
+import { ModalPages, ModalResult } from '../ui/modal.service';
 import { GuestGate } from './guest-gate';
 
 /** What browser tests drive sign-in with, as `window.zolvaneSignIn`, while the local back end is active. */

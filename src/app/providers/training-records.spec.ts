@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { I18nService } from '../app/i18n.service';
+import { I18nService } from '../ui/i18n.service';
 import { CloudAuth, CloudError, CloudUser } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { SharePort } from '../platform/share';

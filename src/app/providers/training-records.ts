@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { I18nService } from '../app/i18n.service';
+import { I18nService } from '../ui/i18n.service';
 import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { AudioPort, SOUND_FILES, SoundId } from '../platform/audio';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { DEPLOYMENT } from '../../app/deployment';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../ui/nav.service';
 import { DevicePlatformPort } from '../../platform/device-platform';
 import { InAppBrowserPort } from '../../platform/in-app-browser';
 import { NetworkStatePort } from '../../platform/network-state';

@@ -11,8 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bluetooth, chevronBack } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { TrPipe } from '../../app/i18n.service';
+import { NavService } from '../../ui/nav.service';
+import { TrPipe } from '../../ui/i18n.service';
 import { BlePeripheral } from '../../platform/bluetooth-central';
 import {
   BatteryBand, MessageBytes, SensorCommand, UART_NOTIFY, UART_SERVICE, UART_WRITE, batteryBand, batteryPicture,

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TrPipe } from '../../app/i18n.service';
+import { TrPipe } from '../../ui/i18n.service';
 import { TimerComponent } from '../../components/timer.component';
 import { RankingAttempt } from '../../providers/ranking-record';
 import { RankingTestScreen } from '../compite-fuerza/compite-fuerza.page';

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { I18nService } from '../../app/i18n.service';
-import { ModalPages } from '../../app/modal.service';
-import { NavService } from '../../app/nav.service';
+import { I18nService } from '../../ui/i18n.service';
+import { ModalPages } from '../../ui/modal.service';
+import { NavService } from '../../ui/nav.service';
 import { CloudAuth, CloudUser } from '../../cloud/cloud-auth';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { LoginPage } from '../login/login.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { I18nService } from '../../app/i18n.service';
+import { I18nService } from '../../ui/i18n.service';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { CancelarPage } from './cancelar/cancelar.page';
 import { FinPage } from './fin/fin.page';

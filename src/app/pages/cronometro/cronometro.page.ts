@@ -11,10 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, bluetooth, cloudUpload, logoFacebook, pause, play, refresh, stop } from 'ionicons/icons';
-import { TrPipe } from '../../app/i18n.service';
-import { MODAL_PAGES } from '../../app/modal-pages';
-import { ModalPages } from '../../app/modal.service';
-import { NavService } from '../../app/nav.service';
+import { TrPipe } from '../../ui/i18n.service';
+import { ModalPages } from '../../ui/modal.service';
+import { NavService } from '../../ui/nav.service';
 import { TimerComponent } from '../../components/timer.component';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -94,7 +93,7 @@ export class CronometroPage implements OnInit, OnDestroy {
     this.sync();
     this.records.preloadSounds();
     // The run's overlays are fetched now, so the count-in shows at the tap and not a moment later.
-    for (const name of ['ModalPage', 'FinPage', 'CancelarPage']) void MODAL_PAGES[name].load().catch(() => undefined);
+    this.modals.preload(['ModalPage', 'FinPage', 'CancelarPage']);
     this.orientation.lock('portrait');
     this.bus.subscribe('timer', (report) => this.run.onTimer(report));
     this.bus.publish('orden', 'pausa');

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import es from '../../../../public/assets/i18n/es.json';
-import { I18nService } from '../../app/i18n.service';
+import { I18nService } from '../../ui/i18n.service';
 import { CloudAuth, CloudUser } from '../../cloud/cloud-auth';
 import { CloudDatabase } from '../../cloud/cloud-database';
 import { DatePickerPort } from '../../platform/date-picker';

@@ -7,6 +7,8 @@ import { InAppBrowserPort } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkConnectionProvider } from '../../providers/network-connection.provider';
 import { HomePage } from './home.page';
+import { MODAL_PAGES } from '../../app/modal-pages';
+import { MODAL_PAGE_TABLE } from '../../ui/modal-table';
 
 describe('HomePage', () => {
   function setup(idioma: string | null, online: boolean) {
@@ -15,6 +17,7 @@ describe('HomePage', () => {
     const subscribe = vi.fn(() => () => undefined);
     TestBed.configureTestingModule({
       providers: [
+        { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
         provideHttpClient(),
         provideIonicAngular(),
         { provide: KeyValueStore, useValue: { get: async () => idioma } },

@@ -9,11 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, bluetooth, play, refresh, stop } from 'ionicons/icons';
-import { commonAlertKeys } from '../../app/common-alert-keys';
-import { I18nService, TrPipe } from '../../app/i18n.service';
-import { MODAL_PAGES } from '../../app/modal-pages';
-import { ModalPages } from '../../app/modal.service';
-import { NavService } from '../../app/nav.service';
+import { commonAlertKeys } from '../../ui/common-alert-keys';
+import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { ModalPages } from '../../ui/modal.service';
+import { NavService } from '../../ui/nav.service';
 import { TrainingRecords } from '../../providers/training-records';
 import { batteryPicture } from '../../sensor/protocol';
 import { createSensorLink } from '../../sensor/sensor-link';
@@ -64,7 +63,7 @@ export class JuegoFuerzaPage implements OnInit, OnDestroy {
     this.game.repetirEntrenamiento();
     this.records.preloadSounds();
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
-    for (const name of OVERLAYS) void MODAL_PAGES[name].load().catch(() => undefined);
+    this.modals.preload(OVERLAYS);
     void this.link.init();
   }
 

@@ -17,8 +17,8 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { I18nService, TrPipe } from '../../app/i18n.service';
-import { NavService } from '../../app/nav.service';
+import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { NavService } from '../../ui/nav.service';
 import { GuestGate } from '../../providers/guest-gate';
 import { FreeWorkout, freeWorkoutError, pad2, roundsOf, secondsOf } from './free-workout';
 

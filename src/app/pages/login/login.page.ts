@@ -1,10 +1,10 @@
 import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TrPipe } from '../../app/i18n.service';
-import { ModalPages } from '../../app/modal.service';
-import { NavService } from '../../app/nav.service';
-import { OneAtATime } from '../../app/one-at-a-time';
+import { TrPipe } from '../../ui/i18n.service';
+import { ModalPages } from '../../ui/modal.service';
+import { NavService } from '../../ui/nav.service';
+import { OneAtATime } from '../../ui/one-at-a-time';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';

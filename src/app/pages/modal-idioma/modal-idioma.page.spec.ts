@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { I18nService } from '../../app/i18n.service';
-import { ModalPages } from '../../app/modal.service';
+import { I18nService } from '../../ui/i18n.service';
+import { ModalPages } from '../../ui/modal.service';
 import { AppReloadPort } from '../../platform/app-reload';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { ModalIdiomaPage } from './modal-idioma.page';

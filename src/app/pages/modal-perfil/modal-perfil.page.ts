@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, close } from 'ionicons/icons';
-import { ModalPages } from '../../app/modal.service';
+import { ModalPages } from '../../ui/modal.service';
 import { PERFIL_FORM_IMPORTS, PerfilForm } from './perfil-form';
 
 

@@ -15,9 +15,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { I18nService } from '../../app/i18n.service';
+import { I18nService } from '../../ui/i18n.service';
 import { DatePickerPort, dayFromIso, isoDay } from '../../platform/date-picker';
-import { commonAlertKeys } from '../../app/common-alert-keys';
+import { commonAlertKeys } from '../../ui/common-alert-keys';
 import {
   ConnectionWait, MARTIAL_ARTS, OTRA, PerfilFormKey, PerfilRecord, PerfilStore, WEIGHT_CLASSES, paisName,
 } from '../../providers/perfil-record';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { ModalPages } from '../../app/modal.service';
+import { ModalPages } from '../../ui/modal.service';
 import { ModalRankingPage } from './modal-ranking.page';
 
 describe('ModalRankingPage rows', () => {

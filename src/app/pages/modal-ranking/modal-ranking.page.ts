@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { TrPipe } from '../../app/i18n.service';
-import { ModalPages } from '../../app/modal.service';
+import { TrPipe } from '../../ui/i18n.service';
+import { ModalPages } from '../../ui/modal.service';
 import { isCloudPictureAddress } from '../../cloud/cloud-files';
 import type { RankingEntry } from '../../components/ranking-entries';
 

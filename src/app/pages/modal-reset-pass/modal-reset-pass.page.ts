@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { TrPipe } from '../../app/i18n.service';
+import { TrPipe } from '../../ui/i18n.service';
 import { CloudAuth } from '../../cloud/cloud-auth';
 import { errorCode } from '../modallogin2/sign-in-flow';
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { I18nService } from '../../app/i18n.service';
+import { I18nService } from '../../ui/i18n.service';
 import type { TeamResult } from '../multi-golpes/team-game';
 import { ModalResultadosMultiPage, rankTeams, teamPlace } from './modal-resultados-multi.page';
 

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { TrPipe } from '../../app/i18n.service';
+import { TrPipe } from '../../ui/i18n.service';
 import { rankResults } from '../juego/game-results';
 import type { TeamResult } from '../multi-golpes/team-game';
 

@@ -4,11 +4,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DEPLOYMENT, DeploymentSettings } from '../../app/deployment';
-import { I18nService } from '../../app/i18n.service';
+import { I18nService } from '../../ui/i18n.service';
 import { CloudAuth } from '../../cloud/cloud-auth';
 import { CloudDatabase } from '../../cloud/cloud-database';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { Modallogin2Page } from './modallogin2.page';
+import { MODAL_PAGES } from '../../app/modal-pages';
+import { MODAL_PAGE_TABLE } from '../../ui/modal-table';
 
 describe('Modallogin2Page Apple switch read', () => {
   let readOnce: ReturnType<typeof vi.fn>;
@@ -16,6 +18,7 @@ describe('Modallogin2Page Apple switch read', () => {
   function build(settings: DeploymentSettings) {
     TestBed.configureTestingModule({
       providers: [
+        { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
         { provide: DEPLOYMENT, useValue: settings },
         { provide: CloudAuth, useValue: {} },
         { provide: CloudDatabase, useValue: { readOnce } },

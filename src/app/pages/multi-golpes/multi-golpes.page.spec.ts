@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalPages } from '../../app/modal.service';
-import { NavService } from '../../app/nav.service';
+import { ModalPages } from '../../ui/modal.service';
+import { NavService } from '../../ui/nav.service';
 import { BluetoothCentral } from '../../platform/bluetooth-central';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';

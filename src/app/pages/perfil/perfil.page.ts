@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, close } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../ui/nav.service';
 import { PERFIL_FORM_IMPORTS, PerfilForm } from '../modal-perfil/perfil-form';
 
 /** The profile form as a full screen pushed from the settings tab; it stays open after a save. */

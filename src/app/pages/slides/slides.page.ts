@@ -1,8 +1,8 @@
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TrPipe } from '../../app/i18n.service';
-import { NavService } from '../../app/nav.service';
+import { TrPipe } from '../../ui/i18n.service';
+import { NavService } from '../../ui/nav.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';

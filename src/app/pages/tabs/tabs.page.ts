@@ -7,7 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { addCircle, home, medal, menu, statsChart } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
+import { NavService } from '../../ui/nav.service';
 import { AccionPage } from '../accion/accion.page';
 import { ClubzvnPage } from '../clubzvn/clubzvn.page';
 import { ConfiguracionPage } from '../configuracion/configuracion.page';

@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { I18nService, TrPipe } from '../../../app/i18n.service';
+import { I18nService, TrPipe } from '../../../ui/i18n.service';
 import { BlePeripheral, BluetoothCentral } from '../../../platform/bluetooth-central';
 
 export const PICKER_SCAN_S = 5;

@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TrPipe } from '../../../app/i18n.service';
+import { TrPipe } from '../../../ui/i18n.service';
 import { dismissOwnModal } from '../overlay-dismiss';
 
 /** The leave question: closes with "cerrar" on yes, with nothing on no. Pauses nothing beneath it. */

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TrPipe } from '../../../app/i18n.service';
+import { TrPipe } from '../../../ui/i18n.service';
 import { dismissOwnModal } from '../overlay-dismiss';
 
 /** The finished notice: shows "Fin" and closes itself after one second; its opener reacts to the closing. */

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { TrPipe } from '../../../app/i18n.service';
+import { TrPipe } from '../../../ui/i18n.service';
 import { SpeedGameResult } from '../../juego/game-results';
 import { GameResultsPage } from '../../juego/game-results-page';
 

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TrPipe } from '../../../app/i18n.service';
+import { TrPipe } from '../../../ui/i18n.service';
 import { dismissOwnModal } from '../../countdown/overlay-dismiss';
 
 /** Name shown this long, then the start banner until the page closes. */

@@ -1,14 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Animation, ModalOptions } from '@ionic/core';
+import { MODAL_PAGES } from '../app/modal-pages';
 import { MODAL_FADE_MS, ModalPages } from './modal.service';
+import { MODAL_PAGE_TABLE } from './modal-table';
 
 describe('ModalPages presentation', () => {
   function setup() {
     const created: ModalOptions[] = [];
     const fakeModal = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { create: vi.fn(async (o: ModalOptions) => (created.push(o), fakeModal)) } }],
+      providers: [{ provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES }, { provide: ModalController, useValue: { create: vi.fn(async (o: ModalOptions) => (created.push(o), fakeModal)) } }],
     });
     return { pages: TestBed.inject(ModalPages), created };
   }

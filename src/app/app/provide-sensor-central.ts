@@ -1,5 +1,5 @@
 import type { Injector, Provider } from '@angular/core';
-import { DeploymentSettings, usesSimulator } from '../app/deployment';
+import { DeploymentSettings, usesSimulator } from './deployment';
 
 export interface SensorCentralSetup {
   providers: Provider[];

@@ -1,6 +1,6 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { ModalPages } from '../app/modal.service';
-import { NavService } from '../app/nav.service';
+import { ModalPages } from '../ui/modal.service';
+import { NavService } from '../ui/nav.service';
 import { BluetoothCentral } from '../platform/bluetooth-central';
 import { PlatformLog } from '../platform/platform-log';
 import { installSimulator } from '../platform/simulated-central';

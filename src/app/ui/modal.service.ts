@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Animation } from '@ionic/core';
-import { MODAL_PAGES, ModalClass, isModalName } from './modal-pages';
+import { MODAL_PAGE_TABLE, ModalClass } from './modal-table';
 
 /** The classes whose pages fade in and out over the darkened screen. */
 const FADING: ReadonlySet<ModalClass> = new Set(['modal', 'modal1']);
@@ -18,11 +18,22 @@ export interface ModalResult<T = unknown> {
 export class ModalPages {
   private readonly ctrl = inject(ModalController);
   private readonly anim = inject(AnimationController);
+  private readonly table = inject(MODAL_PAGE_TABLE);
+
+  /** True for a name in the table (own keys only). */
+  has(name: string): boolean {
+    return Object.hasOwn(this.table, name);
+  }
+
+  /** Loads the pages' code ahead of use, so an overlay opens without waiting for its chunk. */
+  preload(names: readonly string[]): void {
+    for (const name of names) if (this.has(name)) void this.table[name].load().catch(() => undefined);
+  }
 
   /** Shows the page; resolves with the element once it is presented. Rejects for a name outside the table. */
   async present(name: string, params: Record<string, unknown> = {}): Promise<HTMLIonModalElement> {
-    if (!isModalName(name)) throw new Error(`unknown modal page: ${name}`);
-    const entry = MODAL_PAGES[name];
+    if (!this.has(name)) throw new Error(`unknown modal page: ${name}`);
+    const entry = this.table[name];
     const component = await entry.load();
     const fade = FADING.has(entry.cssClass) ? { enterAnimation: this.fade, leaveAnimation: (el: HTMLElement) => this.fade(el).direction('reverse') } : {};
     const modal = await this.ctrl.create({ component, componentProps: params, cssClass: entry.cssClass, ...fade });
