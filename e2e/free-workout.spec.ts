@@ -95,8 +95,8 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
 
   // The stored sensor is relinked by the 2 s scan, then calibrates.
   const run = crono(page);
-  await expect(run.locator('ion-button.bluetooth')).toHaveClass(/conectado/);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
   await expect(run.locator('timer-progress')).toHaveText('00:00:05');
   await expect(run.locator('.round')).toHaveText('Round 1/3');
 
@@ -176,7 +176,7 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await pick(page, 'tiempo', '00', '20');
   await libre(page).locator('ion-button.iniciar').click();
   const run = crono(page);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
 
   const t0 = (await page.evaluate(() => Date.now())) + 1000;
   await page.clock.pauseAt(t0);
@@ -208,7 +208,7 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await alertBox(page).locator('button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(run.locator('ion-button.play')).toBeVisible();
-  await expect(run.locator('ion-button.bluetooth')).not.toHaveClass(/conectado/);
+  await expect(run.locator('[data-testid=vincular]')).not.toHaveClass(/conectado/);
   await page.clock.fastForward(3000);
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
   // Not linked: the start is refused with the not-connected alert.
@@ -217,15 +217,15 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   // Its "Ok" opens the picker: link the sensor again.
   await page.locator('bt-modal .bt-device').first().click();
-  await expect(run.locator('ion-button.bluetooth')).toHaveClass(/conectado/);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
 
   // Leave: "no" keeps the screen, "yes" writes "<", stops notifications, disconnects and closes it.
-  await run.locator('ion-button.atras-barra').click();
+  await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="cancelar"]').click();
   await expect(page.locator('ion-modal page-cancelar')).toHaveCount(0);
   await expect(run).toBeVisible();
-  await run.locator('ion-button.atras-barra').click();
+  await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
   await expect(libre(page)).toBeVisible();
   await expect(page.locator('page-cronometro')).toHaveCount(0);
@@ -241,7 +241,7 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   await openSetUp(page);
   await libre(page).locator('ion-button.iniciar').click();
   const run = crono(page);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
   await run.locator('ion-button.play').click();
   await expect(alertBox(page)).toContainText('La batería de la caja de control del Zolvane es muy baja');
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
@@ -250,7 +250,7 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre'))).toBeNull();
 
   // Leave, and open the run again on a sensor that reports no strap tension.
-  await run.locator('ion-button.atras-barra').click();
+  await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
   await expect(libre(page)).toBeVisible();
   await page.evaluate(() => {
@@ -259,7 +259,7 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   });
   await libre(page).locator('ion-button.iniciar').click();
   await expect(crono(page).locator('img.bateria')).toHaveAttribute('src', 'assets/imgs/bat50.png');
-  await expect(crono(page).locator('.dot')).not.toHaveClass(/ok/);
+  await expect(crono(page).locator('[data-testid=calibrado]')).not.toHaveClass(/verde/);
   await crono(page).locator('ion-button.play').click();
   await expect(alertBox(page)).toContainText('Sensor no detectado, verifica que esté bien conectado');
 });

@@ -1,20 +1,14 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import type { RunPorts } from '../../run/run-ports';
+import { TimerSet } from '../../platform/timer-set';
 
 /** true ready (start), false running (stop), null finished (send, repeat, share). */
 export type RankingBoton = true | false | null;
 
-/** What one ranking test needs from its screen: the countdown, the sensor, sounds, overlays. */
-export interface RankingRunPorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'continua' | 'clear'): void;
-  /** Drops the screen's subscription to the countdown's reports. */
-  dropTimerReports(): void;
-  sensor(cmd: '2' | '<' | 'c'): void;
-  play(id: SoundId): void;
+/** What one ranking test needs from its screen besides the shared run ports: the checks, the finished overlay, the reset. */
+export interface RankingRunPorts extends RunPorts {
   /** The start checks; each refusal shows its own alert. */
   canStart(): boolean;
-  logUsage(): void;
-  openCountIn(): void;
   /** Opens the finished overlay; resolves when it has closed. */
   openFin(): Promise<void>;
   /** A new attempt: figures back to zero, unsent. */
@@ -32,10 +26,9 @@ export class RankingRun {
   readonly boton = signal<RankingBoton>(true);
   readonly tiempoEntrene: ReturnType<typeof signal<number>>;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private starting = false;
   private ending = false;
-  private gone = false;
 
   constructor(
     readonly seconds: number,
@@ -45,12 +38,12 @@ export class RankingRun {
     ports.orden('pausa');
   }
 
+  private get gone(): boolean {
+    return this.timers.gone;
+  }
+
   private later(ms: number, fn: () => void): void {
-    const h = setTimeout(() => {
-      this.timers.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(h);
+    this.timers.later(ms, fn);
   }
 
   /** The start button. A tap while a start is pending is ignored. */
@@ -113,8 +106,6 @@ export class RankingRun {
   }
 
   destroy(): void {
-    this.gone = true;
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.dispose();
   }
 }

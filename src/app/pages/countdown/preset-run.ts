@@ -1,24 +1,17 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import type { RunPorts } from '../../run/run-ports';
+import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 
-export type RunCommand = '2' | '<' | 'c';
 export type StartRefusal = 'noConectado' | 'noCalibrado' | 'bateriaBaja';
 /** true ready (play), false running (stop, pause), null finished (repeat, save, share). */
 export type Boton = true | false | null;
 
-/** What the run needs from the screen around it: the timer, the sensor, sounds, overlays and alerts. */
-export interface RunPorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
-  /** Drops every subscription to the timer's reports. */
-  dropTimerReports(): void;
-  sensor(cmd: RunCommand): void;
-  play(id: SoundId): void;
-  openCountIn(): void;
+/** What the run needs from the screen around it besides the shared run ports: the finished notice and the refusals. */
+export interface PresetRunPorts extends RunPorts {
   /** Opens the finished notice; resolves when it has closed. */
   openFin(): Promise<void>;
   refuse(why: StartRefusal, valorCalibracion: number | null): void;
-  logUsage(): void;
 }
 
 /** The link's state as the start checks read it. */
@@ -51,16 +44,19 @@ export class PresetRun {
   banderaFin: 'si' | null = null;
   banderaIniciado = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private pendingStart: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new TimerSet();
+  private pendingStart: TimerHandle | null = null;
   /** The load of the next period, due 1000 ms after a "fin". */
-  private pendingPeriod: { handle: ReturnType<typeof setTimeout>; load: () => void } | null = null;
+  private pendingPeriod: { handle: TimerHandle | null; load: () => void } | null = null;
   private finished = false;
-  private gone = false;
+
+  private get gone(): boolean {
+    return this.timers.gone;
+  }
 
   constructor(
     readonly w: PresetWorkout,
-    private readonly ports: RunPorts,
+    private readonly ports: PresetRunPorts,
   ) {
     this.ejerciciosTotales = w.numEjercicios;
     this.resetRun();
@@ -84,19 +80,12 @@ export class PresetRun {
     this.finished = false;
   }
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const h = setTimeout(() => {
-      this.timers.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(h);
-    return h;
+  private later(ms: number, fn: () => void): TimerHandle | null {
+    return this.timers.later(ms, fn);
   }
 
-  private cancel(h: ReturnType<typeof setTimeout> | null | undefined): void {
-    if (h == null) return;
-    clearTimeout(h);
-    this.timers.delete(h);
+  private cancel(h: TimerHandle | null | undefined): void {
+    this.timers.cancel(h);
   }
 
   /** Whether the sensor counts hits in the current period. */
@@ -254,8 +243,7 @@ export class PresetRun {
   /** The repeat control (finished only). The caller resets the statistics and the save flag. */
   repetirEntrenamiento(): void {
     if (this.gone || this.boton() !== null) return;
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.pendingPeriod = null;
     this.pendingStart = null;
     this.resetRun();
@@ -273,9 +261,7 @@ export class PresetRun {
 
   /** Cancels every pending timer; nothing of this run fires afterwards. */
   destroy(): void {
-    this.gone = true;
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.dispose();
     this.pendingStart = null;
     this.pendingPeriod = null;
   }

@@ -20,7 +20,8 @@ function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x'
     else run.onTimer('fin');
   };
   const fx: FreeRunEffects = {
-    write: (c) => at(`write ${c}`),
+    sensor: (c) => at(`write ${c}`),
+    dropTimerReports: () => at('drop'),
     orden: (c) => {
       at(`orden ${c}`);
       if (c === 'setTimer') {

@@ -1,14 +1,10 @@
-import type { SoundId } from '../../platform/audio';
+import type { RunPorts } from '../../run/run-ports';
 import type { FreeWorkout } from '../libre/free-workout';
 import type { RunFigures } from '../../providers/training-records';
+import { TimerSet } from '../../platform/timer-set';
 
-/** What the run asks of its screen: sensor commands, timer commands, sounds, the usage entry and the overlays. */
-export interface FreeRunEffects {
-  write(command: '2' | '<' | 'c'): void;
-  orden(command: 'setTimer' | 'startTimer' | 'pausa'): void;
-  play(id: SoundId): void;
-  logUsage(): void;
-  openCountIn(): void;
+/** What the run asks of its screen besides the shared run ports: the finished notice and the statistics reset. */
+export interface FreeRunEffects extends RunPorts {
   /** Resolves when the finished notice has closed. */
   openFin(): Promise<void>;
   /** Clears the hit statistics and reopens the hit gate (repeat). */
@@ -45,8 +41,7 @@ export class FreeRun {
   ended = false;
   /** Set while the 1000 ms gap between two periods is pending: the step that starts the next one. */
   private gap: { prepare: () => void; start: () => void } | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  private readonly timers = new TimerSet();
 
   constructor(
     readonly settings: FreeWorkout,
@@ -58,19 +53,19 @@ export class FreeRun {
     this.tiempoEntrene = settings.tiempo;
   }
 
+  private get closed(): boolean {
+    return this.timers.gone;
+  }
+
   private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.closed) return;
+    this.timers.later(ms, () => {
       fn();
       this.changed();
-    }, ms);
-    this.timers.add(t);
+    });
   }
 
   private cancelPending(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 
   /** Start or resume after the screen's start checks have passed. */
@@ -78,7 +73,7 @@ export class FreeRun {
     if (this.starting || this.closed) return;
     this.starting = true;
     this.fx.logUsage();
-    this.fx.write('c');
+    this.fx.sensor('c');
     this.fx.openCountIn();
     this.fx.play('inicio');
     this.later(COUNT_IN_MS, () => {
@@ -87,7 +82,7 @@ export class FreeRun {
       if (this.bandera === undefined) this.bandera = 'descanso';
       this.boton = false;
       this.fx.orden('startTimer');
-      if (this.bandera === 'descanso') this.later(FIRST_HIT_DELAY_MS, () => this.fx.write('2'));
+      if (this.bandera === 'descanso') this.later(FIRST_HIT_DELAY_MS, () => this.fx.sensor('2'));
     });
     this.changed();
   }
@@ -105,7 +100,7 @@ export class FreeRun {
 
   private onFin(): void {
     if (this.cuentaRounds === this.rounds) {
-      this.fx.write('<');
+      this.fx.sensor('<');
       this.fx.orden('pausa');
       this.claseEtiqueta = 'entrenamiento';
       this.labelEntrenamiento = 'Completado';
@@ -123,11 +118,11 @@ export class FreeRun {
         () => {
           this.fx.play('reanudar');
           this.fx.orden('startTimer');
-          this.fx.write('2');
+          this.fx.sensor('2');
         },
       );
     } else if (this.bandera === 'descanso') {
-      this.fx.write('<');
+      this.fx.sensor('<');
       this.tiempoEntrene = this.settings.descanso;
       this.fx.play('pausa');
       this.schedulePeriod(
@@ -182,7 +177,7 @@ export class FreeRun {
     this.fx.play('pausa');
     this.boton = true;
     this.fx.orden('pausa');
-    this.fx.write('<');
+    this.fx.sensor('<');
     this.changed();
   }
 
@@ -220,8 +215,7 @@ export class FreeRun {
 
   /** The screen is being left: nothing pending may fire any more. */
   close(): void {
-    this.closed = true;
-    this.cancelPending();
+    this.timers.dispose();
     this.gap = null;
   }
 }

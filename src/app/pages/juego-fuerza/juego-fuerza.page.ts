@@ -1,20 +1,15 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth, play, refresh, stop } from 'ionicons/icons';
+import { play, refresh, stop } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
+import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { ModalPages } from '../../ui/modal.service';
-import { NavService } from '../../ui/nav.service';
-import { TrainingRecords } from '../../providers/training-records';
-import { batteryPicture } from '../../sensor/protocol';
+import { createRunScreen } from '../../run/run-screen';
 import { createSensorLink } from '../../sensor/sensor-link';
 import { StrengthGame, StrengthGamePorts } from './strength-game';
 
@@ -27,69 +22,44 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
 /** The strength game: players take turns on one sensor, each for a set number of hits, ranked by their strongest hit. */
 @Component({
   selector: 'page-juego-fuerza',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TrPipe, UpperCasePipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonIcon, IonContent, TrPipe, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
   styleUrl: './juego-fuerza.page.scss',
 })
-export class JuegoFuerzaPage implements OnInit, OnDestroy {
+export class JuegoFuerzaPage implements OnInit {
   readonly jugadores = input<readonly string[]>([]);
   readonly golpes = input<number>(0);
 
   private readonly i18n = inject(I18nService);
-  private readonly modals = inject(ModalPages);
-  private readonly nav = inject(NavService);
-  private readonly records = inject(TrainingRecords);
 
   traduccion: Record<string, string> = {};
-  readonly batteryPicture = batteryPicture;
-  readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
-  /** The open turn announcement, closed with the screen. */
-  private turn: Promise<HTMLIonModalElement | null> | null = null;
-  private left = false;
-
   readonly link = createSensorLink('juegoFuerza', {
     onHit: (fuerza) => this.game.onHit(fuerza),
     onLost: () => this.game.onLinkLost(),
-    onLeave: () => this.leaveScreen(),
+    onLeave: () => this.screen.leave(() => this.game.leave()),
     isCounting: () => this.game.isCounting(),
   });
+  readonly screen = createRunScreen({ link: this.link, feature: 'JuegoFuerza', overlays: OVERLAYS });
+  readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
 
   constructor() {
-    addIcons({ arrowBack, bluetooth, play, refresh, stop });
+    addIcons({ play, refresh, stop });
   }
 
   ngOnInit(): void {
     // Inputs are set by now: read the players and hits again.
     this.game.repetirEntrenamiento();
-    this.records.preloadSounds();
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
-    this.modals.preload(OVERLAYS);
     void this.link.init();
-  }
-
-  ngOnDestroy(): void {
-    this.game.leave();
-    this.closeTurn();
   }
 
   private ports(): StrengthGamePorts {
     return {
-      sensor: (cmd) => void (cmd === '2' ? this.link.contar() : cmd === '<' ? this.link.parar() : this.link.pararCalibrar()),
+      ...this.screen.ports,
       abrirCompuerta: () => this.link.abrirCompuerta(),
-      play: (id) => this.records.play(id),
-      openTurn: async (jugador) => {
-        const opened = this.modals.present('JuegoModalPage', { jugador });
-        this.turn = opened.catch(() => null);
-        const modal = await opened;
-        await modal.onDidDismiss();
-      },
-      openFin: async (resultados) => {
-        await this.modals.open('FinPage', { resultados });
-      },
-      openResults: (resultados) => {
-        this.modals.present('ResultadosFuertePage', { resultados }).catch((e) => console.error('results could not open', e));
-      },
-      logUsage: () => this.records.logUsage('JuegoFuerza'),
+      openTurn: (jugador) => this.screen.overlay('JuegoModalPage', { jugador }),
+      openFin: (resultados) => this.screen.overlay('FinPage', { resultados }),
+      openResults: (resultados) => void this.screen.overlay('ResultadosFuertePage', { resultados }),
     };
   }
 
@@ -112,18 +82,5 @@ export class JuegoFuerzaPage implements OnInit, OnDestroy {
 
   scan(): void {
     void this.link.scan();
-  }
-
-  private closeTurn(): void {
-    void this.turn?.then((m) => m?.dismiss()).catch(() => undefined);
-    this.turn = null;
-  }
-
-  private leaveScreen(): void {
-    if (this.left) return;
-    this.left = true;
-    this.game.leave();
-    this.closeTurn();
-    void this.nav.pop();
   }
 }

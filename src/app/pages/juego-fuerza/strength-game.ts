@@ -1,4 +1,6 @@
 import { signal } from '@angular/core';
+import type { RunPorts } from '../../run/run-ports';
+import { TimerSet } from '../../platform/timer-set';
 
 /** One player's result: the strongest hit of the player's turn, in the display unit. */
 export interface StrengthGameResult {
@@ -6,19 +8,14 @@ export interface StrengthGameResult {
   golpeFuerte: number;
 }
 
-export type GameSound = 'inicio' | 'pausa' | 'reanudar' | 'finalizar';
-
-/** What the game needs of its screen: the sensor, the sounds, the overlays and the usage entry. */
-export interface StrengthGamePorts {
-  sensor(cmd: '2' | '<' | 'c'): void;
+/** What the game needs of its screen besides the shared run ports: the gate and its overlays. */
+export interface StrengthGamePorts extends Pick<RunPorts, 'sensor' | 'play' | 'logUsage'> {
   abrirCompuerta(): void;
-  play(id: GameSound): void;
   /** The turn announcement; resolves when it has closed (it closes itself). */
   openTurn(jugador: string): Promise<void>;
   /** The finished overlay; resolves when it has closed. */
   openFin(resultados: StrengthGameResult[]): Promise<void>;
   openResults(resultados: StrengthGameResult[]): void;
-  logUsage(): void;
 }
 
 export const PAUSE_SOUND_MS = 100;
@@ -51,8 +48,7 @@ export class StrengthGame {
   private counting = false;
   /** Bumped by every reset, so an announcement closing afterwards starts nothing. */
   private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private gone = false;
+  private readonly timers = new TimerSet();
 
   constructor(
     private readonly params: () => { jugadores: readonly string[]; golpes: number },
@@ -179,8 +175,7 @@ export class StrengthGame {
 
   /** The screen is being left: nothing pending fires any more. */
   leave(): void {
-    this.gone = true;
-    this.cancelTimers();
+    this.timers.dispose();
     this.generation++;
     this.counting = false;
   }
@@ -206,17 +201,15 @@ export class StrengthGame {
     this.golpeFuerte.set(0);
   }
 
+  private get gone(): boolean {
+    return this.timers.gone;
+  }
+
   private later(ms: number, fn: () => void): void {
-    if (this.gone) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   private cancelTimers(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 }

@@ -1,18 +1,13 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import type { RunPorts } from '../../run/run-ports';
+import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import type { SpeedGameResult } from '../juego/game-results';
 
 /** true ready (start), false a game under way (stop), null game over (repeat). */
 export type Boton = true | false | null;
 
-/** What the game needs from its screen: the timer, the sensor, sounds, overlays and the start checks. */
-export interface SpeedGamePorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
-  /** Drops every subscription to the timer's reports. */
-  dropTimerReports(): void;
-  sensor(cmd: '2' | '<' | 'c'): void;
-  play(id: SoundId): void;
-  openCountIn(): void;
+/** What the game needs from its screen besides the shared run ports: its overlays, the start checks and the gate. */
+export interface SpeedGamePorts extends RunPorts {
   openTurn(jugador: string): void;
   /** Opens the finished notice; resolves when it has closed. */
   openFin(resultados: SpeedGameResult[]): Promise<void>;
@@ -21,7 +16,6 @@ export interface SpeedGamePorts {
   puedeIniciar(): boolean;
   /** Opens the sensor's hit gate again (repeat). */
   abrirCompuerta(): void;
-  logUsage(): void;
 }
 
 export const COUNT_IN_MS = 3000;
@@ -47,9 +41,8 @@ export class SpeedGame {
   arrResultados: SpeedGameResult[] = [];
   /** A turn's timer is running: hits count. */
   private counting = false;
-  private pendingStart: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private gone = false;
+  private pendingStart: TimerHandle | null = null;
+  private readonly timers = new TimerSet();
 
   constructor(
     readonly jugadores: readonly string[],
@@ -72,18 +65,16 @@ export class SpeedGame {
     this.counting = false;
   }
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const h = setTimeout(() => {
-      this.timers.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(h);
-    return h;
+  private get gone(): boolean {
+    return this.timers.gone;
+  }
+
+  private later(ms: number, fn: () => void): TimerHandle | null {
+    return this.timers.later(ms, fn);
   }
 
   private cancelAll(): void {
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.pendingStart = null;
   }
 
@@ -202,8 +193,8 @@ export class SpeedGame {
   }
 
   destroy(): void {
-    this.gone = true;
+    this.timers.dispose();
     this.counting = false;
-    this.cancelAll();
+    this.pendingStart = null;
   }
 }

@@ -13,7 +13,7 @@ import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
 import { EventBus } from '../../platform/event-bus';
 import { batteryPicture } from '../../sensor/protocol';
-import { injectLinkDeps } from '../../sensor/sensor-link';
+import { injectLinkDeps } from '../../sensor/ionic-link-ui';
 import { MultiGolpesPage } from '../multi-golpes/multi-golpes.page';
 import { SLOT_IMAGES, Slot, VinculacionSlots, vinculacionKeys } from './vinculacion-slots';
 

@@ -1,0 +1,19 @@
+import type { SoundId } from '../platform/audio';
+
+/** Commands to the screen's countdown timer, over the "orden" channel. */
+export type TimerOrder = 'setTimer' | 'startTimer' | 'pausa' | 'continua' | 'clear';
+/** Commands to the sensor: "2" hits on, "<" hits off, "c" calibration stream off. */
+export type SensorOrder = '2' | '<' | 'c';
+
+/** The ports every run engine shares; each engine's own ports extend these. */
+export interface RunPorts {
+  orden(cmd: TimerOrder): void;
+  /** Drops the screen's subscription to the timer's reports. */
+  dropTimerReports(): void;
+  sensor(cmd: SensorOrder): void;
+  play(id: SoundId): void;
+  /** Opens the count-in overlay (it closes itself). */
+  openCountIn(): void;
+  /** Appends the screen's usage entry. */
+  logUsage(): void;
+}
