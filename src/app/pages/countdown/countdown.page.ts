@@ -3,9 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { pause, play, refresh, save, shareSocial, stop } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
@@ -28,7 +25,7 @@ const SCREEN_KEYS = [
  */
 @Component({
   selector: 'page-countdown',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonIcon, IonContent, TimerComponent, TrPipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TimerComponent, TrPipe],
   templateUrl: './countdown.page.html',
   styleUrl: './countdown.page.scss',
 })
@@ -57,9 +54,6 @@ export class CountdownPage implements OnInit {
   });
 
 
-  constructor() {
-    addIcons({ pause, play, refresh, save, shareSocial, stop });
-  }
 
   ngOnInit(): void {
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));

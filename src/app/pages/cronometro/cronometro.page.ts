@@ -4,10 +4,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { cloudUpload, logoFacebook, pause, play, refresh, stop } from 'ionicons/icons';
 import { TrPipe } from '../../ui/i18n.service';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { TimerComponent } from '../../components/timer.component';
@@ -20,7 +17,7 @@ import { Boton, FreeRun, freeRecord } from './free-run';
 /** The free workout run: rounds of work with rests between them, hit statistics, save and share at the end. */
 @Component({
   selector: 'page-cronometro',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, TimerComponent, TrPipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, IonGrid, IonRow, IonCol, TimerComponent, TrPipe],
   templateUrl: './cronometro.page.html',
   styleUrl: './cronometro.page.scss',
 })
@@ -56,9 +53,6 @@ export class CronometroPage implements OnInit {
   readonly cuentaRounds = signal(1);
   readonly rounds = signal(1);
 
-  constructor() {
-    addIcons({ play, stop, pause, refresh, cloudUpload, logoFacebook });
-  }
 
   async ngOnInit(): Promise<void> {
     const settings = this.entrenamiento();

@@ -3,9 +3,6 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { play, refresh, stop } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
@@ -22,7 +19,7 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
 /** The strength game: players take turns on one sensor, each for a set number of hits, ranked by their strongest hit. */
 @Component({
   selector: 'page-juego-fuerza',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonIcon, IonContent, TrPipe, UpperCasePipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TrPipe, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
   styleUrl: './juego-fuerza.page.scss',
 })
@@ -42,9 +39,6 @@ export class JuegoFuerzaPage implements OnInit {
   readonly screen = createRunScreen({ link: this.link, feature: 'JuegoFuerza', overlays: OVERLAYS });
   readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
 
-  constructor() {
-    addIcons({ play, refresh, stop });
-  }
 
   ngOnInit(): void {
     // Inputs are set by now: read the players and hits again.
