@@ -15,6 +15,7 @@ step unit npx ng test --watch=false
 step rules node tools/node-test-summary.mjs rules firebase-rules/
 if npx ng build > /tmp/zolvane-build.log 2>&1; then echo "build 1 0" >> "$SUMMARY_FILE"; tail -n 5 /tmp/zolvane-build.log
 else cat /tmp/zolvane-build.log; echo "build 0 1" >> "$SUMMARY_FILE"; status=1; fi
+if npm run -s lint; then echo "lint 1 0" >> "$SUMMARY_FILE"; else echo "lint 0 1" >> "$SUMMARY_FILE"; status=1; fi
 if npx tsc --noEmit -p e2e/tsconfig.json; then echo "e2e-types 1 0" >> "$SUMMARY_FILE"; else echo "e2e-types 0 1" >> "$SUMMARY_FILE"; status=1; fi
 if grep -q '^build 1 0' "$SUMMARY_FILE"; then
   step e2e npx playwright test

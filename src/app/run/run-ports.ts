@@ -17,3 +17,18 @@ export interface RunPorts {
   /** Appends the screen's usage entry. */
   logUsage(): void;
 }
+
+/** A start past its checks: the usage entry, "c" (calibration stream off), the count-in and its sound. */
+export function beginCountIn(ports: RunPorts): void {
+  ports.logUsage();
+  ports.sensor('c');
+  ports.openCountIn();
+  ports.play('inicio');
+}
+
+/** The engine's part of a leave: the timer paused and cleared, and its reports dropped. */
+export function stopTimer(ports: RunPorts): void {
+  ports.orden('pausa');
+  ports.orden('clear');
+  ports.dropTimerReports();
+}

@@ -75,32 +75,12 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
   /** The attempt's result in stored units. */
   protected abstract attempt(): RankingAttempt;
 
-  iniciar(): void {
-    this.run.iniciar();
-  }
-
-  repetirEntrenamiento(): void {
-    this.run.repetirEntrenamiento();
-  }
-
   async guardarFirebase(): Promise<void> {
     const outcome = await this.session.save(this.attempt());
     if (this.screen.hasLeft) return;
     const { title, sub } = rankingAlertKeys(this.kind, outcome);
     const alert = await this.alerts.create({ header: this.i18n.t(title), subHeader: this.i18n.t(sub), buttons: ['Ok'] });
     await alert.present();
-  }
-
-  facebookShare(): void {
-    void this.screen.share();
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
   }
 
 }

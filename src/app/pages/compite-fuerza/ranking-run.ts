@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { RunPorts } from '../../run/run-ports';
+import { RunPorts, beginCountIn, stopTimer } from '../../run/run-ports';
 import { TimerSet } from '../../platform/timer-set';
 
 /** true ready (start), false running (stop), null finished (send, repeat, share). */
@@ -51,10 +51,7 @@ export class RankingRun {
     if (this.gone || this.starting || this.boton() !== true) return;
     if (!this.ports.canStart()) return;
     this.starting = true;
-    this.ports.logUsage();
-    this.ports.sensor('c');
-    this.ports.openCountIn();
-    this.ports.play('inicio');
+    beginCountIn(this.ports);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       this.boton.set(false);
@@ -100,9 +97,7 @@ export class RankingRun {
   leave(): void {
     if (this.gone) return;
     this.destroy();
-    this.ports.orden('pausa');
-    this.ports.orden('clear');
-    this.ports.dropTimerReports();
+    stopTimer(this.ports);
   }
 
   destroy(): void {

@@ -27,7 +27,7 @@ const SCREEN_KEYS = [
   selector: 'page-countdown',
   imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TimerComponent, TrPipe],
   templateUrl: './countdown.page.html',
-  styleUrl: './countdown.page.scss',
+  styleUrls: ['../../run/run-screen.scss', './countdown.page.scss'],
 })
 export class CountdownPage implements OnInit {
   readonly entrenamiento = input.required<PresetWorkout>();
@@ -52,8 +52,6 @@ export class CountdownPage implements OnInit {
     orientation: 'portrait',
     timer: (p) => (p === 'fin' ? this.run?.onFin() : p === 'segundo' ? this.run?.onSegundo() : undefined),
   });
-
-
 
   ngOnInit(): void {
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
@@ -93,10 +91,6 @@ export class CountdownPage implements OnInit {
     });
   }
 
-  pausaEntrenamiento(): void {
-    this.run.pausaEntrenamiento();
-  }
-
   repetirEntrenamiento(): void {
     this.run.repetirEntrenamiento();
     this.link.reiniciarEstadisticas();
@@ -105,25 +99,6 @@ export class CountdownPage implements OnInit {
   }
 
   guardarFirebase(): void {
-    const record = presetRecord(
-      this.entrenamiento(),
-      runFigures(this.link),
-      this.link.convertidor,
-      this.fecha,
-    );
-    void this.records.save(this.save, record);
-  }
-
-  facebookShare(): void {
-    void this.screen.share();
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
-  /** Stop control and navigation-bar back arrow: the leave question, then the link's leave sequence. */
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
+    void this.records.save(this.save, presetRecord(this.entrenamiento(), runFigures(this.link), this.link.convertidor, this.fecha));
   }
 }

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { RunPorts } from '../../run/run-ports';
+import { RunPorts, stopTimer } from '../../run/run-ports';
 import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 
@@ -253,9 +253,7 @@ export class PresetRun {
   /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
   leave(): void {
     if (this.gone) return;
-    this.ports.orden('pausa');
-    this.ports.orden('clear');
-    this.ports.dropTimerReports();
+    stopTimer(this.ports);
     this.destroy();
   }
 

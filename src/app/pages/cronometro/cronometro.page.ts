@@ -53,7 +53,6 @@ export class CronometroPage implements OnInit {
   readonly cuentaRounds = signal(1);
   readonly rounds = signal(1);
 
-
   async ngOnInit(): Promise<void> {
     const settings = this.entrenamiento();
     this.run = new FreeRun(
@@ -92,39 +91,11 @@ export class CronometroPage implements OnInit {
     this.run.start();
   }
 
-  pausaEntrenamiento(): void {
-    this.run.pausa();
-  }
-
   repetirEntrenamiento(): void {
     this.run.repetir(() => this.save.reset());
   }
 
-  /** Stop button (and the phone's back button, through the link). */
-  atras(): void {
-    void this.link.atras('parar');
-  }
-
-  /** The navigation bar's back arrow. */
-  atrasBarra(): void {
-    void this.link.atras('barra');
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
   async guardarFirebase(): Promise<void> {
-    const record = freeRecord(
-      this.run.settings,
-      runFigures(this.link),
-      this.link.convertidor,
-      this.fecha,
-    );
-    await this.records.save(this.save, record);
-  }
-
-  facebookShare(): void {
-    void this.screen.share();
+    await this.records.save(this.save, freeRecord(this.run.settings, runFigures(this.link), this.link.convertidor, this.fecha));
   }
 }

@@ -1,4 +1,4 @@
-import type { RunPorts } from '../../run/run-ports';
+import { RunPorts, beginCountIn } from '../../run/run-ports';
 import type { FreeWorkout } from '../libre/free-workout';
 import type { RunFigures } from '../../providers/training-records';
 import { TimerSet } from '../../platform/timer-set';
@@ -72,10 +72,7 @@ export class FreeRun {
   start(): void {
     if (this.starting || this.closed) return;
     this.starting = true;
-    this.fx.logUsage();
-    this.fx.sensor('c');
-    this.fx.openCountIn();
-    this.fx.play('inicio');
+    beginCountIn(this.fx);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       // No period has run since opening or the last repeat: work period 1 begins.

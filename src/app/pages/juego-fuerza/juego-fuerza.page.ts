@@ -21,7 +21,7 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
   selector: 'page-juego-fuerza',
   imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TrPipe, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
-  styleUrl: './juego-fuerza.page.scss',
+  styleUrls: ['../../run/run-screen.scss', './juego-fuerza.page.scss'],
 })
 export class JuegoFuerzaPage implements OnInit {
   readonly jugadores = input<readonly string[]>([]);
@@ -38,7 +38,6 @@ export class JuegoFuerzaPage implements OnInit {
   });
   readonly screen = createRunScreen({ link: this.link, feature: 'JuegoFuerza', overlays: OVERLAYS });
   readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
-
 
   ngOnInit(): void {
     // Inputs are set by now: read the players and hits again.
@@ -69,12 +68,4 @@ export class JuegoFuerzaPage implements OnInit {
     this.link.reiniciarEstadisticas();
   }
 
-  /** Stop button, navigation-bar back arrow and (through the link) the hardware back button. */
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
 }

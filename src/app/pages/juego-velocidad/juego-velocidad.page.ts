@@ -59,24 +59,4 @@ export class JuegoVelocidadPage implements OnInit {
     };
   }
 
-  iniciar(): void {
-    this.game.iniciar();
-  }
-
-  reanudar(): void {
-    this.game.reanudar();
-  }
-
-  repetirEntrenamiento(): void {
-    this.game.repetirEntrenamiento();
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
-  /** Stop control and navigation-bar back arrow: the leave question, then the link's leave sequence. */
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
-  }
 }

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { RunPorts } from '../../run/run-ports';
+import { RunPorts, stopTimer } from '../../run/run-ports';
 import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import type { SpeedGameResult } from '../juego/game-results';
 
@@ -69,10 +69,6 @@ export class SpeedGame {
     return this.timers.gone;
   }
 
-  private later(ms: number, fn: () => void): TimerHandle | null {
-    return this.timers.later(ms, fn);
-  }
-
   private cancelAll(): void {
     this.timers.cancelAll();
     this.pendingStart = null;
@@ -90,7 +86,7 @@ export class SpeedGame {
     this.ports.openCountIn();
     this.ports.play('inicio');
     this.ports.sensor('c');
-    this.pendingStart = this.later(COUNT_IN_MS, () => {
+    this.pendingStart = this.timers.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.boton.set(false);
       this.startTurn();
@@ -104,7 +100,7 @@ export class SpeedGame {
     this.botones.set(true);
     this.ports.openCountIn();
     this.ports.play('inicio');
-    this.pendingStart = this.later(COUNT_IN_MS, () => {
+    this.pendingStart = this.timers.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.startTurn();
     });
@@ -144,7 +140,7 @@ export class SpeedGame {
       this.ports.openTurn(next);
       this.labelJugador.set(next);
     }
-    this.later(RELOAD_MS, () => {
+    this.timers.later(RELOAD_MS, () => {
       this.tiempoEntrene.set(this.tiempo);
       this.ports.orden('setTimer');
     });
@@ -152,10 +148,10 @@ export class SpeedGame {
 
   private fin(): void {
     this.ports.play('finalizar');
-    this.later(END_STEP_MS, () => {
+    this.timers.later(END_STEP_MS, () => {
       const resultados = [...this.arrResultados];
       void this.ports.openFin(resultados).then(() => {
-        if (!this.gone) this.later(END_STEP_MS, () => this.ports.openResults(resultados));
+        if (!this.gone) this.timers.later(END_STEP_MS, () => this.ports.openResults(resultados));
       });
     });
   }
@@ -170,7 +166,7 @@ export class SpeedGame {
     this.cancelAll();
     this.reset();
     this.ports.abrirCompuerta();
-    this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
+    this.timers.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
   }
 
   /**
@@ -186,9 +182,7 @@ export class SpeedGame {
   /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
   leave(): void {
     if (this.gone) return;
-    this.ports.orden('pausa');
-    this.ports.orden('clear');
-    this.ports.dropTimerReports();
+    stopTimer(this.ports);
     this.destroy();
   }
 

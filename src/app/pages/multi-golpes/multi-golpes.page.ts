@@ -177,22 +177,6 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     }
   }
 
-  iniciar(): void {
-    this.game.iniciar();
-  }
-
-  pausaEntrenamiento(): void {
-    this.game.pausaEntrenamiento();
-  }
-
-  repetirEntrenamiento(): void {
-    this.game.repetirEntrenamiento();
-  }
-
-  facebookShare(): void {
-    void this.screen.share();
-  }
-
   /** Leave with confirmation; the links stay open for the linking page, which takes them back on "atras". */
   async atras(): Promise<void> {
     if (this.asking || this.leaving || this.gone) return;

@@ -96,10 +96,6 @@ export class TeamGame {
     return this.timers.gone;
   }
 
-  private later(ms: number, fn: () => void): TimerHandle | null {
-    return this.timers.later(ms, fn);
-  }
-
   private cancelGameTimers(): void {
     this.timers.cancelAll();
     this.pendingStart = null;
@@ -130,18 +126,18 @@ export class TeamGame {
     this.ports.openCountIn();
     this.ports.play('inicio');
     const { wait, step } = startSchedule(this.teams.length);
-    this.pendingStart = this.later(wait, () => {
+    this.pendingStart = this.timers.later(wait, () => {
       this.pendingStart = null;
       this.boton.set(false);
       this.ports.orden('startTimer');
-      for (const t of this.teams) this.later(step * t.k, () => this.ports.write(t.k, '2'));
+      for (const t of this.teams) this.timers.later(step * t.k, () => this.ports.write(t.k, '2'));
     });
     return true;
   }
 
   /** "<" to every sensor a second later. */
   parar(): void {
-    this.later(STOP_DELAY_MS, () => {
+    this.timers.later(STOP_DELAY_MS, () => {
       for (const t of this.teams) this.ports.write(t.k, '<');
     });
   }
@@ -175,7 +171,7 @@ export class TeamGame {
     this.cancelGameTimers();
     this.boton.set(true);
     this.resetResults();
-    this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
+    this.timers.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
   }
 
   /** Team k's link was lost: the timer held for everyone, that team's flag and band cleared. */
