@@ -22,8 +22,8 @@ export default tseslint.config(
     rules: { 'no-control-regex': 'off' },
   },
   {
-    // The two ranking tests share one abstract screen that takes its settings (not services) through super().
-    files: ['src/app/pages/compite-fuerza/compite-fuerza.page.ts'],
+    // Abstract screens shared by two pages take their page's settings (not services) through super().
+    files: ['src/app/pages/compite-fuerza/compite-fuerza.page.ts', 'src/app/pages/ranking/ranking-screen.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },
   {
