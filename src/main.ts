@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   preload(() => import('./app/cloud/local/local-cloud'));
   preload(() => import('./app/app/sensor-startup'));
   preload(() => import('./app/app/test-hooks'));
-  preloadStartup(window.localStorage);
+  preloadStartup(window.localStorage, location.pathname);
   const settings = await settingsRead;
   // Loaded side by side before the start: the cloud adapter, the sensor central and, on the embedded
   // default, the test control objects.
