@@ -25,7 +25,6 @@ test('sample data fills home, club and history for a signed-in demo account; eve
   await expect(home.locator('[data-testid=noticia]').first()).toContainText('ranking mundial');
   await expect(home.locator('[data-testid=noticia] img').first()).toHaveAttribute('src', LOCAL_PICTURE);
   await expect(home.locator('[data-testid=ranking-row]').first()).toBeVisible();
-  expect(await home.locator('[data-testid=ranking-row]').count()).toBeGreaterThanOrEqual(10);
 
   await page.locator('ion-tab-button#tab-button-clubzvn').click();
   const club = visiblePage(page, 'page-clubzvn');

@@ -12,7 +12,8 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!open()) {
-      <button class="sim-toggle" type="button" (click)="open.set(true)" aria-label="Open sensor simulator">SIM</button>
+      <button class="sim-toggle" type="button" [style.top.px]="handleTop()" (pointerdown)="dragStart($event)" (pointermove)="dragMove($event)"
+        (pointerup)="dragEnd($event)" (click)="toggleClick()" aria-label="Open sensor simulator" title="Drag up or down to move">SIM</button>
     } @else {
       <div #dock class="sim-panel" role="region" aria-label="Sensor simulator">
         <div class="row">
@@ -59,8 +60,8 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
     button:disabled { opacity: 0.5; }
     button.quiet { background: #e4e9f3; color: #16213a; box-shadow: 0 2px 0 #b9c2d4; }
     button.danger { background: #c62828; box-shadow: 0 2px 0 #8e1b1b; }
-    /* The handle: a tab on the right edge, in the upper middle, clear of headings, forms' links and the bottom controls. */
-    .sim-toggle { position: fixed; right: 0; top: 34%; z-index: 100000; width: 34px; min-width: 0; height: 64px; padding: 0;
+    /* The handle: a narrow tab on the right edge, clear of headings and the bottom controls; it can be dragged up or down. */
+    .sim-toggle { position: fixed; right: 0; top: 34%; z-index: 100000; width: 26px; min-width: 0; height: 60px; padding: 0; touch-action: none;
       border-radius: 10px 0 0 10px; background: #c62828; box-shadow: -1px 2px 6px #0005; writing-mode: vertical-rl; letter-spacing: 1px; opacity: 0.9; }
     /* Open: docked at the bottom; the app is shortened by the panel's height, so it covers nothing. */
     .sim-panel { position: fixed; z-index: 100000; left: 0; right: 0; bottom: 0; box-sizing: border-box; padding: 6px 8px calc(6px + env(safe-area-inset-bottom, 0px));
@@ -124,6 +125,34 @@ export class SimulatorPanelComponent {
       observer?.disconnect();
       setInset(0);
     });
+  }
+
+  /** The handle's place once dragged (null: its default place). */
+  readonly handleTop = signal<number | null>(null);
+  private drag: { y: number; top: number; moved: boolean } | null = null;
+  private dragged = false;
+
+  dragStart(e: PointerEvent): void {
+    const el = e.currentTarget as HTMLElement;
+    el.setPointerCapture?.(e.pointerId);
+    this.drag = { y: e.clientY, top: el.getBoundingClientRect().top, moved: false };
+  }
+  dragMove(e: PointerEvent): void {
+    const d = this.drag;
+    if (!d) return;
+    const dy = e.clientY - d.y;
+    if (!d.moved && Math.abs(dy) < 8) return;
+    d.moved = true;
+    this.handleTop.set(Math.min(Math.max(d.top + dy, 60), window.innerHeight - 120));
+  }
+  dragEnd(_e: PointerEvent): void {
+    this.dragged = this.drag?.moved ?? false;
+    this.drag = null;
+  }
+  /** A tap opens the panel; the click that ends a drag does not. */
+  toggleClick(): void {
+    if (this.dragged) this.dragged = false;
+    else this.open.set(true);
   }
 
   pick(id: string): void {
