@@ -7,6 +7,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from '../platform/simulator-panel-actions';
 import { exposePhotoUploadControl } from '../providers/photo-upload-control';
 import { exposeSignInControl } from '../providers/sign-in-control';
+import { exposeCompeteControl } from '../pages/ranking-filtrado/compite-control';
 import { ModalTestHook } from './modal-test-hook';
 import { fillSampleData } from './sample-data';
 
@@ -18,6 +19,7 @@ export function installTestHooks(injector: Injector): void {
   injector.get(ModalTestHook);
   exposeSignInControl(injector);
   exposePhotoUploadControl(injector);
+  exposeCompeteControl();
 }
 
 /** Providers of the embedded default only: the simulator panel's "sample data" button. */
