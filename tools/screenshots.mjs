@@ -96,6 +96,13 @@ const SCREENS = [
   ['historial', async (p) => { await home(p); await tab(p, 'historial'); await settle(p, 1500); }],
   ['clubzvn', async (p) => { await home(p); await tab(p, 'clubzvn'); await settle(p, 1200); }],
   ['clubzvn-ranking', (p) => scrollDown(p, 'page-clubzvn')],
+  ['ranking', async (p) => {
+    await p.goto(`${base}ranking`);
+    await visible(p, 'page-accion-tabs').waitFor();
+    await tab(p, 'ranking');
+    await settle(p, 1200);
+  }],
+  ['ranking-filtrado', async (p) => { await visible(p, 'page-ranking').locator('[data-action=filtrado]').click(); await settle(p, 1200); }],
   ['configuracion', async (p) => { await home(p); await tab(p, 'configuracion'); await settle(p, 1000); }],
   ['modal-perfil', (p) => modal(p, 'ModalPerfilPage', { datos: 'popWithData' })],
   ['calibrar', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.calibrar()); }],
@@ -124,9 +131,13 @@ try {
       const dir = join(out, `${mode}-${lang}`);
       await mkdir(dir, { recursive: true });
       const context = await browser.newContext({ ...device, timezoneId: 'America/Mexico_City' });
-      const page = await context.newPage();
+      let page = await context.newPage();
       page.lang = lang;
       for (const [i, [name, steps]] of SCREENS.entries()) {
+        if (page.isClosed()) {
+          page = await context.newPage();
+          page.lang = lang;
+        }
         try {
           await steps(page);
           await settle(page);
@@ -136,6 +147,8 @@ try {
           }
         } catch (err) {
           failures.push(`${mode}-${lang} ${name}: ${String(err.message ?? err).split('\n')[0]}`);
+          // A page that hangs is replaced; the next screen starts on a fresh one.
+          await page.close().catch(() => undefined);
         }
       }
       await context.close();

@@ -175,9 +175,9 @@ function icon(body) {
 
 function comingSoon(label) {
   return tile('navy',
-    floor(480, 278) + `<circle cx="320" cy="140" r="96" fill="${C.brand}"/><circle cx="320" cy="140" r="70" fill="#fff"/><circle cx="320" cy="140" r="44" fill="${C.brand}"/><circle cx="320" cy="140" r="18" fill="#fff"/>` +
-    arrow(120, 250, 306, 150, 10, C.spark) + figure('kick', 10, 110, 1.4, { far: '#dfe5f1' }) +
-    `<rect x="20" y="22" width="${label.length * 19 + 30}" height="50" rx="25" fill="${C.spark}"/>` + text(35 + label.length * 9.5, 58, 30, label, { fill: C.navy }));
+    floor(480, 278) + `<circle cx="330" cy="172" r="88" fill="${C.brand}"/><circle cx="330" cy="172" r="64" fill="#fff"/><circle cx="330" cy="172" r="40" fill="${C.brand}"/><circle cx="330" cy="172" r="16" fill="#fff"/>` +
+    arrow(130, 262, 316, 182, 10, C.spark) + figure('kick', 10, 120, 1.35, { far: '#dfe5f1' }) +
+    `<rect x="0" y="14" width="480" height="70" fill="${C.spark}"/>` + text(240, 64, 44, label, { fill: C.navy }));
 }
 
 function tallCard(kind, scene) {
