@@ -267,11 +267,18 @@ export class SignInFlow {
     }
   }
 
+  /**
+   * A new anonymous account and its record. Whoever is still signed in (an earlier Apple account
+   * after a sign-out whose cloud part failed) is signed out first: an anonymous sign-in over an
+   * anonymous account hands back that same account, and the record replace would erase its workouts.
+   */
   private async loginAnonimo(): Promise<void> {
     const { auth, db } = this.deps;
     try {
+      const before = await auth.restoredUser();
+      if (before) await auth.signOut();
       const user = await auth.signInAnonymously();
-      if (!user.uid) return;
+      if (!user.uid || user.uid === before?.uid) throw new CloudError('auth/account-not-new', 'the anonymous sign-in gave no new account');
       await db.set(`perfil/${user.uid}`, { correo: 'Apple' });
     } catch (err) {
       logFailure('anonymous sign-in', err);
