@@ -5,7 +5,7 @@ import { FacebookLoginPort } from '../../platform/facebook-login';
 import { AppleSignInPort } from '../../platform/apple-sign-in';
 import { LocalCloud } from '../../cloud/local/local-cloud';
 import { SignOutRetry } from '../../cloud/sign-out-retry';
-import { AlertSpec, SignInFlow, SignInForm, SignInUi, appleSwitchState, fechaHoy } from './sign-in-flow';
+import { AlertSpec, CORREO_MAX, NOMBRE_MAX, SignInFlow, SignInForm, SignInUi, appleSwitchState, cutText, fechaHoy } from './sign-in-flow';
 
 /** In-memory database with the cloud's merge and replace semantics. */
 class FakeDb extends CloudDatabase {
@@ -275,6 +275,16 @@ describe('SignInFlow Facebook', () => {
     await flow.loginFacebook();
     await flush();
     expect(db.data['perfil/fb1']).toEqual({ nombre: 'Kept', correo: 'kept@x.y', plataforma: 'android', fecha: '2026/03/05' });
+  });
+
+  it('a display name longer than the rules allow is cut; an address too long for them is left out', async () => {
+    const { auth, db, flow } = setup();
+    const long = `${'a'.repeat(NOMBRE_MAX - 1)}😀tail`; // the cut falls inside the emoji: it goes whole
+    auth.facebookUser = { uid: 'fb1', email: `${'m'.repeat(CORREO_MAX)}@x.y`, displayName: long, isAnonymous: false };
+    db.data['perfil/fb1'] = { correo: 'kept@x.y' };
+    await flow.loginFacebook();
+    await flush();
+    expect(db.data['perfil/fb1']).toEqual({ nombre: 'a'.repeat(NOMBRE_MAX - 1), correo: 'kept@x.y', plataforma: 'android', fecha: '2026/03/05' });
   });
 
   it.each([
