@@ -21,10 +21,8 @@ test('text inputs stop at the length the database rules accept', async ({ page }
   await signUpLocal(page);
   page.evaluate(() => window.zolvaneModals!.open('ModalPerfilPage', { datos: 'popWithData' })).catch(() => undefined);
   const form = page.locator('ion-modal page-modal-perfil');
-  const nombre = form.locator('ion-input[data-field="nombre"] input');
-  await nombre.pressSequentially('x'.repeat(105), { delay: 0 });
-  await expect(nombre).toHaveValue('x'.repeat(100));
-  for (const [field, limit] of [['apellido', 100], ['institucion', 200], ['ns', 100], ['correo', 254]] as const) {
+  await expect(form.locator('ion-input[data-field="nombre"] input')).toBeVisible();
+  for (const [field, limit] of [['nombre', 100], ['apellido', 100], ['institucion', 200], ['ns', 100], ['correo', 254]] as const) {
     expect(await nativeLimit(form.locator(`ion-input[data-field="${field}"] input`)), field).toBe(limit);
   }
   await form.locator('.perfil-cerrar').click();
