@@ -40,7 +40,7 @@ export class DeploymentSettingsError extends Error {
   }
 }
 
-const FIREBASE_KEYS = ['apiKey', 'authDomain', 'databaseURL', 'projectId', 'storageBucket', 'messagingSenderId'] as const;
+const FIREBASE_FIELDS = ['apiKey', 'authDomain', 'databaseURL', 'projectId', 'storageBucket', 'messagingSenderId'] as const;
 
 /**
  * Reads the settings file. Only a missing file means the embedded default: a 404, or the app's own
@@ -74,7 +74,7 @@ export async function loadDeploymentSettings(fetcher: typeof fetch = fetch): Pro
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new DeploymentSettingsError('not an object');
   const firebase = (value as DeploymentSettings).firebase;
   if (firebase !== undefined) {
-    const ok = firebase && typeof firebase === 'object' && FIREBASE_KEYS.every((k) => typeof firebase[k] === 'string' && firebase[k] !== '');
+    const ok = firebase && typeof firebase === 'object' && FIREBASE_FIELDS.every((k) => typeof firebase[k] === 'string' && firebase[k] !== '');
     if (!ok) throw new DeploymentSettingsError('incomplete Firebase configuration');
   }
   return value as DeploymentSettings;
