@@ -19,6 +19,13 @@ const ROOT_PAGES: Record<RootChoice, () => Promise<Type<unknown>>> = {
   slides: () => import('../pages/slides/slides.page').then((m) => m.SlidesPage),
 };
 
+/** Whether the app was loaded by the address of the second tab container. */
+export function isRankingAddress(pathname: string): boolean {
+  return /\/ranking\/?$/.test(pathname);
+}
+
+const loadAccionTabs = () => import('../pages/accion-tabs/accion-tabs.page').then((m) => m.AccionTabsPage);
+
 /** Start-up: language from "idioma", then the readiness sequence that picks the first root page. */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
@@ -52,7 +59,8 @@ export class StartupService {
     statusBar.show();
     const sesion = await this.store.get(LocalKeys.sesion);
     const primeraVez = sesion === 'iniciada' || sesion === 'invitado' ? null : await this.store.get(LocalKeys.primeraVez);
-    const page = await ROOT_PAGES[chooseRoot(sesion, primeraVez)]();
+    // The address "/ranking" opens the second tab container.
+    const page = await (isRankingAddress(location.pathname) ? loadAccionTabs() : ROOT_PAGES[chooseRoot(sesion, primeraVez)]());
     // The root's transition is not waited for.
     void this.nav.setRoot(page);
     statusBar.styleDefault();

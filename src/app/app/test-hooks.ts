@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { exposePhotoUploadControl } from '../providers/photo-upload-control';
 import { exposeSignInControl } from '../providers/sign-in-control';
+import { exposeCompeteControl } from '../pages/ranking-filtrado/compite-control';
 import { ModalTestHook } from './modal-test-hook';
 
 /**
@@ -11,4 +12,5 @@ export function installTestHooks(injector: Injector): void {
   injector.get(ModalTestHook);
   exposeSignInControl(injector);
   exposePhotoUploadControl(injector);
+  exposeCompeteControl();
 }

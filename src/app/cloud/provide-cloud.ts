@@ -9,7 +9,7 @@ import { SignOutRetry } from './sign-out-retry';
 export async function provideCloud(settings: DeploymentSettings): Promise<Provider[]> {
   if (usesLocalCloud(settings)) {
     const { LocalCloud } = await import('./local/local-cloud');
-    const cloud = new LocalCloud(window.localStorage);
+    const cloud = await LocalCloud.open(window.localStorage);
     cloud.exposeControl(window);
     return [
       { provide: CloudAuth, useValue: new SignOutRetry(cloud.auth) },
