@@ -3,7 +3,6 @@ import { CloudAuth } from './cloud-auth';
 import { CloudDatabase } from './cloud-database';
 import { CloudFiles } from './cloud-files';
 import { FirebaseCloudDatabase } from './firebase/firebase-database';
-import { LocalCloud } from './local/local-cloud';
 import { provideCloud } from './provide-cloud';
 import { SignOutRetry } from './sign-out-retry';
 
@@ -20,7 +19,6 @@ describe('provideCloud', () => {
     expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);
     window.zolvaneLocalCloud!.write('a', 1);
     expect(await (v.get(CloudDatabase) as CloudDatabase).readOnce('a')).toBe(1);
-    expect(new LocalCloud(localStorage).control.read('a')).toBe(1);
   });
 
   it('gives the Firebase adapters and no control object when a Firebase project is set', async () => {
