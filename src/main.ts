@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     provideSensorCentral(settings),
     usesLocalCloud(settings) ? import('./app/app/test-hooks') : null,
   ]);
-  const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers]));
+  const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]));
   sensors.start(app.injector);
   hooks?.installTestHooks(app.injector);
   // The history's chart code, fetched and run once while nothing else happens, so the first history
