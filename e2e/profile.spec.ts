@@ -111,7 +111,8 @@ test('the profile page from the settings tab stays open after each save', async 
   await visiblePage(page, 'page-configuracion').locator('[data-action="perfil"]').click();
   const form = visiblePage(page, 'page-perfil');
   await expect(form.locator('ion-title')).toHaveText('Perfil');
-  await expect(toast(page, 'Bienvenido a Zolvane')).toBeVisible();
+  // The settings tab's own welcome on entry, then the form's once it has bound the record.
+  await expect(toast(page, 'Bienvenido a Zolvane')).toHaveCount(2);
 
   await form.locator('ion-input[data-field="institucion"] input').fill('Club Norte');
   await form.locator('ion-button.perfil-guardar').click();

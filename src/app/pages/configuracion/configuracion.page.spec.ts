@@ -5,6 +5,7 @@ import { I18nService } from '../../ui/i18n.service';
 import { ModalPages } from '../../ui/modal.service';
 import { NavService } from '../../ui/nav.service';
 import { CloudAuth, CloudUser } from '../../cloud/cloud-auth';
+import { CloudDatabase } from '../../cloud/cloud-database';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { LoginPage } from '../login/login.page';
 import { ConfiguracionPage } from './configuracion.page';
@@ -22,6 +23,7 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
   let user: CloudUser | null;
   let open: ReturnType<typeof vi.fn>;
   let page: ConfiguracionPage;
+  let db: { readOnce: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn>; subscribe: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     store = new MemoryStore();
@@ -29,6 +31,7 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     alerts = [];
     user = null;
     open = vi.fn();
+    db = { readOnce: vi.fn(async () => null), update: vi.fn(async () => undefined), subscribe: vi.fn(() => () => undefined) };
     const remove = store.remove.bind(store);
     store.remove = async (k: string) => {
       steps.push(`remove ${k}`);
@@ -37,6 +40,7 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
+        { provide: CloudDatabase, useValue: db },
         { provide: CloudAuth, useValue: { currentUser: () => user, restoredUser: async () => user, signOut: async () => void steps.push('signOut') } },
         {
           provide: NavService,
@@ -85,6 +89,25 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     expect(page.datos()).toBe(false);
     open.mockResolvedValueOnce({ data: 'iniciada' });
     await page.iniciarSesion();
-    expect([page.datos(), page.uid, page.conCorreo()]).toEqual([true, 'u1', true]);
+    expect([page.datos(), page.uid, page.profileData()]).toEqual([true, 'u1', {}]);
+    expect(db.subscribe.mock.calls[0][0]).toBe('perfil/u1');
+  });
+
+  it('copies a photo only into existing entries of the user, speed first, and a later upload wins over a slower earlier one', async () => {
+    user = { uid: 'u1', email: 'ana@example.com', displayName: null, isAnonymous: false };
+    const answers: ((v: unknown) => void)[] = [];
+    db.readOnce.mockImplementation((path: string) => new Promise((resolve) => answers.push((v) => resolve(v)) && reads.push(path)));
+    const reads: string[] = [];
+    // An earlier upload whose speed-list read is slow, then a second one.
+    const first = page.actualizarFotoRanking('https://f.example/1', 1);
+    (page as unknown as { upload: number }).upload = 2;
+    const second = page.actualizarFotoRanking('https://f.example/2', 2);
+    answers[1]({ u1: { Golpes: 3 }, u2: {} });
+    answers[0]({ u1: { Golpes: 3 } });
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]({ u2: { patadaFuerte: 9 } });
+    await Promise.all([first, second]);
+    expect(reads).toEqual(['ranking/velocidad', 'ranking/velocidad', 'ranking/fuerza']);
+    expect(db.update.mock.calls).toEqual([['ranking/velocidad/u1', { foto: 'https://f.example/2' }]]);
   });
 });

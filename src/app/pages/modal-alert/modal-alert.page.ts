@@ -1,13 +1,22 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, input } from '@angular/core';
 
-// Placeholder screen: shows its name until the screen itself is built.
+/** A small notice with a title and a body; a tap on the backdrop closes it. */
 @Component({
   selector: 'page-modal-alert',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalAlertPage</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"></ion-content>`,
+  template: `
+    <div class="aviso" role="alertdialog" [attr.aria-label]="title()">
+      <h2 data-testid="title">{{ title() }}</h2>
+      <p data-testid="body">{{ body() }}</p>
+    </div>
+  `,
+  styles: `
+    :host(.ion-page) { position: relative; contain: content; }
+    .aviso { padding: 20px 16px; text-align: center; }
+    h2 { margin: 0 0 8px; font-size: 1.25em; font-weight: bold; }
+    p { margin: 0; }
+  `,
 })
-export class ModalAlertPage {}
+export class ModalAlertPage {
+  readonly title = input('');
+  readonly body = input('');
+}
