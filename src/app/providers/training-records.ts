@@ -5,6 +5,7 @@ import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { AudioPort, SOUND_FILES, SoundId } from '../platform/audio';
 import { SharePort } from '../platform/share';
+import { Notices } from '../ui/notices';
 
 /** One saved workout under "perfil/<uid>/entrenamientos". Forces are kilogram-force in both languages. */
 export interface TrainingRecord {
@@ -122,6 +123,7 @@ export class TrainingRecords {
   private readonly i18n = inject(I18nService);
   private readonly audio = inject(AudioPort);
   private readonly sharePort = inject(SharePort);
+  private readonly notices = inject(Notices);
 
   private uid(): string | null {
     const uid = this.auth.currentUser()?.uid;
@@ -212,6 +214,11 @@ export class TrainingRecords {
 
   /** Screenshot shared to Facebook with the hashtag of the language; failures are ignored. */
   async share(idioma: string | null | undefined): Promise<void> {
+    // A tap must answer: with nowhere to share to, the user is told so instead of nothing happening.
+    if (!this.sharePort.available()) {
+      void this.notices.show('CompartirNoDisponible');
+      return;
+    }
     try {
       const image = await this.sharePort.screenshot(SHARE_QUALITY);
       await this.sharePort.shareToFacebook(shareText(idioma), image);
