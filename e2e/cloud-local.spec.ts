@@ -73,3 +73,27 @@ test('the Firebase SDK is fetched only when the deployment names a Firebase proj
   await expect.poll(() => sdkChunks.length).toBeGreaterThan(0);
   expect(await page.evaluate(() => 'zolvaneLocalCloud' in window)).toBe(false);
 });
+
+test('the database lives in IndexedDB: a tree left in localStorage moves over once, and more than localStorage holds survives a reload', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__dbSeeded')) return;
+    sessionStorage.setItem('__dbSeeded', '1');
+    localStorage.setItem('zolvaneLocalCloud:db', JSON.stringify({ anunciosEsp: { n1: { titulo: 'Hola' } } }));
+  });
+  await page.goto('/');
+  await control(page);
+  expect(await page.evaluate(() => localStorage.getItem('zolvaneLocalCloud:db'))).toBeNull();
+  await page.evaluate(() => {
+    const list: Record<string, unknown> = {};
+    for (let i = 0; i < 100_000; i++) list[`u${i}`] = { ID: `u${i}`, Nombre: `Atleta número ${i}`, Golpes: i % 500, Institucion: 'Club Zolvane' };
+    window.zolvaneLocalCloud!.write('ranking/velocidad', list); // about 8 M characters as JSON
+    window.zolvaneLocalCloud!.write('ranking/velocidad/u5/Golpes', 499);
+  });
+  await page.reload();
+  await control(page);
+  const kept = await page.evaluate(() => {
+    const list = window.zolvaneLocalCloud!.read('ranking/velocidad') as Record<string, { Golpes: number }>;
+    return { count: Object.keys(list).length, u5: list['u5'].Golpes, news: window.zolvaneLocalCloud!.read('anunciosEsp') };
+  });
+  expect(kept).toEqual({ count: 100_000, u5: 499, news: { n1: { titulo: 'Hola' } } });
+});

@@ -8,7 +8,7 @@ import { CloudFiles } from './cloud-files';
 export async function provideCloud(settings: DeploymentSettings): Promise<Provider[]> {
   if (usesLocalCloud(settings)) {
     const { LocalCloud } = await import('./local/local-cloud');
-    const cloud = new LocalCloud(window.localStorage);
+    const cloud = await LocalCloud.open(window.localStorage);
     cloud.exposeControl(window);
     return [
       { provide: CloudAuth, useValue: cloud.auth },

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -6,9 +6,9 @@ import { TrPipe } from '../ui/i18n.service';
 import { ModalPages } from '../ui/modal.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
-import { isCloudPictureAddress } from '../cloud/cloud-files';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
-import { RankingEntry, displayCopies, medalFor, sortRanking } from './ranking-entries';
+import { RankingEntry, displayCopies, rankingRows, sortRanking } from './ranking-entries';
+import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
 
 /** Delay between a reload's start and its read. */
 export const RANKING_RELOAD_DELAY_MS = 300;
@@ -19,48 +19,47 @@ export const RANKING_RELOAD_DELAY_MS = 300;
  */
 @Component({
   selector: 'ranking-list',
-  imports: [IonSegment, IonSegmentButton, IonLabel, TrPipe],
+  imports: [IonSegment, IonSegmentButton, IonLabel, TrPipe, RankingWindowComponent],
   template: `
     <h2 class="ranking-heading">{{ 'Ranking' | tr }}</h2>
     <ion-segment [value]="ranking()" (ionChange)="onSegment($event.detail.value)" data-testid="ranking-segment">
       <ion-segment-button value="fuerza"><ion-label>{{ 'Fuerza' | tr }}</ion-label></ion-segment-button>
       <ion-segment-button value="velocidad"><ion-label>{{ 'Velocidad' | tr }}</ion-label></ion-segment-button>
     </ion-segment>
-    <div class="ranking-rows" [attr.data-kind]="ranking()">
-      @for (e of rankingGral() ?? []; track $index; let i = $index) {
-        <div class="ranking-row" [class.centrado]="centrado() && ranking() === 'fuerza'" data-testid="ranking-row" (click)="mostrar(e)">
-          <div class="pos">
-            @if (medal(i + 1); as m) {
-              <img class="medalla" [src]="m" alt="" />
-            } @else {
-              <span class="badge" [class.dos]="i + 1 >= 10" data-testid="badge">{{ i + 1 }}</span>
-            }
+    <ranking-window class="ranking-rows" [attr.data-kind]="ranking()" [count]="rows().length" [rowHeight]="rowHeight">
+      <ng-template let-i>
+        @if (rows()[i]; as r) {
+          <div class="ranking-row" [class.centrado]="centrado() && ranking() === 'fuerza'" data-testid="ranking-row" [attr.data-pos]="r.pos" (click)="mostrar(r.entry)">
+            <div class="pos">
+              @if (r.medal) {
+                <img class="medalla" [src]="r.medal" alt="" />
+              } @else {
+                <span class="badge" [class.dos]="r.pos >= 10" data-testid="badge">{{ r.pos }}</span>
+              }
+            </div>
+            <img class="foto" [src]="r.foto" alt="" />
+            <div class="nombre">
+              <b data-testid="nombre">{{ r.entry.nombre }}</b>
+              <span class="institucion">{{ r.entry.institucion ?? '' }}</span>
+            </div>
+            <div class="valor" data-testid="valor">
+              {{ r.valor }} <small>{{ (ranking() === 'fuerza' ? 'KGF' : 'GPM') | tr }}</small>
+            </div>
           </div>
-          <img class="foto" [src]="foto(e)" alt="" />
-          <div class="nombre">
-            <b data-testid="nombre">{{ e.nombre }}</b>
-            <span class="institucion">{{ e.institucion ?? '' }}</span>
-          </div>
-          <div class="valor" data-testid="valor">
-            @if (ranking() === 'fuerza') {
-              {{ e.patadaFuerte }} <small>{{ 'KGF' | tr }}</small>
-            } @else {
-              {{ e.gpm }} <small>{{ 'GPM' | tr }}</small>
-            }
-          </div>
-        </div>
-      }
-    </div>
+        }
+      </ng-template>
+    </ranking-window>
   `,
   styles: `
-    .ranking-row { display: flex; gap: 8px; padding: 6px 4px; border-bottom: 1px solid #eee; cursor: pointer; }
+    .ranking-row { display: flex; gap: 8px; height: 100%; box-sizing: border-box; padding: 6px 4px; border-bottom: 1px solid #eee; cursor: pointer; overflow: hidden; }
     .ranking-row.centrado { align-items: center; }
     .pos { width: 40px; text-align: center; }
     .medalla { width: 32px; }
     .badge { display: inline-block; border: 2px solid var(--ion-color-primary, #3880ff); border-radius: 50%; width: 28px; height: 28px; line-height: 24px; text-align: center; }
     .badge.dos { width: 32px; height: 32px; line-height: 28px; font-size: 0.85em; }
     .foto { width: 12vw; height: 12vw; border-radius: 50%; object-fit: cover; }
-    .nombre { flex: 1; display: flex; flex-direction: column; }
+    .nombre { flex: 1; min-width: 0; display: flex; flex-direction: column; }
+    .nombre b, .institucion { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .institucion { color: #888; min-height: 1em; }
     .valor { white-space: nowrap; }
   `,
@@ -79,6 +78,12 @@ export class RankingListComponent implements OnDestroy {
   filtros: RankingEntry[] = [];
   /** The rows shown; none until the first read has answered. */
   readonly rankingGral = signal<RankingEntry[] | null>(null);
+  /** What each row shows, worked out once per answer. */
+  readonly rows = computed(() => {
+    const kind = this.ranking();
+    return rankingRows(this.rankingGral() ?? [], (e) => (kind === 'fuerza' ? e.patadaFuerte : e.gpm));
+  });
+  readonly rowHeight = rankingRowHeight();
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly taps = new OneAtATime();
@@ -139,14 +144,6 @@ export class RankingListComponent implements OnDestroy {
 
   mostrar(datos: RankingEntry): Promise<void> {
     return this.taps.run(() => this.modals.present('ModalRankingPage', { datos }));
-  }
-
-  medal(position: number): string | null {
-    return medalFor(position);
-  }
-
-  foto(e: RankingEntry): string {
-    return isCloudPictureAddress(e.foto) ? e.foto : 'assets/imgs/sinFoto.jpg';
   }
 
   ngOnDestroy(): void {

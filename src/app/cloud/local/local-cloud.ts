@@ -2,6 +2,7 @@ import { Connection, Faults, LocalStore } from './local-kernel';
 import { LocalAccountInfo, LocalAuth, ResetMail } from './local-auth';
 import { LocalDatabase } from './local-database';
 import { LocalFiles } from './local-files';
+import { IdbTreeStore, TreeStore, WholeTreeStore } from './tree-store';
 
 export { LOCAL_CLOUD_PREFIX } from './local-kernel';
 export type { LocalOperation } from './local-kernel';
@@ -29,11 +30,12 @@ declare global {
 }
 
 /**
- * The embedded back end: database, accounts and files kept in the browser's storage under
- * "zolvaneLocalCloud:" keys, with the real cloud's semantics and error codes. The database is
- * one JSON tree under "zolvaneLocalCloud:db" (a test may seed it before the app starts), accounts
- * under "zolvaneLocalCloud:accounts", the session under "zolvaneLocalCloud:session", each file
- * under "zolvaneLocalCloud:file:<path>".
+ * The embedded back end: database, accounts and files kept in the browser, with the real cloud's
+ * semantics and error codes. The database is kept in IndexedDB ("zolvaneLocalCloud", see
+ * IdbTreeStore); a JSON tree found under the localStorage key "zolvaneLocalCloud:db" when it opens
+ * (left by earlier versions, or seeded by a test before the app starts) replaces it. Accounts are
+ * under "zolvaneLocalCloud:accounts", the session under "zolvaneLocalCloud:session", each file under
+ * "zolvaneLocalCloud:file:<path>" in localStorage.
  */
 export class LocalCloud {
   readonly auth: LocalAuth;
@@ -41,12 +43,28 @@ export class LocalCloud {
   readonly files: LocalFiles;
   readonly control: LocalCloudControl;
 
-  constructor(storage: Storage) {
+  /** The back end the app uses: the database loaded from IndexedDB, or kept in localStorage where there is none. */
+  static async open(storage: Storage, dbName?: string): Promise<LocalCloud> {
+    const store = new LocalStore(storage);
+    let tree: TreeStore;
+    try {
+      tree = await IdbTreeStore.open(store, dbName);
+    } catch (err) {
+      console.warn('IndexedDB is not available; the local database is kept in localStorage', err);
+      tree = new WholeTreeStore(store);
+    }
+    const cloud = new LocalCloud(storage, tree);
+    if (tree instanceof IdbTreeStore) tree.attach(() => cloud.database.current());
+    return cloud;
+  }
+
+  /** With no tree store given, the database is one JSON text in `storage` (logic tests). */
+  constructor(storage: Storage, tree?: TreeStore) {
     const store = new LocalStore(storage);
     const faults = new Faults();
     const connection = new Connection();
     this.auth = new LocalAuth(store, faults);
-    this.database = new LocalDatabase(store, faults, connection);
+    this.database = new LocalDatabase(tree ?? new WholeTreeStore(store), faults, connection);
     this.files = new LocalFiles(store, faults);
     this.control = {
       read: (path) => this.database.readNow(path),

@@ -1,36 +1,42 @@
 import { CloudDatabase } from '../cloud-database';
 import { CloudError } from '../cloud-auth';
-import { Connection, Faults, LocalStore, later } from './local-kernel';
-import { Tree, applyUpdate, exportValue, getAt, normalize, parsePath, pushKeyMaker, setAt, validateValue } from './db-tree';
+import { Connection, Faults, later } from './local-kernel';
+import { Change, Tree, exportValue, getAt, normalize, parsePath, pushKeyMaker, putAt, sameTree, updateChanges, validateValue } from './db-tree';
+import { TreeStore } from './tree-store';
 
 interface Subscription {
   keys: string[];
   cb: (value: unknown) => void;
-  last: string;
 }
 
-const TREE = 'db';
-
-/** The database kept in one JSON tree in the browser storage, with the real database's semantics. */
+/**
+ * The database as one tree in memory, with the real database's semantics; its store keeps it
+ * between visits. Reads come from memory; a write changes memory at once and persists its changes.
+ */
 export class LocalDatabase extends CloudDatabase {
   private tree: Tree | null;
   private readonly subs = new Set<Subscription>();
   private readonly nextKey = pushKeyMaker();
 
   constructor(
-    private readonly store: LocalStore,
+    private readonly store: TreeStore,
     private readonly faults: Faults,
     private readonly connection: Connection,
   ) {
     super();
-    this.tree = normalize(store.get<Tree>(TREE));
+    this.tree = store.loaded;
+  }
+
+  /** The live tree, for the store's snapshots. */
+  current(): Tree | null {
+    return this.tree;
   }
 
   async push(path: string, value: unknown): Promise<string> {
     const keys = writablePath(path);
     validateValue(value, 'push failed: first argument');
     const key = this.nextKey();
-    await this.write('push', () => setAt(this.tree, [...keys, key], normalize(value)), keys);
+    await this.write('push', [[[...keys, key], normalize(value)]]);
     return key;
   }
 
@@ -40,14 +46,14 @@ export class LocalDatabase extends CloudDatabase {
       throw new CloudError('invalid-argument', 'update failed: first argument must be an object containing the children to replace');
     }
     for (const [k, v] of Object.entries(value)) validateValue(v, 'update failed: values argument', [k]);
-    const next = applyUpdate(this.tree, keys, value); // checks the child paths before anything is written
-    await this.write('update', () => next, keys);
+    const changes = updateChanges(keys, value); // checks the child paths before anything is written
+    await this.write('update', changes);
   }
 
   async set(path: string, value: unknown): Promise<void> {
     const keys = writablePath(path);
     validateValue(value, 'set failed: first argument');
-    await this.write('set', () => setAt(this.tree, keys, normalize(value)), keys);
+    await this.write('set', [[keys, normalize(value)]]);
   }
 
   async readOnce(path: string): Promise<unknown> {
@@ -75,11 +81,10 @@ export class LocalDatabase extends CloudDatabase {
         cb(this.valueAt(keys));
         return;
       }
-      const value = this.valueAt(keys);
-      const sub: Subscription = { keys, cb, last: JSON.stringify(value) };
+      const sub: Subscription = { keys, cb };
       this.subs.add(sub);
       stop = () => this.subs.delete(sub);
-      cb(value);
+      cb(this.valueAt(keys));
     });
     return () => {
       active = false;
@@ -95,7 +100,7 @@ export class LocalDatabase extends CloudDatabase {
   writeNow(path: string, value: unknown): void {
     const keys = writablePath(path);
     validateValue(value, 'write failed: value');
-    this.apply(setAt(this.tree, keys, normalize(value)), keys);
+    this.apply([[keys, normalize(value)]]).catch((err) => console.error(err));
   }
 
   private valueAt(keys: string[]): unknown {
@@ -103,28 +108,44 @@ export class LocalDatabase extends CloudDatabase {
     return exportValue(getAt(this.tree, keys));
   }
 
-  /** Applies a write locally at once (listeners fire), then resolves when the connection confirms it. */
-  private async write(op: 'push' | 'update' | 'set', next: () => Tree | null, keys: string[]): Promise<void> {
+  /** Applies a write locally at once (listeners fire), then resolves when it is kept and the connection confirms it. */
+  private async write(op: 'push' | 'update' | 'set', changes: Change[]): Promise<void> {
     try {
       this.faults.check(op);
     } catch (err) {
       await later();
       throw err;
     }
-    this.apply(next(), keys);
-    await this.connection.confirmed();
+    await Promise.all([this.apply(changes), this.connection.confirmed()]);
   }
 
-  private apply(tree: Tree | null, changed: string[]): void {
-    this.store.set(TREE, tree); // throws before anything changes when the storage is full
-    this.tree = tree;
+  /**
+   * Changes the tree, tells the subscribers whose value changed, and persists. When the store
+   * refuses the write, the old values come back (subscribers hear it) and the promise rejects.
+   */
+  private apply(changes: Change[]): Promise<void> {
+    const old = changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]);
+    this.put(changes, old);
+    return this.store.save(changes, this.tree).catch((err) => {
+      this.put([...old].reverse(), changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]).reverse());
+      throw err;
+    });
+  }
+
+  private put(changes: Change[], old: Change[]): void {
+    for (const [keys, value] of changes) this.tree = putAt(this.tree, keys, value);
+    // the value at a written path is replaced as a whole, so `old` still holds what was there
+    const moved = changes.map(([keys, value], i) => ({ keys, value, before: old[i][1] })).filter((c) => !sameTree(c.before, c.value));
+    if (!moved.length) return;
     for (const sub of [...this.subs]) {
-      if (!related(sub.keys, changed) || !this.subs.has(sub)) continue;
-      const value = this.valueAt(sub.keys);
-      const text = JSON.stringify(value);
-      if (text === sub.last) continue;
-      sub.last = text;
-      sub.cb(value);
+      if (!this.subs.has(sub)) continue;
+      const hit = moved.some(({ keys, value, before }) => {
+        if (!related(sub.keys, keys)) return false;
+        if (sub.keys.length <= keys.length) return true; // the subscriber's value holds the changed one
+        const below = sub.keys.slice(keys.length);
+        return !sameTree(getAt(before, below), getAt(value, below));
+      });
+      if (hit) sub.cb(this.valueAt(sub.keys));
     }
   }
 }
