@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { expect, now, setLocalKeys, visiblePage } from './fixtures';
+import { expect, setLocalKeys, visiblePage } from './fixtures';
 import type {} from '../src/app/app/modal-test-hook';
 
 /**
@@ -50,7 +50,6 @@ async function layers(page: Page, selector: string) {
       return {
         text: t.textContent!.trim(),
         color: getComputedStyle(t).color,
-        opacity: Number(getComputedStyle(content).opacity),
         stack: [...own, bg(content)],
         backdrop: [bg(backdrop), Number(getComputedStyle(backdrop).opacity)] as const,
       };
@@ -62,7 +61,6 @@ test.describe('overlay text is readable on its own background', () => {
   for (const idioma of ['es', 'en']) {
     test(`every run and game overlay (${idioma})`, async ({ page }) => {
       await setLocalKeys(page, { idioma, primeraVez: 'no', sesion: 'invitado' });
-      await page.clock.install();
       await page.goto('/');
       await expect(visiblePage(page, 'page-home')).toBeVisible();
       await page.waitForFunction(() => !!window.zolvaneModals);
@@ -70,9 +68,7 @@ test.describe('overlay text is readable on its own background', () => {
         await page.evaluate(([n, p]) => void window.zolvaneModals!.open(n as string, p as Record<string, unknown>), [name, params] as const);
         const host = page.locator(`ion-modal ${selector}`);
         await expect(host).toBeVisible();
-        // Once faded in, the clock stops, so the overlays that close by themselves stay up to be read.
-        await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!).opacity) >= 0.99);
-        await page.clock.pauseAt((await now(page)) + 300);
+        // Read at once: the finished notice closes itself after 1 s. The fade's opacity is left out, as it ends at 1.
 
         const found = await layers(page, selector);
         expect(found.length, `${name} shows text`).toBeGreaterThan(0);
@@ -83,14 +79,13 @@ test.describe('overlay text is readable on its own background', () => {
           below = over([b[0], b[1], b[2], b[3] * bdOpacity], below);
           for (const layer of [...f.stack].reverse()) {
             const l = rgba(layer);
-            below = over([l[0], l[1], l[2], l[3] * f.opacity], below);
+            below = over(l, below);
           }
           const c = rgba(f.color);
           const r = ratio(over(c, below), below);
           expect.soft(r, `${name} "${f.text}": ${f.color} on rgb(${below.map(Math.round)})`).toBeGreaterThanOrEqual(4.5);
         }
-        await page.clock.resume();
-        await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss());
+        await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
         await expect(page.locator('ion-modal')).toHaveCount(0);
       }
     });

@@ -138,11 +138,12 @@ describe('TrainingRecords', () => {
     expect(notices).toEqual([]);
   });
 
-  it('with nowhere to share to, tells the user so and takes no screenshot', async () => {
-    share.available = () => false;
-    shares = [];
+  it('with nowhere to share to, tells the user so; a share the user declined tells nothing', async () => {
+    vi.mocked(share.shareToFacebook).mockResolvedValue(false);
     await svc.share('es');
-    expect(shares).toEqual([]);
+    expect(notices).toEqual([]);
+    share.available = () => false;
+    await svc.share('es');
     expect(notices).toEqual(['CompartirNoDisponible']);
   });
 

@@ -214,14 +214,11 @@ export class TrainingRecords {
 
   /** Screenshot shared to Facebook with the hashtag of the language; failures are ignored. */
   async share(idioma: string | null | undefined): Promise<void> {
-    // A tap must answer: with nowhere to share to, the user is told so instead of nothing happening.
-    if (!this.sharePort.available()) {
-      void this.notices.show('CompartirNoDisponible');
-      return;
-    }
     try {
       const image = await this.sharePort.screenshot(SHARE_QUALITY);
-      await this.sharePort.shareToFacebook(shareText(idioma), image);
+      const shared = await this.sharePort.shareToFacebook(shareText(idioma), image);
+      // A tap must answer: with nowhere to share to, the user is told so instead of nothing happening.
+      if (!shared && !this.sharePort.available()) void this.notices.show('CompartirNoDisponible');
     } catch {
       // nothing is shown
     }
