@@ -51,7 +51,8 @@ async function layers(page: Page, selector: string) {
         text: t.textContent!.trim(),
         color: getComputedStyle(t).color,
         stack: [...own, bg(content)],
-        backdrop: [bg(backdrop), Number(getComputedStyle(backdrop).opacity)] as const,
+        // The opacity the backdrop fades to, not the one of the moment.
+        backdrop: [bg(backdrop), Number(getComputedStyle(modal).getPropertyValue('--backdrop-opacity'))] as const,
       };
     });
   });
@@ -68,7 +69,7 @@ test.describe('overlay text is readable on its own background', () => {
         await page.evaluate(([n, p]) => void window.zolvaneModals!.open(n as string, p as Record<string, unknown>), [name, params] as const);
         const host = page.locator(`ion-modal ${selector}`);
         await expect(host).toBeVisible();
-        // Read at once: the finished notice closes itself after 1 s. The fade's opacity is left out, as it ends at 1.
+        // Read at once (the finished notice closes itself after 1 s), with the fades taken at their ends.
 
         const found = await layers(page, selector);
         expect(found.length, `${name} shows text`).toBeGreaterThan(0);
