@@ -15,7 +15,7 @@ import { ConfiguracionPage } from '../configuracion/configuracion.page';
 import { HistorialPage } from '../historial/historial.page';
 import { HomePage } from '../home/home.page';
 
-interface TabDef {
+export interface TabDef {
   tab: string;
   icon: string;
   /** Translation key of the tab's accessible name (the tabs show icons only). */
@@ -31,14 +31,8 @@ export const TABS: readonly TabDef[] = [
   { tab: 'configuracion', icon: 'menu', label: 'Configuracion' },
 ];
 
-/**
- * The tab container: five icon-only tabs, each holding its own stack. A tab's root page is built
- * the first time the tab is selected; the bar hides while the selected tab shows a pushed page.
- */
-@Component({
-  selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, TrPipe],
-  template: `
+/** The markup of a tab container: one stack per tab of `tabs`, and the icon-only bar. */
+export const TAB_CONTAINER_TEMPLATE = `
     <ion-tabs (ionTabsDidChange)="onTabChange($event.tab)">
       @for (t of tabs; track t.tab) {
         <ion-tab [tab]="t.tab">
@@ -53,24 +47,28 @@ export const TABS: readonly TabDef[] = [
         }
       </ion-tab-bar>
     </ion-tabs>
-  `,
-  styles: ['ion-tab-bar.oculta { display: none !important; }'],
+`;
+export const TAB_CONTAINER_STYLES = ['ion-tab-bar.oculta { display: none !important; }'];
+export const TAB_CONTAINER_IMPORTS = [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, TrPipe];
+
+/**
+ * The tab container: five icon-only tabs, each holding its own stack. A tab's root page is built
+ * the first time the tab is selected; the bar hides while the selected tab shows a pushed page.
+ */
+@Component({
+  selector: 'page-tabs',
+  imports: TAB_CONTAINER_IMPORTS,
+  template: TAB_CONTAINER_TEMPLATE,
+  styles: TAB_CONTAINER_STYLES,
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavService);
-  readonly tabs = TABS;
+  readonly tabs: readonly TabDef[] = TABS;
   readonly tab1Root: Type<unknown> = HomePage;
   readonly tab2Root: Type<unknown> = AccionPage;
   readonly tab3Root: Type<unknown> = HistorialPage;
   readonly tab4Root: Type<unknown> = ClubzvnPage;
   readonly tab5Root: Type<unknown> = ConfiguracionPage;
-  private readonly roots: Record<string, Type<unknown>> = {
-    home: this.tab1Root,
-    accion: this.tab2Root,
-    historial: this.tab3Root,
-    clubzvn: this.tab4Root,
-    configuracion: this.tab5Root,
-  };
   private readonly navEls = viewChildren('tabNav', { read: ElementRef });
   private ready = false;
   private pending: string | null = null;
@@ -80,7 +78,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ home, addCircle, statsChart, medal, menu });
-    this.nav.attachTabs(TabsPage);
+    this.nav.attachTabs(this.constructor as Type<unknown>);
   }
 
   ngAfterViewInit(): void {
@@ -102,7 +100,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     const el = this.nav.tabNav(tab);
     if (!el || this.built.has(tab)) return;
     this.built.add(tab);
-    void el.setRoot(this.roots[tab], {}, { animated: false });
+    const roots = [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root];
+    void el.setRoot(roots[this.tabs.findIndex((t) => t.tab === tab)], {}, { animated: false });
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,70 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TrPipe } from '../../ui/i18n.service';
+import { NavService } from '../../ui/nav.service';
+import { OneAtATime } from '../../ui/one-at-a-time';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LocalKeys } from '../../platform/local-keys';
+import { pushRankingTest } from '../ranking/ranking-screen';
+
+/** Which ranking test to take: two picture cards in the stored language; a tap opens the test. */
+@Component({
+  selector: 'page-compite-ranking',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TrPipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'COMPITE' | tr }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <button type="button" class="tarjeta" data-testid="compite-velocidad" (click)="compiteVelocidad()">
+        @if (espanol()) {
+          <img src="assets/imgs/rankingFrecuencia.png" alt="" />
+        } @else if (ingles()) {
+          <img src="assets/imgs/frequencyranking.png" alt="" />
+        }
+      </button>
+      <button type="button" class="tarjeta" data-testid="compite-fuerza" (click)="compiteFuerza()">
+        @if (espanol()) {
+          <img src="assets/imgs/rankingFuerza.png" alt="" />
+        } @else if (ingles()) {
+          <img src="assets/imgs/strengthranking.png" alt="" />
+        }
+      </button>
+    </ion-content>
+  `,
+  styles: `
+    .tarjeta { display: block; width: 100%; min-height: 120px; margin: 0 0 16px; padding: 0; border: 0; border-radius: 8px; overflow: hidden; background: var(--ion-color-light, #f4f5f8); box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2); }
+    .tarjeta img { display: block; width: 100%; }
+  `,
+})
+export class CompiteRankingPage {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(KeyValueStore);
+  /** Which card pictures show; neither until the stored language has been read. */
+  readonly espanol = signal(false);
+  readonly ingles = signal(false);
+  private readonly taps = new OneAtATime();
+
+  constructor() {
+    void this.store.get(LocalKeys.idioma).catch(() => null).then((idioma) => {
+      this.espanol.set(idioma === 'es');
+      this.ingles.set(idioma === 'en');
+    });
+  }
+
+  compiteVelocidad(): Promise<void> {
+    return this.taps.run(() => pushRankingTest(this.nav, 'velocidad'));
+  }
+
+  compiteFuerza(): Promise<void> {
+    return this.taps.run(() => pushRankingTest(this.nav, 'fuerza'));
+  }
+}
