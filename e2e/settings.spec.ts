@@ -145,12 +145,17 @@ test('offline 5 s after an entry: the notice opens over another tab and a backdr
   await expect(visiblePage(page, 'page-configuracion')).toBeVisible();
   await tab(page, 'home').click();
   await expect(page.locator('page-modal-alert')).toHaveCount(0);
+  // A backdrop tap counts only once the notice has finished coming in.
+  await page.evaluate(() => {
+    (window as unknown as { noticeIn: Promise<void> }).noticeIn = new Promise((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true }));
+  });
   await page.clock.fastForward(5000);
   const notice = page.locator('ion-modal.modalAlert page-modal-alert');
   await expect(notice.locator('[data-testid="title"]')).toHaveText('Error');
   await expect(notice.locator('[data-testid="body"]')).toHaveText('Verifica tu conexión a internet');
   await expect(page.locator('ion-modal.modalAlert')).toHaveCount(1);
   await page.screenshot({ path: `/tmp/shots/settings-offline-${test.info().project.name}.png` });
+  await page.evaluate(() => (window as unknown as { noticeIn: Promise<void> }).noticeIn);
   await page.mouse.click(8, 8);
   await expect(page.locator('ion-modal.modalAlert')).toHaveCount(0);
   await expect(visiblePage(page, 'page-home')).toBeVisible();

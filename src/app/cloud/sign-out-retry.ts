@@ -1,4 +1,5 @@
 import { CloudAuth, CloudError, CloudUser } from './cloud-auth';
+import { TIMED_OUT, withTimeout } from './with-timeout';
 
 /** How long a sign-out may take before it counts as failed (and is tried again later). */
 export const SIGN_OUT_TIMEOUT_MS = 10_000;
@@ -22,18 +23,14 @@ export class SignOutRetry extends CloudAuth {
   }
 
   async signOut(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new CloudError('auth/timeout', 'sign-out did not finish')), SIGN_OUT_TIMEOUT_MS);
-    });
     try {
-      await Promise.race([this.inner.signOut(), timeout]);
+      if ((await withTimeout(this.inner.signOut(), SIGN_OUT_TIMEOUT_MS)) === TIMED_OUT) {
+        throw new CloudError('auth/timeout', 'sign-out did not finish');
+      }
       this.pending = false;
     } catch (err) {
       this.pending = true;
       throw err;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CloudDatabase, childrenOf } from '../cloud/cloud-database';
 import { roundHalfUp } from '../sensor/protocol';
 import { PerfilRecord, PerfilStore, birthYear, perfilFromValue } from './perfil-record';
+import { withTimeout } from '../cloud/with-timeout';
 
 export { roundHalfUp };
 
@@ -250,13 +251,6 @@ export class RankingSession {
       this.saving = false;
     }
   }
-}
-
-function withTimeout(p: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([p, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]).finally(() =>
-    clearTimeout(timer),
-  );
 }
 
 /** Builds the save state of a test screen for the signed-in account. */

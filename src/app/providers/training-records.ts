@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { I18nService } from '../ui/i18n.service';
 import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
+import { withTimeout } from '../cloud/with-timeout';
 
 /** One saved workout under "perfil/<uid>/entrenamientos". Forces are kilogram-force in both languages. */
 export interface TrainingRecord {
@@ -159,17 +160,11 @@ export class TrainingRecords {
 
   /** ".info/connected" as the client holds it: true, false, or null while unknown (also after 10 s). */
   private async connectionState(): Promise<boolean | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const value = await Promise.race([
-        this.db.readOnce('.info/connected'),
-        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 10_000))),
-      ]);
+      const value = await withTimeout(this.db.readOnce('.info/connected'), 10_000);
       return value === true ? true : value === false ? false : null;
     } catch {
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

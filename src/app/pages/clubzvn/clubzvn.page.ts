@@ -16,6 +16,7 @@ import { LocalKeys } from '../../platform/local-keys';
 import { GuestGate } from '../../providers/guest-gate';
 import { PerfilStore, perfilFromValue } from '../../providers/perfil-record';
 import { perfilCompleto } from './perfil-completo';
+import { TIMED_OUT, withTimeout } from '../../cloud/with-timeout';
 
 /** Delay between showing the indicator and reading the profile. */
 export const PROFILE_READ_DELAY_MS = 300;
@@ -133,16 +134,12 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
 
   /** Whether the stored profile is complete; null when there is none or it cannot be read in time. */
   private async readComplete(uid: string): Promise<boolean | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), PROFILE_READ_TIMEOUT_MS)));
     try {
-      const value = await Promise.race([this.db.readOnce(`perfil/${uid}`), timeout]);
-      if (value === undefined || value === null) return null;
+      const value = await withTimeout(this.db.readOnce(`perfil/${uid}`), PROFILE_READ_TIMEOUT_MS);
+      if (value === TIMED_OUT || value === undefined || value === null) return null;
       return perfilCompleto(perfilFromValue(value));
     } catch {
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
