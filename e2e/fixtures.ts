@@ -86,3 +86,14 @@ export async function until(page: Page, check: () => Promise<unknown>, what: str
     throw new Error(`${what}: ${e}`);
   });
 }
+
+/** Pauses the running clock about `ms` from now; on a busy machine "now" may have passed by the time the pause lands. */
+export async function pauseSoon(page: Page, ms: number): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ms);
+    } catch (err) {
+      if (i >= 5 || !String(err).includes('to the past')) throw err;
+    }
+  }
+}

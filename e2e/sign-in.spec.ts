@@ -440,3 +440,34 @@ test('no password, token or account object reaches the console on the sign-in ro
     expect(logged).not.toContain(secret);
   }
 });
+
+test('after a sign-out whose cloud part failed, a second Apple sign-in makes a new account and leaves the first one\'s records', async ({ page }) => {
+  await start(page);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
+  const appleSignIn = async () => {
+    await page.locator('ion-modal page-modallogin2 ion-button.apple').click();
+    await page.locator('ion-alert.apple-stand-in').getByRole('button', { name: 'Continue' }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+  };
+  await openModal(page, 'pop');
+  await appleSignIn();
+  const [first] = await accounts(page);
+  const workouts = { '-Nk0001': { Entrenamiento: 'Libre', Ejercicios: 'Saco', Golpes: 40, Fecha: '2026/03/05' } };
+  await page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [`perfil/${first.uid}/entrenamientos`, workouts]);
+
+  await failNext(page, 'signOut', 'auth/network-request-failed');
+  await page.locator('ion-tab-bar ion-tab-button').nth(4).click();
+  await visiblePage(page, 'page-configuracion').locator('[data-tile="salir"]').click();
+  await alertBox(page).locator('button', { hasText: 'Aceptar' }).click();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  expect(await localKey(page, 'sesion')).toBeNull();
+
+  await visiblePage(page, 'page-login').locator('[data-action="login"]').click();
+  await appleSignIn();
+  const all = await accounts(page);
+  expect(all.map((a) => a.uid)).toEqual([first.uid, all[1]?.uid]);
+  expect(all[1].uid).not.toBe(first.uid);
+  expect(await read(page, `perfil/${first.uid}`)).toEqual({ correo: 'Apple', entrenamientos: workouts });
+  expect(await read(page, `perfil/${all[1].uid}`)).toEqual({ correo: 'Apple' });
+  expect(await localKey(page, 'sesion')).toBe('iniciada');
+});

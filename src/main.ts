@@ -2,11 +2,29 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app/app.config';
 import { AppComponent } from './app/app/app.component';
 import { loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
+import { showSettingsError } from './app/app/settings-error-screen';
 import { provideCloud } from './app/cloud/provide-cloud';
 import { provideSensorCentral } from './app/app/provide-sensor-central';
+import { preloadStartup } from './app/app/startup.service';
+
+/** Starts a chunk's download now; the code that needs it imports it again and gets the same module. */
+const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
 
 async function main(): Promise<void> {
-  const settings = await loadDeploymentSettings();
+  const settingsRead = loadDeploymentSettings();
+  // Fetched beside the settings rather than after them: the embedded default's chunks (a deployment that
+  // chooses otherwise only fetches them for nothing), the readiness ports, the likely first page and its texts.
+  preload(() => import('./app/cloud/local/local-cloud'));
+  preload(() => import('./app/app/sensor-startup'));
+  preload(() => import('./app/app/test-hooks'));
+  preloadStartup(window.localStorage, location.pathname);
+  const settings = await settingsRead.catch((err: Error) => {
+    // A settings file that is there but unreadable never falls back to the browser-kept back end.
+    console.error(err.message);
+    showSettingsError(document, () => void main().catch((e) => console.error(e)));
+    return null;
+  });
+  if (!settings) return;
   // Loaded side by side before the start: the cloud adapter, the sensor central and, on the embedded
   // default, the test control objects.
   const [cloud, sensors, hooks] = await Promise.all([
@@ -14,9 +32,16 @@ async function main(): Promise<void> {
     provideSensorCentral(settings),
     usesLocalCloud(settings) ? import('./app/app/test-hooks') : null,
   ]);
-  const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers]));
+  const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]));
   sensors.start(app.injector);
   hooks?.installTestHooks(app.injector);
+  // The history's chart code, fetched while nothing else happens so the first history does not wait for it.
+  whenIdle(() => preload(() => import('./app/pages/historial/chart-lib')));
+}
+
+function whenIdle(go: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 5000 });
+  else setTimeout(go, 2000);
 }
 
 main().catch((err) => console.error(err));

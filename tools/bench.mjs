@@ -19,6 +19,9 @@
  *     median(numbers)      the median
  *     kib(bytes)           bytes as "12.3 KiB"
  * A module that throws is reported as failed; the others still run and the exit code is 1.
+ *
+ * Options: `npm run bench -- [--port N] [word ...]` serves on port N (BENCH_PORT; a free one by default)
+ * and runs only the modules whose file name holds one of the words (all of them without any).
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -74,7 +77,10 @@ async function main() {
     const built = spawnSync(join(root, 'node_modules/.bin/ng'), ['build'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('ng build failed');
   }
-  const port = await freePort();
+  const args = process.argv.slice(2);
+  const portArg = args.indexOf('--port');
+  const port = portArg >= 0 ? Number(args.splice(portArg, 2)[1]) : Number(process.env.BENCH_PORT) || (await freePort());
+  const only = args;
   const baseUrl = `http://127.0.0.1:${port}/`;
   const server = spawn(
     join(root, 'node_modules/.bin/http-server'),
@@ -95,7 +101,9 @@ async function main() {
       return { context, page };
     };
     const ctx = { root, dist, baseUrl, browser, runs: RUNS, cpuThrottle: CPU_THROTTLE, coldPage, median, kib };
-    const files = readdirSync(modulesDir).filter((f) => f.endsWith('.mjs')).sort();
+    const files = readdirSync(modulesDir)
+      .filter((f) => /^\d+-.*\.mjs$/.test(f) && (only.length === 0 || only.some((w) => f.includes(w))))
+      .sort();
     for (const file of files) {
       try {
         const mod = await import(pathToFileURL(join(modulesDir, file)).href);

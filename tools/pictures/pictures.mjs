@@ -2,6 +2,14 @@
 // public/assets/imgs/; the format follows the file's extension (.svg files are written as they are).
 import { C, svg, backdrop, text, figure, bag, sensorDot, burst, speedLines, stopwatch, gauge, podium, trophy, medal, zMark, bust, phone, chestGuard, gradient } from './parts.mjs';
 
+// Background, skin, hair and belt of the sample athletes' photos.
+const AVATARS = [
+  ['#ffd9c7', '#f1c27d', '#2b1b12', C.ink, false], ['#cfe8ff', '#8d5524', '#111111', C.brand, true],
+  ['#d8f5e3', '#e0ac69', '#6b3e1f', C.speed2, false], ['#efe1ff', '#c68642', '#1b1b1b', C.ink, true],
+  ['#fff1c2', '#ffdbac', '#a0522d', C.team1, false], ['#ffd0d3', '#8d5524', '#222222', C.ink, false],
+  ['#d9e4ff', '#f1c27d', '#e0b050', C.brand, true], ['#e2f7f5', '#c68642', '#3b2414', C.free2, false],
+];
+
 const TILE = [480, 300];
 const theme = {
   strength: [C.strength1, C.strength2],
@@ -137,6 +145,12 @@ const pictures = {
   'mexico.png': () => mexico(),
   'fondoentrena.png': () => background(),
 
+  /* ---------- the sample data's athlete photos and news pictures ---------- */
+  ...Object.fromEntries(AVATARS.map((a, i) => [`muestra/deportista${i + 1}.jpg`, () => avatar(...a)])),
+  'muestra/noticia1.jpg': () => tile('free', floor(480, 278) + globe(370, 160, 90) + podium(40, 278, 210) + trophy(145, 70, 50), [480, 270]),
+  'muestra/noticia2.jpg': () => tile('team', floor(480, 278) + [C.team1, '#3555e8', C.brand, '#f1bc51'].map((c, i) => figure(i % 2 ? 'guard' : 'kick', 20 + i * 110, 70, 1.5, { color: c, far: c, belt: '#fff', mirror: i > 1 })).join('') + trophy(240, 60, 40), [480, 270]),
+  'muestra/noticia3.jpg': () => tile('navy', chestGuardAt(150, 140, 2.1, C.brand) + gauge(350, 170, 80, { needle: C.ok, value: 0.5 }) + text(350, 230, 30, 'OK', { fill: C.ok }), [480, 270]),
+
   /* ---------- run screen icons (white, on round coloured buttons) ---------- */
   'icon/play.svg': () => icon('<path d="M8 5.5v13a1 1 0 0 0 1.5.86l10.2-6.5a1 1 0 0 0 0-1.72L9.5 4.64A1 1 0 0 0 8 5.5z"/>'),
   'icon/stop.svg': () => icon('<rect x="6" y="6" width="12" height="12" rx="2"/>'),
@@ -146,15 +160,24 @@ const pictures = {
   'icon/facebook.svg': () => icon('<path d="M13.4 21v-7.6h2.6l.4-3h-3V8.5c0-.9.3-1.5 1.5-1.5h1.6V4.3c-.3 0-1.2-.1-2.3-.1-2.3 0-3.9 1.4-3.9 4v2.2H7.7v3h2.6V21z"/>'),
 };
 
+function avatar(bg, skin, hair, belt, long) {
+  return svg(128, 128, `<rect width="128" height="128" fill="${bg}"/>` +
+    (long ? `<path d="M34 60 Q34 24 64 22 Q94 24 94 60 L98 100 L30 100 Z" fill="${hair}"/>` : '') +
+    `<path d="M16 128 C16 98 36 86 64 86 C92 86 112 98 112 128 Z" fill="#ffffff"/>` +
+    `<path d="M50 88 L64 110 L78 88" fill="none" stroke="#d0d6e2" stroke-width="5"/><rect x="16" y="120" width="96" height="8" fill="${belt}"/>` +
+    `<rect x="56" y="70" width="16" height="20" fill="${skin}"/><circle cx="64" cy="54" r="24" fill="${skin}"/>` +
+    `<path d="M40 52 Q40 28 64 28 Q88 28 88 52 Q78 38 64 40 Q50 38 40 52 Z" fill="${hair}"/>`);
+}
+
 function icon(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="#fff">${body}</svg>\n`;
 }
 
 function comingSoon(label) {
   return tile('navy',
-    floor(480, 278) + `<circle cx="320" cy="140" r="96" fill="${C.brand}"/><circle cx="320" cy="140" r="70" fill="#fff"/><circle cx="320" cy="140" r="44" fill="${C.brand}"/><circle cx="320" cy="140" r="18" fill="#fff"/>` +
-    arrow(120, 250, 306, 150, 10, C.spark) + figure('kick', 10, 110, 1.4, { far: '#dfe5f1' }) +
-    `<rect x="20" y="22" width="${label.length * 19 + 30}" height="50" rx="25" fill="${C.spark}"/>` + text(35 + label.length * 9.5, 58, 30, label, { fill: C.navy }));
+    floor(480, 278) + `<circle cx="330" cy="172" r="88" fill="${C.brand}"/><circle cx="330" cy="172" r="64" fill="#fff"/><circle cx="330" cy="172" r="40" fill="${C.brand}"/><circle cx="330" cy="172" r="16" fill="#fff"/>` +
+    arrow(130, 262, 316, 182, 10, C.spark) + figure('kick', 10, 120, 1.35, { far: '#dfe5f1' }) +
+    `<rect x="0" y="14" width="480" height="70" fill="${C.spark}"/>` + text(240, 64, 44, label, { fill: C.navy }));
 }
 
 function tallCard(kind, scene) {

@@ -1,6 +1,5 @@
 import { ApplicationConfig, Provider, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './provide-ionic';
 import { DEPLOYMENT, DeploymentSettings } from './deployment';
 import { MODAL_PAGES } from './modal-pages';
 import { MODAL_PAGE_TABLE } from '../ui/modal-table';
@@ -12,8 +11,7 @@ export function appConfig(settings: DeploymentSettings, extra: Provider[]): Appl
     providers: [
       provideBrowserGlobalErrorListeners(),
       // Back buttons show the arrow alone; modal props go through setInput so signal inputs work.
-      provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
-      provideHttpClient(),
+      provideIonic({ backButtonText: '', useSetInputAPI: true }),
       { provide: DEPLOYMENT, useValue: settings },
       { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
       { provide: KeyValueStore, useClass: PreferencesStore },

@@ -2,7 +2,7 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import { DevicePlatformPort } from '../platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalKeys } from '../platform/local-keys';
-import { I18nService } from '../ui/i18n.service';
+import { I18nService, prefetchTable } from '../ui/i18n.service';
 import { NavService } from '../ui/nav.service';
 
 export type RootChoice = 'tabs' | 'login' | 'slides';
@@ -25,6 +25,21 @@ export function isRankingAddress(pathname: string): boolean {
 }
 
 const loadAccionTabs = () => import('../pages/accion-tabs/accion-tabs.page').then((m) => m.AccionTabsPage);
+
+/**
+ * Starts fetching, before the app exists, what its start-up will need: the readiness ports, the likely
+ * first page and its translation table, guessed from the browser's copy of the local keys (where the
+ * key-value store keeps them on the web). A wrong guess only costs a fetch.
+ */
+export function preloadStartup(storage: Pick<Storage, 'getItem'>, pathname: string): void {
+  const key = (name: string) => storage.getItem(`CapacitorStorage.${name}`);
+  const idioma = key(LocalKeys.idioma);
+  prefetchTable(idioma === 'en' ? 'en' : 'es');
+  void import('./startup-ports').catch(() => undefined);
+  const choice = chooseRoot(key(LocalKeys.sesion), key(LocalKeys.primeraVez));
+  const page = choice === 'tabs' && isRankingAddress(pathname) ? loadAccionTabs : ROOT_PAGES[choice];
+  void page().catch(() => undefined);
+}
 
 /** Start-up: language from "idioma", then the readiness sequence that picks the first root page. */
 @Injectable({ providedIn: 'root' })
@@ -59,8 +74,9 @@ export class StartupService {
     statusBar.show();
     const sesion = await this.store.get(LocalKeys.sesion);
     const primeraVez = sesion === 'iniciada' || sesion === 'invitado' ? null : await this.store.get(LocalKeys.primeraVez);
-    // The address "/ranking" opens the second tab container.
-    const page = await (isRankingAddress(location.pathname) ? loadAccionTabs() : ROOT_PAGES[chooseRoot(sesion, primeraVez)]());
+    // The address "/ranking" opens the second tab container, for those the tab container is for.
+    const choice = chooseRoot(sesion, primeraVez);
+    const page = await (choice === 'tabs' && isRankingAddress(location.pathname) ? loadAccionTabs() : ROOT_PAGES[choice]());
     // The root's transition is not waited for.
     void this.nav.setRoot(page);
     statusBar.styleDefault();

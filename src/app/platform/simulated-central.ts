@@ -129,6 +129,9 @@ export class SimulatedCentral implements BluetoothCentral {
   locationEnabled = true;
   /** Bumped whenever the device list changes (for the panel). */
   readonly version = signal(0);
+  /** The sensor a screen connected last (the panel selects and follows it); bumped links on every (dis)connect. */
+  readonly linked = signal<string | null>(null);
+  readonly links = signal(0);
   readonly control: ZolvaneSimulator;
 
   constructor(private readonly log: PlatformLog | null, devices: (SimDeviceInit & { sensor?: boolean })[] = DEFAULT_DEVICES) {
@@ -177,6 +180,7 @@ export class SimulatedCentral implements BluetoothCentral {
     const listener = d.listener;
     const onDisconnect = d.onDisconnect;
     d.reset();
+    this.links.update((n) => n + 1);
     listener?.onError(new Error('link lost'));
     onDisconnect?.(d.id);
   }
@@ -220,6 +224,8 @@ export class SimulatedCentral implements BluetoothCentral {
       d.connected = true;
       d.onDisconnect = onDisconnect;
       this.log?.record('ble', 'connect', id);
+      if (d.isSensor) this.linked.set(id);
+      this.links.update((n) => n + 1);
     });
   }
 
@@ -261,6 +267,7 @@ export class SimulatedCentral implements BluetoothCentral {
       d.reset();
       d.onDisconnect = undefined;
       this.log?.record('ble', 'disconnect', id);
+      this.links.update((n) => n + 1);
     });
   }
 

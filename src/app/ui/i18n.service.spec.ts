@@ -1,27 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { I18nService } from './i18n.service';
+import { answerTable } from './i18n-testing';
 
 describe('I18nService', () => {
   let i18n: I18nService;
-  let http: HttpTestingController;
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     i18n = TestBed.inject(I18nService);
-    http = TestBed.inject(HttpTestingController);
   });
+  let table: ReturnType<typeof answerTable>;
+  afterEach(() => table.restore());
 
   it('fetches only the active table and answers requests made before it arrived', async () => {
+    table = answerTable();
     void i18n.use('en');
     const early = i18n.texts(['Aceptar', 'Falta', '__proto__', 'constructor']);
     expect(i18n.t('Aceptar')).toBe('Aceptar');
-    http.expectOne('./assets/i18n/en.json').flush({ Aceptar: 'Ok', 'Vincula tus Zolvanes y dale 3 golpes.': 'Pair' });
-    http.verify();
+    table.answer({ Aceptar: 'Ok', 'Vincula tus Zolvanes y dale 3 golpes.': 'Pair' });
+    expect(table.urls).toEqual(['./assets/i18n/en.json']);
     const t = await early;
     expect([t['Aceptar'], t['Falta'], t['__proto__'], t['constructor']]).toEqual(['Ok', 'Falta', '__proto__', 'constructor']);
     expect(i18n.t('Aceptar')).toBe('Ok');
     expect(i18n.t('Vincula tus Zolvanes y dale 3 golpes.')).toBe('Pair');
     expect(i18n.t('toString')).toBe('toString');
+  });
+
+  it('shows the keys themselves when the table cannot be fetched', async () => {
+    table = answerTable();
+    const done = i18n.use('es');
+    table.fail(404);
+    await done;
+    expect([i18n.loaded(), i18n.t('Aceptar')]).toEqual([true, 'Aceptar']);
+    expect(await i18n.texts(['Aceptar'])).toEqual({ Aceptar: 'Aceptar' });
   });
 });

@@ -1,6 +1,4 @@
 import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import type { Idioma } from '../platform/local-keys';
 
 /**
@@ -10,7 +8,6 @@ import type { Idioma } from '../platform/local-keys';
  */
 @Injectable({ providedIn: 'root' })
 export class I18nService {
-  private readonly http = inject(HttpClient);
   readonly lang = signal<Idioma>('es');
   private readonly table = signal<ReadonlyMap<string, string> | null>(null);
   private loading: Promise<ReadonlyMap<string, string>> | null = null;
@@ -21,7 +18,7 @@ export class I18nService {
   use(lang: Idioma): Promise<void> {
     this.lang.set(lang);
     if (!this.loading) {
-      this.loading = firstValueFrom(this.http.get<Record<string, unknown>>(`./assets/i18n/${lang}.json`))
+      this.loading = takePrefetched(lang)
         .then((raw) => toTable(raw))
         .catch((err) => {
           console.error('translation table could not be fetched', err);
@@ -61,6 +58,28 @@ export class I18nService {
   loaded(): boolean {
     return this.table() !== null;
   }
+}
+
+let prefetched: { lang: Idioma; table: Promise<Record<string, unknown>> } | null = null;
+
+/** Starts fetching a table before the app exists; the first `use` of that language takes it. */
+export function prefetchTable(lang: Idioma): void {
+  const table = fetchTable(lang);
+  table.catch(() => undefined); // reported by `use`, if it is the table asked for
+  prefetched = { lang, table };
+}
+
+function takePrefetched(lang: Idioma): Promise<Record<string, unknown>> {
+  const early = prefetched?.lang === lang ? prefetched.table : null;
+  prefetched = null;
+  return early ?? fetchTable(lang);
+}
+
+// Plain fetch keeps an HTTP client library out of the start-up code; this is its only request.
+async function fetchTable(lang: Idioma): Promise<Record<string, unknown>> {
+  const res = await fetch(`./assets/i18n/${lang}.json`);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
 }
 
 function toTable(raw: Record<string, unknown>): ReadonlyMap<string, string> {

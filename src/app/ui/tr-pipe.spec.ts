@@ -1,8 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { I18nService, TrPipe } from './i18n.service';
+import { answerTable } from './i18n-testing';
 
 @Component({
   imports: [TrPipe],
@@ -12,7 +11,8 @@ class ScreenWithTexts {}
 
 describe('tr pipe', () => {
   it('shows keys until a late table arrives, then its texts, without anyone asking for a redraw', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const table = answerTable();
     const i18n = TestBed.inject(I18nService);
     const arrived = i18n.use('es');
     const fixture = TestBed.createComponent(ScreenWithTexts);
@@ -20,9 +20,10 @@ describe('tr pipe', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual(['Accion', '__proto__']);
 
-    TestBed.inject(HttpTestingController).expectOne('./assets/i18n/es.json').flush({ Accion: 'Acción' });
+    table.answer({ Accion: 'Acción' });
     await arrived;
     await fixture.whenStable();
     expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual(['Acción', '__proto__']);
+    table.restore();
   });
 });

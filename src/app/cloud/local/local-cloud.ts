@@ -1,3 +1,4 @@
+import { LOCAL_APPLE_SWITCH_KEY } from './apple-switch-key';
 import { Connection, Faults, LocalStore } from './local-kernel';
 import { LocalAccountInfo, LocalAuth, ResetMail } from './local-auth';
 import { LocalDatabase } from './local-database';
@@ -21,6 +22,8 @@ export interface LocalCloudControl {
   accounts(): LocalAccountInfo[];
   /** Password-reset mails sent, oldest first. */
   resetMails(): ResetMail[];
+  /** The key of the local Apple sign-in switch record, "loginApple/<key>". */
+  readonly appleSwitchKey: string;
 }
 
 declare global {
@@ -73,6 +76,7 @@ export class LocalCloud {
       failNext: (operation, code) => faults.failNext(operation, code),
       accounts: () => this.auth.accounts(),
       resetMails: () => this.auth.resetMails(),
+      appleSwitchKey: LOCAL_APPLE_SWITCH_KEY,
     };
   }
 

@@ -49,6 +49,6 @@ describe('the control object', () => {
     const cloud = new LocalCloud(localStorage);
     cloud.exposeControl(w);
     expect(w.zolvaneLocalCloud).toBe(cloud.control);
-    expect(Object.keys(cloud.control).sort()).toEqual(['accounts', 'failNext', 'read', 'resetMails', 'setConnected', 'write']);
+    expect(Object.keys(cloud.control).sort()).toEqual(['accounts', 'appleSwitchKey', 'failNext', 'read', 'resetMails', 'setConnected', 'write']);
   });
 });

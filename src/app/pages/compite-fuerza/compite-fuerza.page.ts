@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { RunControlsComponent } from '../../components/run-controls.component';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { TimerComponent } from '../../components/timer.component';
 import {
@@ -88,7 +89,7 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
 /** The strength ranking test: the strongest hit in 15 s. */
 @Component({
   selector: 'page-compite-fuerza',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TimerComponent, TrPipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, RunControlsComponent, IonContent, TimerComponent, TrPipe],
   templateUrl: './ranking-test.html',
   styleUrl: './compite-fuerza.page.scss',
 })

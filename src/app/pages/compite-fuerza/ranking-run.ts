@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import { RunPorts, beginCountIn, stopTimer } from '../../run/run-ports';
-import { TimerSet } from '../../platform/timer-set';
+import { TimedRunEngine } from '../../run/run-engine';
+import { RunPorts, beginCountIn } from '../../run/run-ports';
 
 /** true ready (start), false running (stop), null finished (send, repeat, share). */
 export type RankingBoton = true | false | null;
@@ -22,28 +22,20 @@ export const REPEAT_RELOAD_MS = 200;
  * One timed ranking attempt: ready → (checks, count-in, 3 s) running → ("fin", finished overlay) finished
  * → (repeat) ready. Every one-shot timer is kept so that leaving cancels it.
  */
-export class RankingRun {
+export class RankingRun extends TimedRunEngine<RankingRunPorts> {
   readonly boton = signal<RankingBoton>(true);
   readonly tiempoEntrene: ReturnType<typeof signal<number>>;
 
-  private readonly timers = new TimerSet();
   private starting = false;
   private ending = false;
 
   constructor(
     readonly seconds: number,
-    private readonly ports: RankingRunPorts,
+    ports: RankingRunPorts,
   ) {
+    super(ports);
     this.tiempoEntrene = signal(seconds);
     ports.orden('pausa');
-  }
-
-  private get gone(): boolean {
-    return this.timers.gone;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.timers.later(ms, fn);
   }
 
   /** The start button. A tap while a start is pending is ignored. */
@@ -91,16 +83,5 @@ export class RankingRun {
       this.ports.resetAttempt();
       this.ports.orden('setTimer');
     });
-  }
-
-  /** The screen is left: the countdown paused and cleared, its reports dropped, pending timers cancelled. */
-  leave(): void {
-    if (this.gone) return;
-    this.destroy();
-    stopTimer(this.ports);
-  }
-
-  destroy(): void {
-    this.timers.dispose();
   }
 }

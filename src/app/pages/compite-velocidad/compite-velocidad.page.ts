@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TrPipe } from '../../ui/i18n.service';
+import { RunControlsComponent } from '../../components/run-controls.component';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { TimerComponent } from '../../components/timer.component';
 import { RankingAttempt } from '../../providers/ranking-record';
@@ -12,7 +13,7 @@ import { legacyForceFromRaw } from './legacy-force';
 /** The speed ranking test: the most hits in 20 s. Forces use the speed table with no unit factor. */
 @Component({
   selector: 'page-compite-velocidad',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TimerComponent, TrPipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, RunControlsComponent, IonContent, TimerComponent, TrPipe],
   templateUrl: '../compite-fuerza/ranking-test.html',
   styleUrl: '../compite-fuerza/compite-fuerza.page.scss',
 })

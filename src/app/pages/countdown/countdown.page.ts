@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { RunControlsComponent } from '../../components/run-controls.component';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { TimerComponent } from '../../components/timer.component';
 import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures } from '../../providers/training-records';
@@ -25,7 +25,7 @@ const SCREEN_KEYS = [
  */
 @Component({
   selector: 'page-countdown',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TimerComponent, TrPipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, RunControlsComponent, IonContent, TimerComponent, TrPipe],
   templateUrl: './countdown.page.html',
   styleUrls: ['../../run/run-screen.scss', './countdown.page.scss'],
 })

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
-import { RunPorts, stopTimer } from '../../run/run-ports';
-import { TimerHandle, TimerSet } from '../../platform/timer-set';
+import { TimedRunEngine } from '../../run/run-engine';
+import type { RunPorts } from '../../run/run-ports';
+import type { TimerHandle } from '../../platform/timer-set';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 
 export type StartRefusal = 'noConectado' | 'noCalibrado' | 'bateriaBaja';
@@ -27,7 +28,7 @@ export interface RunLinkState {
  * a rest before each next round, then the end. Tells the sensor in each period whether to count hits, plays
  * the run's sounds, and keeps every one-shot timer it starts so leaving or resetting cancels them.
  */
-export class PresetRun {
+export class PresetRun extends TimedRunEngine<PresetRunPorts> {
   readonly rounds = signal(0);
   readonly cuentaRounds = signal(1);
   readonly cuentaTimer = signal<0 | 1 | 2>(1);
@@ -44,20 +45,16 @@ export class PresetRun {
   banderaFin: 'si' | null = null;
   banderaIniciado = false;
 
-  private readonly timers = new TimerSet();
   private pendingStart: TimerHandle | null = null;
   /** The load of the next period, due 1000 ms after a "fin". */
   private pendingPeriod: { handle: TimerHandle | null; load: () => void } | null = null;
   private finished = false;
 
-  private get gone(): boolean {
-    return this.timers.gone;
-  }
-
   constructor(
     readonly w: PresetWorkout,
-    private readonly ports: PresetRunPorts,
+    ports: PresetRunPorts,
   ) {
+    super(ports);
     this.ejerciciosTotales = w.numEjercicios;
     this.resetRun();
     ports.orden('pausa');
@@ -78,10 +75,6 @@ export class PresetRun {
     this.boton.set(true);
     this.tiempoTranscurrido.set(0);
     this.finished = false;
-  }
-
-  private later(ms: number, fn: () => void): TimerHandle | null {
-    return this.timers.later(ms, fn);
   }
 
   private cancel(h: TimerHandle | null | undefined): void {
@@ -250,16 +243,7 @@ export class PresetRun {
     this.later(100, () => this.ports.orden('setTimer'));
   }
 
-  /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
-  leave(): void {
-    if (this.gone) return;
-    stopTimer(this.ports);
-    this.destroy();
-  }
-
-  /** Cancels every pending timer; nothing of this run fires afterwards. */
-  destroy(): void {
-    this.timers.dispose();
+  protected override dropPending(): void {
     this.pendingStart = null;
     this.pendingPeriod = null;
   }

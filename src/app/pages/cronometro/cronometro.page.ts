@@ -1,23 +1,23 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TrPipe } from '../../ui/i18n.service';
+import { RunControlsComponent } from '../../components/run-controls.component';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { TimerComponent } from '../../components/timer.component';
 import { RunSave, TrainingRecords, fechaDia, runFigures } from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
 import { createSensorLink } from '../../sensor/sensor-link';
 import type { FreeWorkout } from '../libre/free-workout';
-import { Boton, FreeRun, freeRecord } from './free-run';
+import { FreeRun, freeRecord } from './free-run';
 
 /** The free workout run: rounds of work with rests between them, hit statistics, save and share at the end. */
 @Component({
   selector: 'page-cronometro',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, IonGrid, IonRow, IonCol, TimerComponent, TrPipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, RunControlsComponent, IonContent, IonGrid, IonRow, IonCol, TimerComponent, TrPipe],
   templateUrl: './cronometro.page.html',
   styleUrl: './cronometro.page.scss',
 })
@@ -29,7 +29,7 @@ export class CronometroPage implements OnInit {
   readonly link = createSensorLink('entrenamientoLibre', {
     onLost: () => this.run?.linkLost(),
     onLeave: () => this.screen.leave(() => this.run.close()),
-    elapsedSeconds: () => this.run?.tiempoTranscurrido ?? 0,
+    elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0,
   });
   readonly screen = createRunScreen({
     link: this.link,
@@ -45,48 +45,20 @@ export class CronometroPage implements OnInit {
   /** The local date the screen was opened on; a repeat keeps it. */
   readonly fecha = fechaDia();
 
-  // Mirrors of the run's fields for the template and the timer.
-  readonly tiempoEntrene = signal(0);
-  readonly boton = signal<Boton>(true);
-  readonly labelEntrenamiento = signal<string>('Entrenamiento');
-  readonly claseEtiqueta = signal<string>('entrenamiento');
-  readonly cuentaRounds = signal(1);
-  readonly rounds = signal(1);
-
   async ngOnInit(): Promise<void> {
     const settings = this.entrenamiento();
-    this.run = new FreeRun(
-      settings,
-      {
-        ...this.screen.ports,
-        orden: (c) => {
-          // The timer reads its length when the command arrives.
-          this.sync();
-          this.screen.ports.orden(c);
-        },
-        openFin: () => this.screen.overlay('FinPage'),
-        resetStats: () => this.link.reiniciarEstadisticas(),
-      },
-      () => this.sync(),
-    );
-    this.sync();
+    this.run = new FreeRun(settings, {
+      ...this.screen.ports,
+      openFin: () => this.screen.overlay('FinPage'),
+      resetStats: () => this.link.reiniciarEstadisticas(),
+    });
     this.screen.ports.orden('pausa');
     await this.link.init();
   }
 
-  private sync(): void {
-    const r = this.run;
-    this.tiempoEntrene.set(r.tiempoEntrene);
-    this.boton.set(r.boton);
-    this.labelEntrenamiento.set(r.labelEntrenamiento);
-    this.claseEtiqueta.set(r.claseEtiqueta);
-    this.cuentaRounds.set(r.cuentaRounds);
-    this.rounds.set(r.rounds);
-  }
-
   /** Play: the start checks at every start, then the count-in. A tap while a start is pending is ignored. */
   iniciar(): void {
-    if (this.run.starting || this.run.boton !== true) return;
+    if (this.run.starting || this.run.boton() !== true) return;
     if (!this.link.puedeIniciar('primero')) return;
     this.run.start();
   }

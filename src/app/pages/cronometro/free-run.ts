@@ -1,7 +1,8 @@
+import { WritableSignal, signal } from '@angular/core';
+import { RunEngine } from '../../run/run-engine';
 import { RunPorts, beginCountIn } from '../../run/run-ports';
 import type { FreeWorkout } from '../libre/free-workout';
 import type { RunFigures } from '../../providers/training-records';
-import { TimerSet } from '../../platform/timer-set';
 
 /** What the run asks of its screen besides the shared run ports: the finished notice and the statistics reset. */
 export interface FreeRunEffects extends RunPorts {
@@ -26,42 +27,29 @@ export const REPEAT_SETTIMER_MS = 200;
  * Every pending step lives in one timer set, cancelled on pause, link loss, repeat and leave, so no step
  * fires into a paused, reset or closed run.
  */
-export class FreeRun {
-  rounds: number;
-  tiempoEntrene: number;
-  cuentaRounds = 1;
+export class FreeRun extends RunEngine {
+  readonly rounds: WritableSignal<number>;
+  readonly tiempoEntrene: WritableSignal<number>;
+  readonly cuentaRounds = signal(1);
   bandera: Bandera = undefined;
-  labelEntrenamiento: 'Entrenamiento' | 'Descanso' | 'Completado' = 'Entrenamiento';
-  claseEtiqueta: 'entrenamiento' | 'descanso' = 'entrenamiento';
-  boton: Boton = true;
-  tiempoTranscurrido = 0;
+  readonly labelEntrenamiento = signal<'Entrenamiento' | 'Descanso' | 'Completado'>('Entrenamiento');
+  readonly claseEtiqueta = signal<'entrenamiento' | 'descanso'>('entrenamiento');
+  readonly boton = signal<Boton>(true);
+  readonly tiempoTranscurrido = signal(0);
   /** A start is under way (count-in running): a second tap is ignored. */
   starting = false;
   /** The last work period has ended (the finished notice may still be showing). */
   ended = false;
   /** Set while the 1000 ms gap between two periods is pending: the step that starts the next one. */
   private gap: { prepare: () => void; start: () => void } | null = null;
-  private readonly timers = new TimerSet();
 
   constructor(
     readonly settings: FreeWorkout,
     private readonly fx: FreeRunEffects,
-    /** Called after every change of the fields, so a screen can mirror them. */
-    private readonly changed: () => void = () => undefined,
   ) {
-    this.rounds = settings.rounds;
-    this.tiempoEntrene = settings.tiempo;
-  }
-
-  private get closed(): boolean {
-    return this.timers.gone;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.timers.later(ms, () => {
-      fn();
-      this.changed();
-    });
+    super();
+    this.rounds = signal(settings.rounds);
+    this.tiempoEntrene = signal(settings.tiempo);
   }
 
   private cancelPending(): void {
@@ -70,46 +58,44 @@ export class FreeRun {
 
   /** Start or resume after the screen's start checks have passed. */
   start(): void {
-    if (this.starting || this.closed) return;
+    if (this.starting || this.gone) return;
     this.starting = true;
     beginCountIn(this.fx);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       // No period has run since opening or the last repeat: work period 1 begins.
       if (this.bandera === undefined) this.bandera = 'descanso';
-      this.boton = false;
+      this.boton.set(false);
       this.fx.orden('startTimer');
       if (this.bandera === 'descanso') this.later(FIRST_HIT_DELAY_MS, () => this.fx.sensor('2'));
     });
-    this.changed();
   }
 
   /** A report of the timer. */
   onTimer(report: string): void {
-    if (this.closed) return;
+    if (this.gone) return;
     if (report === 'segundo') {
-      this.tiempoTranscurrido += 1;
+      this.tiempoTranscurrido.update((n) => n + 1);
     } else if (report === 'fin') {
       this.onFin();
     }
-    this.changed();
   }
 
   private onFin(): void {
-    if (this.cuentaRounds === this.rounds) {
+    if (this.cuentaRounds() === this.rounds()) {
       this.fx.sensor('<');
       this.fx.orden('pausa');
-      this.claseEtiqueta = 'entrenamiento';
-      this.labelEntrenamiento = 'Completado';
+      this.claseEtiqueta.set('entrenamiento');
+      this.labelEntrenamiento.set('Completado');
       this.end();
     } else if (this.bandera === 'entreno') {
-      this.tiempoEntrene = this.settings.tiempo;
+      this.tiempoEntrene.set(this.settings.tiempo);
       this.schedulePeriod(
         () => {
-          this.claseEtiqueta = 'entrenamiento';
-          this.labelEntrenamiento = 'Entrenamiento';
+          this.claseEtiqueta.set('entrenamiento');
+          this.labelEntrenamiento.set('Entrenamiento');
           this.fx.orden('setTimer');
-          this.cuentaRounds += 1;
+          this.cuentaRounds.update((n) => n + 1);
           this.bandera = 'descanso';
         },
         () => {
@@ -120,12 +106,12 @@ export class FreeRun {
       );
     } else if (this.bandera === 'descanso') {
       this.fx.sensor('<');
-      this.tiempoEntrene = this.settings.descanso;
+      this.tiempoEntrene.set(this.settings.descanso);
       this.fx.play('pausa');
       this.schedulePeriod(
         () => {
-          this.claseEtiqueta = 'descanso';
-          this.labelEntrenamiento = 'Descanso';
+          this.claseEtiqueta.set('descanso');
+          this.labelEntrenamiento.set('Descanso');
           this.fx.orden('setTimer');
           this.bandera = 'entreno';
         },
@@ -149,10 +135,9 @@ export class FreeRun {
     this.ended = true;
     this.fx.play('finalizar');
     void this.fx.openFin().then(() => {
-      if (this.closed || !this.ended) return;
-      this.boton = null;
-      this.changed();
-    });
+      if (this.gone || !this.ended) return;
+      this.boton.set(null);
+      });
   }
 
   /**
@@ -169,50 +154,50 @@ export class FreeRun {
 
   /** The pause button. */
   pausa(): void {
-    if (this.closed) return;
+    if (this.gone) return;
     this.hold();
     this.fx.play('pausa');
-    this.boton = true;
+    this.boton.set(true);
     this.fx.orden('pausa');
     this.fx.sensor('<');
-    this.changed();
   }
 
   /** The link was lost: the run pauses in its period; a finished run keeps its finished buttons. */
   linkLost(): void {
-    if (this.closed) return;
+    if (this.gone) return;
     this.hold();
-    if (!this.ended) this.boton = true;
+    if (!this.ended) this.boton.set(true);
     this.fx.orden('pausa');
-    this.changed();
   }
 
   /** Repeat: a fresh run with the same settings; the timer shows the work time again 200 ms later. */
   repetir(onSaveReset: () => void): void {
-    if (this.closed) return;
+    if (this.gone) return;
     this.cancelPending();
     this.gap = null;
     this.starting = false;
     this.ended = false;
-    this.rounds = this.settings.rounds;
-    this.tiempoEntrene = this.settings.tiempo;
-    this.labelEntrenamiento = 'Entrenamiento';
-    this.claseEtiqueta = 'entrenamiento';
-    this.cuentaRounds = 1;
+    this.rounds.set(this.settings.rounds);
+    this.tiempoEntrene.set(this.settings.tiempo);
+    this.labelEntrenamiento.set('Entrenamiento');
+    this.claseEtiqueta.set('entrenamiento');
+    this.cuentaRounds.set(1);
     this.bandera = undefined;
-    this.boton = true;
-    this.tiempoTranscurrido = 0;
+    this.boton.set(true);
+    this.tiempoTranscurrido.set(0);
     this.fx.resetStats();
     this.later(REPEAT_SETTIMER_MS, () => {
       onSaveReset();
       this.fx.orden('setTimer');
     });
-    this.changed();
   }
 
   /** The screen is being left: nothing pending may fire any more. */
   close(): void {
-    this.timers.dispose();
+    this.destroy();
+  }
+
+  protected override dropPending(): void {
     this.gap = null;
   }
 }

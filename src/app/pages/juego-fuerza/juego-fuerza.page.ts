@@ -1,9 +1,9 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
+import { RunControlsComponent } from '../../components/run-controls.component';
 import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { createRunScreen } from '../../run/run-screen';
@@ -19,7 +19,7 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
 /** The strength game: players take turns on one sensor, each for a set number of hits, ranked by their strongest hit. */
 @Component({
   selector: 'page-juego-fuerza',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, IonContent, TrPipe, UpperCasePipe],
+  imports: [IonHeader, SensorBarComponent, SensorBandComponent, RunControlsComponent, IonContent, TrPipe, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
   styleUrls: ['../../run/run-screen.scss', './juego-fuerza.page.scss'],
 })

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
+import { RunEngine } from '../../run/run-engine';
 import type { RunPorts } from '../../run/run-ports';
-import { TimerSet } from '../../platform/timer-set';
 
 /** One player's result: the strongest hit of the player's turn, in the display unit. */
 export interface StrengthGameResult {
@@ -29,7 +29,7 @@ export const RESULTS_MS = 100;
  * player's strongest hit is kept and the next player is announced; after the last one the finished
  * overlay and then the results open. Every pending step is cancelled by a repeat, a lost link or leaving.
  */
-export class StrengthGame {
+export class StrengthGame extends RunEngine {
   /** true = ready, false = running, null = finished. */
   readonly boton = signal<boolean | null>(true);
   readonly indiceJugador = signal(0);
@@ -48,12 +48,12 @@ export class StrengthGame {
   private counting = false;
   /** Bumped by every reset, so an announcement closing afterwards starts nothing. */
   private generation = 0;
-  private readonly timers = new TimerSet();
 
   constructor(
     private readonly params: () => { jugadores: readonly string[]; golpes: number },
     private readonly ports: StrengthGamePorts,
   ) {
+    super();
     this.readParams();
   }
 
@@ -175,7 +175,10 @@ export class StrengthGame {
 
   /** The screen is being left: nothing pending fires any more. */
   leave(): void {
-    this.timers.dispose();
+    this.destroy();
+  }
+
+  protected override dropPending(): void {
     this.generation++;
     this.counting = false;
   }
@@ -199,14 +202,6 @@ export class StrengthGame {
     this.fuerza.set(0);
     this.sumaFuerza.set(0);
     this.golpeFuerte.set(0);
-  }
-
-  private get gone(): boolean {
-    return this.timers.gone;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.timers.later(ms, fn);
   }
 
   private cancelTimers(): void {

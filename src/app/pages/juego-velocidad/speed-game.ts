@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
-import { RunPorts, stopTimer } from '../../run/run-ports';
-import { TimerHandle, TimerSet } from '../../platform/timer-set';
+import { TimedRunEngine } from '../../run/run-engine';
+import type { RunPorts } from '../../run/run-ports';
+import type { TimerHandle } from '../../platform/timer-set';
 import type { SpeedGameResult } from '../juego/game-results';
 
 /** true ready (start), false a game under way (stop), null game over (repeat). */
@@ -30,7 +31,7 @@ export const REPEAT_RELOAD_MS = 200;
  * player announced between turns, and the results at the end. Keeps every one-shot timer it starts so a lost
  * link, a repeat or leaving cancels them.
  */
-export class SpeedGame {
+export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
   readonly totalJugadores: number;
   readonly cuentaJugadores = signal(1);
   readonly labelJugador = signal('');
@@ -44,13 +45,13 @@ export class SpeedGame {
   /** A turn's timer is running: hits count. */
   private counting = false;
   private pendingStart: TimerHandle | null = null;
-  private readonly timers = new TimerSet();
 
   constructor(
     readonly jugadores: readonly string[],
     readonly tiempo: number,
-    private readonly ports: SpeedGamePorts,
+    ports: SpeedGamePorts,
   ) {
+    super(ports);
     this.totalJugadores = jugadores.length;
     this.reset();
   }
@@ -65,10 +66,6 @@ export class SpeedGame {
     this.fuerza.set(0);
     this.arrResultados = [];
     this.counting = false;
-  }
-
-  private get gone(): boolean {
-    return this.timers.gone;
   }
 
   private cancelAll(): void {
@@ -88,7 +85,7 @@ export class SpeedGame {
     this.ports.openCountIn();
     this.ports.play('inicio');
     this.ports.sensor('c');
-    this.pendingStart = this.timers.later(COUNT_IN_MS, () => {
+    this.pendingStart = this.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.boton.set(false);
       this.startTurn();
@@ -102,7 +99,7 @@ export class SpeedGame {
     this.botones.set(true);
     this.ports.openCountIn();
     this.ports.play('inicio');
-    this.pendingStart = this.timers.later(COUNT_IN_MS, () => {
+    this.pendingStart = this.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.startTurn();
     });
@@ -145,7 +142,7 @@ export class SpeedGame {
       this.ports.openTurn(next);
       this.labelJugador.set(next);
     }
-    this.timers.later(RELOAD_MS, () => {
+    this.later(RELOAD_MS, () => {
       this.tiempoEntrene.set(this.tiempo);
       this.ports.orden('setTimer');
     });
@@ -153,10 +150,10 @@ export class SpeedGame {
 
   private fin(): void {
     this.ports.play('finalizar');
-    this.timers.later(END_STEP_MS, () => {
+    this.later(END_STEP_MS, () => {
       const resultados = [...this.arrResultados];
       void this.ports.openFin(resultados).then(() => {
-        if (!this.gone) this.timers.later(END_STEP_MS, () => this.ports.openResults(resultados));
+        if (!this.gone) this.later(END_STEP_MS, () => this.ports.openResults(resultados));
       });
     });
   }
@@ -171,7 +168,7 @@ export class SpeedGame {
     this.cancelAll();
     this.reset();
     this.ports.abrirCompuerta();
-    this.timers.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
+    this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
   }
 
   /**
@@ -184,15 +181,7 @@ export class SpeedGame {
     this.restart();
   }
 
-  /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
-  leave(): void {
-    if (this.gone) return;
-    stopTimer(this.ports);
-    this.destroy();
-  }
-
-  destroy(): void {
-    this.timers.dispose();
+  protected override dropPending(): void {
     this.counting = false;
     this.pendingStart = null;
   }

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,7 +29,6 @@ const TEXT_KEYS = ['Error', 'TiempoCorrecto', 'TiempoCero', 'RoundsMayor', 'Desc
 @Component({
   selector: 'page-libre',
   imports: [
-    FormsModule,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput,
     IonButton, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, TrPipe,
   ],

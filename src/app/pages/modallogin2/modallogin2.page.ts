@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { LOCAL_APPLE_SWITCH_KEY } from '../../cloud/local/apple-switch-key';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +24,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { AlertSpec, SignInFlow, SignInForm, SignInUi } from './sign-in-flow';
 
 /** Switch record key the local back end uses when the deployment names none. */
-export const LOCAL_APPLE_SWITCH_KEY = '-ZvnLocalAppleSwitch';
+export { LOCAL_APPLE_SWITCH_KEY };
 
 const LOADING_TIMEOUT_MS = 10_000;
 
