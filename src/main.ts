@@ -35,8 +35,9 @@ async function main(): Promise<void> {
   const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]));
   sensors.start(app.injector);
   hooks?.installTestHooks(app.injector);
-  // The history's chart code, fetched while nothing else happens so the first history does not wait for it.
-  whenIdle(() => preload(() => import('./app/pages/historial/chart-lib')));
+  // The history's chart code, fetched and run once while nothing else happens, so the first history
+  // neither waits for it nor compiles it.
+  whenIdle(() => preload(() => import('./app/pages/historial/chart-lib').then((m) => whenIdle(m.warmUp))));
 }
 
 function whenIdle(go: () => void): void {
