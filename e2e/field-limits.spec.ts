@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { expect, setLocalKeys, signUpLocal, tabButton, visiblePage } from './fixtures';
 
 // The limits themselves are checked against database.rules.json by firebase-rules/field-limits.test.mjs;
 // this checks that each input really stops there in the browser.
@@ -28,7 +28,7 @@ test('text inputs stop at the length the database rules accept', async ({ page }
   await form.locator('.perfil-cerrar').click();
   await expect(form).toHaveCount(0);
 
-  await page.locator('ion-tab-bar').getByRole('tab', { name: 'accion', exact: true }).click();
+  await tabButton(page, 'accion').click();
   const hub = visiblePage(page, 'page-accion');
   await hub.locator('ion-segment-button[value="entrena"]').click();
   await hub.locator('[data-tile="libre"]').click();

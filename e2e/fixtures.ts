@@ -97,3 +97,10 @@ export async function pauseSoon(page: Page, ms: number): Promise<void> {
     }
   }
 }
+
+const TAB_ORDER = ['home', 'accion', 'historial', 'clubzvn', 'configuracion'];
+
+/** A tab's button by the tab's name (its accessible name is in the interface's language). */
+export function tabButton(page: Page, tab: string) {
+  return page.locator('ion-tab-bar ion-tab-button').nth(TAB_ORDER.indexOf(tab));
+}

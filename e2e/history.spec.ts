@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 
@@ -8,7 +8,7 @@ const NOW = new Date('2026-06-20T10:00:00-06:00');
 
 const historia = (page: Page) => visiblePage(page, 'page-historial');
 const canvas = (page: Page) => historia(page).locator('canvas.line-canvas');
-const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByRole('tab', { name, exact: true });
+const tab = tabButton;
 
 async function start(page: Page, sesion: string, idioma = 'es') {
   await page.clock.install({ time: NOW });

@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { expect, localKey, setLocalKeys, visiblePage } from './fixtures';
+import { expect, localKey, setLocalKeys, visiblePage, tabButton } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 
 /** The part of the local back end's control object these tests use. */
@@ -79,7 +79,7 @@ test('datos decides what a successful registration or sign-in does; the cross cl
     const before = (await results(page)).length;
     // Away from the home tab first, so only a new tab container brings the home tab back.
     if (outcome === 'tabs' && (await page.locator('page-tabs').count())) {
-      await page.getByRole('tab', { name: 'accion' }).click();
+      await tabButton(page, 'accion').click();
       await expect(visiblePage(page, 'page-home')).toBeHidden();
     }
     await registerWith(page, `row${++n}@example.com`, datos);
@@ -370,7 +370,7 @@ test('from the sign-in start page a registration ends on the home tab', async ({
 
 test('a guest starting a free workout signs in from the gate and starts it with one more tap', async ({ page }) => {
   await start(page, { sesion: 'invitado' });
-  await page.getByRole('tab', { name: 'accion' }).click();
+  await tabButton(page, 'accion').click();
   await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
   await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
   const libre = visiblePage(page, 'page-libre');
@@ -393,7 +393,7 @@ for (const road of ['facebook', 'apple'] as const) {
   test(`a guest who signs in with ${road} from a gate gets a new tab container on its home tab`, async ({ page }) => {
     await start(page, { sesion: 'invitado' });
     if (road === 'apple') await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
-    await page.getByRole('tab', { name: 'accion' }).click();
+    await tabButton(page, 'accion').click();
     await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
     await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
     const libre = visiblePage(page, 'page-libre');
@@ -405,7 +405,7 @@ for (const road of ['facebook', 'apple'] as const) {
     await expect(modal).toHaveCount(0);
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(page.locator('page-libre')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'accion' })).toBeVisible();
+    await expect(tabButton(page, 'accion')).toBeVisible();
     expect(await localKey(page, 'sesion')).toBe('iniciada');
   });
 }

@@ -89,7 +89,7 @@ test('three teams: a lost link names its slot, and leaving the page disconnects 
   await expect(screen.locator('.slot[data-slot="3"] .caja.marcada')).toHaveCount(0);
   await expect(screen.locator('.slot[data-slot="3"] .bateria')).toHaveAttribute('src', 'assets/imgs/batVacia.png');
 
-  await screen.locator('.vinculacion-back').click();
+  await screen.locator('[data-testid=atras]').click();
   await expect(page.locator('page-vinculacion')).toHaveCount(0);
   await expect.poll(() => sim(page, S1, 'state')).toMatchObject({ connected: false, notifying: false });
   expect(await sim(page, S3, 'state')).toMatchObject({ connected: false, notifying: false });

@@ -1,5 +1,9 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TrPipe } from '../ui/i18n.service';
+import { SensorBandComponent, SensorBarComponent } from './sensor-bar.component';
 
 /** A finished run's buttons, in the order shown. */
 export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
@@ -13,6 +17,9 @@ export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
   imports: [IonButton],
   template: `
     <div class="controles" [attr.data-boton]="boton()">
+      @if (reanudar()) {
+        <ion-button shape="round" class="reanudar" data-testid="reanudar" aria-label="resume" (click)="reanudado.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
+      } @else {
       @switch (boton()) {
         @case (true) {
           <ion-button shape="round" class="iniciar" data-testid="iniciar" aria-label="play" (click)="iniciar.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
@@ -30,6 +37,7 @@ export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
           }
         }
       }
+      }
     </div>
   `,
   styles: `
@@ -37,6 +45,15 @@ export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
       display: flex;
       justify-content: center;
       gap: 16px;
+    }
+    :host(.circulos) ion-button {
+      --border-radius: 50%;
+      width: 4.5rem;
+      height: 4.5rem;
+    }
+    :host(.circulos) img {
+      width: 100%;
+      height: 100%;
     }
     :host(.grande) img {
       width: 32px;
@@ -48,10 +65,13 @@ export class RunControlsComponent {
   /** true ready, false running, null finished. */
   readonly boton = input.required<boolean | null>();
   readonly pausa = input(false);
+  /** Between two turns: only the resume button. */
+  readonly reanudar = input(false);
   readonly finished = input<readonly FinishedControl[]>(['repetir']);
   readonly iniciar = output<void>();
   readonly parar = output<void>();
   readonly pausar = output<void>();
+  readonly reanudado = output<void>();
   readonly repetir = output<void>();
   readonly guardar = output<void>();
   readonly compartir = output<void>();
@@ -68,3 +88,6 @@ export class RunControlsComponent {
     this[c].emit();
   }
 }
+
+/** What every timed screen's template is built of: the page frame, the sensor bar and band, the controls, the translations. */
+export const RUN_SCREEN_PARTS = [IonHeader, IonContent, SensorBarComponent, SensorBandComponent, RunControlsComponent, TrPipe] as const;

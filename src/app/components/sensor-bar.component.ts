@@ -5,13 +5,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth, chevronBack } from 'ionicons/icons';
+import { arrowBack, bluetooth, chevronBack, close } from 'ionicons/icons';
 import { BatteryBand, batteryPicture } from '../sensor/protocol';
 import { TrPipe } from '../ui/i18n.service';
 
 /**
- * A sensor screen's toolbar (inside its `ion-header`): back, the title, and the Bluetooth button that shows whether
- * the sensor is linked.
+ * A sensor screen's toolbar (inside its `ion-header`): back (or close), the title, and the Bluetooth button that
+ * shows whether the sensor is linked.
  */
 @Component({
   selector: 'sensor-bar',
@@ -19,9 +19,10 @@ import { TrPipe } from '../ui/i18n.service';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button class="atras" data-testid="atras" aria-label="back" (click)="back.emit()"><ion-icon slot="icon-only" [name]="backIcon()" /></ion-button>
+        <ion-button class="atras" data-testid="atras" [attr.aria-label]="backLabel()" (click)="back.emit()"><ion-icon slot="icon-only" [name]="backIcon()" /></ion-button>
       </ion-buttons>
       <ion-title>{{ titulo() | tr }}</ion-title>
+      @if (bluetoothButton()) {
       <ion-buttons slot="end">
         <ion-button
           class="vincular"
@@ -35,6 +36,7 @@ import { TrPipe } from '../ui/i18n.service';
           <ion-icon slot="icon-only" name="bluetooth" />
         </ion-button>
       </ion-buttons>
+      }
     </ion-toolbar>
   `,
   styles: `
@@ -47,12 +49,15 @@ export class SensorBarComponent {
   /** Translation key of the title. */
   readonly titulo = input.required<string>();
   readonly conectado = input(false);
-  readonly backIcon = input<'arrow-back' | 'chevron-back'>('arrow-back');
+  readonly backIcon = input<'arrow-back' | 'chevron-back' | 'close'>('arrow-back');
+  readonly backLabel = input('back');
+  /** The Bluetooth button; a screen that links no sensor from its toolbar shows none. */
+  readonly bluetoothButton = input(true);
   readonly back = output<void>();
   readonly bluetooth = output<void>();
 
   constructor() {
-    addIcons({ arrowBack, bluetooth, chevronBack });
+    addIcons({ arrowBack, bluetooth, chevronBack, close });
   }
 }
 

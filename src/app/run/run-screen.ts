@@ -6,7 +6,7 @@ import { OrientationPort } from '../platform/orientation';
 import { TimerSet } from '../platform/timer-set';
 import { RunMedia } from '../providers/run-media';
 import { TrainingRecords, UsageFeature } from '../providers/training-records';
-import type { SensorLink } from '../sensor/sensor-link';
+import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
 import { ModalPages } from '../ui/modal.service';
 import { NavService } from '../ui/nav.service';
 import type { RunPorts, SensorOrder } from './run-ports';
@@ -15,8 +15,11 @@ import type { RunPorts, SensorOrder } from './run-ports';
 export const LINK_OVERLAYS: readonly string[] = ['ModalPage', 'JuegoModalPage'];
 
 export interface RunScreenOptions {
-  /** The screen's sensor link: the engine's sensor commands go to it. */
-  link?: SensorLink;
+  /** The screen's sensor link, built with its settings and hooks; the engine's sensor commands go to it. */
+  sensor?: LinkScreen;
+  hooks?: Omit<SensorLinkHooks, 'onLeave'>;
+  /** The engine's own leave steps, run first when the link's leave (or the screen's) comes. */
+  leave?: () => void;
   /** The usage entry the start appends. */
   feature?: UsageFeature;
   /** The overlays the run opens, fetched ahead so they show at the tap. */
@@ -31,6 +34,8 @@ export interface RunScreenOptions {
 export class RunScreen {
   /** The ports every run engine shares; spread them into the engine's own ports. */
   readonly ports: RunPorts;
+  /** The screen's sensor link, when it has one. */
+  readonly link?: SensorLink;
   /** The interface language, for the share text. */
   idioma: string | null = null;
   /** The screen's own one-shot timers. */
@@ -42,11 +47,12 @@ export class RunScreen {
 
   constructor(
     private readonly o: RunScreenOptions,
+    link: SensorLink | undefined,
     private readonly d: {
       bus: EventBus; modals: ModalPages; nav: NavService; media: RunMedia; records: () => TrainingRecords; orientation: OrientationPort; store: KeyValueStore;
     },
   ) {
-    const link = o.link;
+    this.link = link;
     const sensor = (cmd: SensorOrder) => void (cmd === '2' ? link?.contar() : cmd === '<' ? link?.parar() : link?.pararCalibrar());
     this.ports = {
       orden: (cmd) => d.bus.publish('orden', cmd),
@@ -103,13 +109,13 @@ export class RunScreen {
   }
 
   /**
-   * The screen's leave, once: the engine's own steps, the timer paused and cleared and its reports dropped (unless
+   * The screen's leave, once: the engine's own steps (`leave` of the options), the timer paused and cleared and its reports dropped (unless
    * the engine has done so), the overlays closed, the orientation given back, `after` (a hand-back), and the screen popped.
    */
-  leave(steps?: () => void, after?: () => void): void {
+  leave(after?: () => void): void {
     if (this.left) return;
     this.left = true;
-    steps?.();
+    this.o.leave?.();
     if (this.o.timer && this.dropReports) {
       this.d.bus.publish('orden', 'pausa');
       this.d.bus.publish('orden', 'clear');
@@ -143,7 +149,8 @@ export class RunScreen {
 export function createRunScreen(o: RunScreenOptions): RunScreen {
   // Usage entries only: a screen that logs none needs no cloud.
   const injector = inject(Injector);
-  const screen = new RunScreen(o, {
+  const link = o.sensor ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }) : undefined;
+  const screen: RunScreen = new RunScreen(o, link, {
     bus: inject(EventBus),
     modals: inject(ModalPages),
     nav: inject(NavService),

@@ -64,6 +64,12 @@ export function injectLinkDeps(): SensorLinkDeps {
   };
 }
 
+/** The device picker's scan over the app's central (call in an injection context). */
+export function injectPickerScan(): BluetoothCentral['scanForPicker'] {
+  const central = inject(BluetoothCentral);
+  return (seconds, onDevice) => central.scanForPicker(seconds, onDevice);
+}
+
 /** Makes linked sensors over the app's central (call in an injection context); each names itself by its label. */
 export function injectSensors(): (label: string) => LinkedSensor {
   const central = inject(BluetoothCentral);

@@ -5,6 +5,8 @@ import type { EventBus } from '../platform/event-bus';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { LocalKeys } from '../platform/local-keys';
 
+export type { BlePeripheral } from '../platform/bluetooth-central';
+
 /** The screen framework as a sensor screen uses it: alerts, toasts, the connecting indicator and two modal pages. */
 export interface LinkUi {
   alert(title: string, subtitle: string, button: string, onOk?: () => void): void;

@@ -8,9 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { SensorBarComponent } from '../../components/sensor-bar.component';
 import { NavService } from '../../ui/nav.service';
 import { TrPipe } from '../../ui/i18n.service';
-import { BlePeripheral } from '../../platform/bluetooth-central';
 import { injectLinkDeps } from '../../sensor/ionic-link-ui';
-import { elegirSensor } from '../../sensor/link-ports';
+import { BlePeripheral, elegirSensor } from '../../sensor/link-ports';
 import { LinkedSensor } from '../../sensor/linked-sensor';
 import {
   BatteryBand, MessageBytes, batteryBand, batteryPicture, calibrationPageVerdict, classifyCalibrationPageMessage, decodeMessage,

@@ -1,19 +1,16 @@
 import { Component, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { RunControlsComponent } from '../../components/run-controls.component';
-import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import {
   RankingAttempt, RankingKind, RankingRecords, RankingSession, rankingAlertKeys, roundHalfUp,
 } from '../../providers/ranking-record';
 import { UsageFeature } from '../../providers/training-records';
 import { RunScreen, createRunScreen } from '../../run/run-screen';
-import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../../sensor/sensor-link';
+import type { LinkScreen, SensorLink, SensorLinkHooks } from '../../sensor/sensor-link';
 import { RankingRun } from './ranking-run';
 
 export const RANKING_KEYS = [
@@ -43,13 +40,15 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
     seconds: number,
     hooks: SensorLinkHooks = {},
   ) {
-    this.link = createSensorLink(screen, { ...hooks, onLost: () => this.run.onLinkLost(), onLeave: () => this.screen.leave(() => this.run.leave()) });
     this.screen = createRunScreen({
-      link: this.link,
+      sensor: screen,
+      hooks: { ...hooks, onLost: () => this.run.onLinkLost() },
+      leave: () => this.run.leave(),
       feature,
       overlays: ['ModalPage', 'FinPage', 'CancelarPage'],
       timer: (p) => (p === 'fin' ? this.run.onFin() : undefined),
     });
+    this.link = this.screen.link!;
     this.session = this.rankings.session(kind);
     this.run = new RankingRun(seconds, {
       ...this.screen.ports,
@@ -89,7 +88,7 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
 /** The strength ranking test: the strongest hit in 15 s. */
 @Component({
   selector: 'page-compite-fuerza',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonButton, RunControlsComponent, IonContent, TimerComponent, TrPipe],
+  imports: [...RUN_SCREEN_PARTS, IonButton, TimerComponent],
   templateUrl: './ranking-test.html',
   styleUrl: './compite-fuerza.page.scss',
 })

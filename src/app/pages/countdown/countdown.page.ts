@@ -1,15 +1,11 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { RunControlsComponent } from '../../components/run-controls.component';
-import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures } from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
-import { createSensorLink } from '../../sensor/sensor-link';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 import { PresetRun, PresetRunPorts, StartRefusal } from './preset-run';
 
@@ -25,7 +21,7 @@ const SCREEN_KEYS = [
  */
 @Component({
   selector: 'page-countdown',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, RunControlsComponent, IonContent, TimerComponent, TrPipe],
+  imports: [...RUN_SCREEN_PARTS, TimerComponent],
   templateUrl: './countdown.page.html',
   styleUrls: ['../../run/run-screen.scss', './countdown.page.scss'],
 })
@@ -41,17 +37,15 @@ export class CountdownPage implements OnInit {
   readonly save = new RunSave();
   fecha = fechaDia();
 
-  readonly link = createSensorLink('entrenamiento', {
-    onLost: () => this.run?.onLinkLost(),
-    onLeave: () => this.screen.leave(() => this.run.leave()),
-    elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0,
-  });
   readonly screen = createRunScreen({
-    link: this.link,
+    sensor: 'entrenamiento',
+    hooks: { onLost: () => this.run?.onLinkLost(), elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0 },
+    leave: () => this.run.leave(),
     feature: 'Entrenamiento',
     orientation: 'portrait',
     timer: (p) => (p === 'fin' ? this.run?.onFin() : p === 'segundo' ? this.run?.onSegundo() : undefined),
   });
+  readonly link = this.screen.link!;
 
   ngOnInit(): void {
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));

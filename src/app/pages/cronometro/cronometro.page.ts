@@ -1,23 +1,18 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { TrPipe } from '../../ui/i18n.service';
-import { RunControlsComponent } from '../../components/run-controls.component';
-import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import { RunSave, TrainingRecords, fechaDia, runFigures } from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
-import { createSensorLink } from '../../sensor/sensor-link';
 import type { FreeWorkout } from '../libre/free-workout';
 import { FreeRun, freeRecord } from './free-run';
 
 /** The free workout run: rounds of work with rests between them, hit statistics, save and share at the end. */
 @Component({
   selector: 'page-cronometro',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, RunControlsComponent, IonContent, IonGrid, IonRow, IonCol, TimerComponent, TrPipe],
+  imports: [...RUN_SCREEN_PARTS, IonGrid, IonRow, IonCol, TimerComponent],
   templateUrl: './cronometro.page.html',
   styleUrl: './cronometro.page.scss',
 })
@@ -26,19 +21,17 @@ export class CronometroPage implements OnInit {
 
   private readonly records = inject(TrainingRecords);
 
-  readonly link = createSensorLink('entrenamientoLibre', {
-    onLost: () => this.run?.linkLost(),
-    onLeave: () => this.screen.leave(() => this.run.close()),
-    elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0,
-  });
   readonly screen = createRunScreen({
-    link: this.link,
+    sensor: 'entrenamientoLibre',
+    hooks: { onLost: () => this.run?.linkLost(), elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0 },
+    leave: () => this.run.close(),
     feature: 'EntrenamientoLibre',
     // The run's overlays are fetched now, so the count-in shows at the tap and not a moment later.
     overlays: ['ModalPage', 'FinPage', 'CancelarPage'],
     orientation: 'portrait',
     timer: (report) => this.run?.onTimer(report),
   });
+  readonly link = this.screen.link!;
 
   run!: FreeRun;
   readonly save = new RunSave();

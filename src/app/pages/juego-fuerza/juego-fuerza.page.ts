@@ -1,13 +1,9 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { RunControlsComponent } from '../../components/run-controls.component';
-import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { createRunScreen } from '../../run/run-screen';
-import { createSensorLink } from '../../sensor/sensor-link';
 import { StrengthGame, StrengthGamePorts } from './strength-game';
 
 const SCREEN_KEYS = [
@@ -19,7 +15,7 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
 /** The strength game: players take turns on one sensor, each for a set number of hits, ranked by their strongest hit. */
 @Component({
   selector: 'page-juego-fuerza',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, RunControlsComponent, IonContent, TrPipe, UpperCasePipe],
+  imports: [...RUN_SCREEN_PARTS, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
   styleUrls: ['../../run/run-screen.scss', './juego-fuerza.page.scss'],
 })
@@ -30,13 +26,14 @@ export class JuegoFuerzaPage implements OnInit {
   private readonly i18n = inject(I18nService);
 
   traduccion: Record<string, string> = {};
-  readonly link = createSensorLink('juegoFuerza', {
-    onHit: (fuerza) => this.game.onHit(fuerza),
-    onLost: () => this.game.onLinkLost(),
-    onLeave: () => this.screen.leave(() => this.game.leave()),
-    isCounting: () => this.game.isCounting(),
+  readonly screen = createRunScreen({
+    sensor: 'juegoFuerza',
+    hooks: { onHit: (fuerza) => this.game.onHit(fuerza), onLost: () => this.game.onLinkLost(), isCounting: () => this.game.isCounting() },
+    leave: () => this.game.leave(),
+    feature: 'JuegoFuerza',
+    overlays: OVERLAYS,
   });
-  readonly screen = createRunScreen({ link: this.link, feature: 'JuegoFuerza', overlays: OVERLAYS });
+  readonly link = this.screen.link!;
   readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
 
   ngOnInit(): void {

@@ -1,12 +1,9 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { SensorBandComponent, SensorBarComponent } from '../../components/sensor-bar.component';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import { createRunScreen } from '../../run/run-screen';
-import { createSensorLink } from '../../sensor/sensor-link';
 import { SpeedGame, SpeedGamePorts } from './speed-game';
 
 const SCREEN_KEYS = [
@@ -17,7 +14,7 @@ const SCREEN_KEYS = [
 /** The speed game: players take turns on one sensor for the same time each and are ranked by their hits. */
 @Component({
   selector: 'page-juego-velocidad',
-  imports: [IonHeader, SensorBarComponent, SensorBandComponent, IonContent, TimerComponent, TrPipe],
+  imports: [...RUN_SCREEN_PARTS, TimerComponent],
   templateUrl: './juego-velocidad.page.html',
   styleUrl: './juego-velocidad.page.scss',
 })
@@ -30,17 +27,15 @@ export class JuegoVelocidadPage implements OnInit {
   traduccion: Record<string, string> = {};
   game!: SpeedGame;
 
-  readonly link = createSensorLink('juegoVelocidad', {
-    onHit: (fuerza) => this.game?.onHit(fuerza),
-    onLost: () => this.game?.onLinkLost(),
-    onLeave: () => this.screen.leave(() => this.game.leave()),
-  });
   readonly screen = createRunScreen({
-    link: this.link,
+    sensor: 'juegoVelocidad',
+    hooks: { onHit: (fuerza) => this.game?.onHit(fuerza), onLost: () => this.game?.onLinkLost() },
+    leave: () => this.game.leave(),
     feature: 'JuegoVelocidad',
     overlays: ['ModalPage', 'JuegoModalPage', 'FinPage', 'ResultadosVelozPage', 'CancelarPage'],
     timer: (p) => (p === 'fin' ? this.game?.onFin() : undefined),
   });
+  readonly link = this.screen.link!;
 
   ngOnInit(): void {
     this.game = new SpeedGame(this.jugadores() ?? [], Number(this.tiempo()) || 0, this.ports());

@@ -71,6 +71,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   private readonly i18n = inject(I18nService);
   private readonly alerts = inject(AlertController);
   readonly screen = createRunScreen({
+    leave: () => this.game.destroy(),
     overlays: ['ModalPage', 'FinPage', 'ModalResultadosMultiPage', 'CancelarPage'],
     orientation: 'landscape',
     timer: (p) => (p === 'fin' ? this.game?.onFin() : undefined),
@@ -242,11 +243,6 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     }
     if (answer !== 'cerrar' || this.gone) return;
     this.leaving = true;
-    this.screen.timers.later(LEAVE_WAIT_MS, () =>
-      this.screen.leave(
-        () => this.game.destroy(),
-        () => this.bus.publish('atras', 'atrasMultiGolpes'),
-      ),
-    );
+    this.screen.timers.later(LEAVE_WAIT_MS, () => this.screen.leave(() => this.bus.publish('atras', 'atrasMultiGolpes')));
   }
 }
