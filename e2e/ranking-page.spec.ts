@@ -249,3 +249,22 @@ for (const idioma of ['es', 'en'] as const) {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 }
+
+test('"/ranking" is for those the tab container is for: a first start gets the slides, and after a sign-out a reload follows the local keys', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/ranking');
+  await expect(visiblePage(page, 'page-slides')).toBeVisible();
+  await expect(page.locator('page-accion-tabs')).toHaveCount(0);
+
+  await setLocalKeys(page, { sesion: 'iniciada', idioma: 'es', primeraVez: 'no' });
+  await page.goto('/ranking');
+  await expect(page.locator('page-accion-tabs')).toHaveCount(1);
+  await page.locator('ion-tab-button').nth(4).click();
+  await visiblePage(page, 'page-configuracion').locator('[data-tile="salir"]').click();
+  await alertBox(page).locator('button', { hasText: 'Aceptar' }).click();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.reload();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  await expect(page.locator('page-accion-tabs')).toHaveCount(0);
+});

@@ -36,7 +36,8 @@ export function preloadStartup(storage: Pick<Storage, 'getItem'>, pathname: stri
   const idioma = key(LocalKeys.idioma);
   prefetchTable(idioma === 'en' ? 'en' : 'es');
   void import('./startup-ports').catch(() => undefined);
-  const page = isRankingAddress(pathname) ? loadAccionTabs : ROOT_PAGES[chooseRoot(key(LocalKeys.sesion), key(LocalKeys.primeraVez))];
+  const choice = chooseRoot(key(LocalKeys.sesion), key(LocalKeys.primeraVez));
+  const page = choice === 'tabs' && isRankingAddress(pathname) ? loadAccionTabs : ROOT_PAGES[choice];
   void page().catch(() => undefined);
 }
 
@@ -73,8 +74,9 @@ export class StartupService {
     statusBar.show();
     const sesion = await this.store.get(LocalKeys.sesion);
     const primeraVez = sesion === 'iniciada' || sesion === 'invitado' ? null : await this.store.get(LocalKeys.primeraVez);
-    // The address "/ranking" opens the second tab container.
-    const page = await (isRankingAddress(location.pathname) ? loadAccionTabs() : ROOT_PAGES[chooseRoot(sesion, primeraVez)]());
+    // The address "/ranking" opens the second tab container, for those the tab container is for.
+    const choice = chooseRoot(sesion, primeraVez);
+    const page = await (choice === 'tabs' && isRankingAddress(location.pathname) ? loadAccionTabs() : ROOT_PAGES[choice]());
     // The root's transition is not waited for.
     void this.nav.setRoot(page);
     statusBar.styleDefault();

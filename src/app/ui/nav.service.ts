@@ -8,6 +8,7 @@ import { Injectable, Type, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private rootNav: HTMLIonNavElement | null = null;
+  private rootsSet = 0;
   private readonly tabNavs = new Map<string, HTMLIonNavElement>();
   private tabsRoot: Type<unknown> | null = null;
   /** The selected tab while the tab container is root. */
@@ -78,6 +79,15 @@ export class NavService {
   async setRoot(page: Type<unknown>, params: Record<string, unknown> = {}): Promise<void> {
     if (!this.rootNav) throw new Error('root navigation stack not ready');
     if (page !== this.tabsRoot) this.detachTabs();
+    // A root set after start-up (sign-in, sign-out) leaves any address the app was opened by, so a
+    // reload chooses its root from the local keys again.
+    if (this.rootsSet++ > 0) this.leaveAddress();
     await this.rootNav.setRoot(page, params);
+  }
+
+  private leaveAddress(): void {
+    if (typeof location === 'undefined') return;
+    const base = new URL(document.baseURI).pathname;
+    if (location.pathname !== base) history.replaceState(history.state, '', base);
   }
 }
