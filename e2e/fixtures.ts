@@ -86,3 +86,10 @@ export async function until(page: Page, check: () => Promise<unknown>, what: str
     throw new Error(`${what}: ${e}`);
   });
 }
+
+const TAB_ORDER = ['home', 'accion', 'historial', 'clubzvn', 'configuracion'];
+
+/** A tab's button by the tab's name (its accessible name is in the interface's language). */
+export function tabButton(page: Page, tab: string) {
+  return page.locator('ion-tab-bar ion-tab-button').nth(TAB_ORDER.indexOf(tab));
+}

@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
 import { forceFromRaw, roundHalfUp } from '../src/app/sensor/protocol';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
@@ -23,7 +23,7 @@ async function start(page: Page, keys: Record<string, string>) {
 
 
 async function openSetUp(page: Page) {
-  await page.locator('ion-tab-bar').getByRole('tab', { name: 'accion', exact: true }).click();
+  await tabButton(page, 'accion').click();
   const hub = visiblePage(page, 'page-accion');
   await hub.locator('ion-segment-button[value="entrena"]').click();
   await hub.locator('[data-tile="libre"]').click();

@@ -173,8 +173,9 @@ test('the players list of the last start comes back after a reload; edits withou
   await expect(rows.nth(2)).toHaveValue('Eva');
   await expect(setUp.locator('[data-testid=jugadores]')).toHaveValue('00:03');
   await rows.nth(0).fill('Otro');
-  // the start button hides while a name is being typed
-  await expect(setUp.locator('[data-testid=iniciar]')).toHaveCount(0);
+  // focus in a name field with no on-screen keyboard covers nothing: the start button stays
+  await expect(rows.nth(0)).toBeFocused();
+  await expect(setUp.locator('[data-testid=iniciar]')).toBeInViewport();
   await rows.nth(0).blur();
   await expect(setUp.locator('[data-testid=iniciar]')).toBeVisible();
   await setUp.locator('ion-back-button').click();

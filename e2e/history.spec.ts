@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 
@@ -8,7 +8,7 @@ const NOW = new Date('2026-06-20T10:00:00-06:00');
 
 const historia = (page: Page) => visiblePage(page, 'page-historial');
 const canvas = (page: Page) => historia(page).locator('canvas.line-canvas');
-const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByRole('tab', { name, exact: true });
+const tab = tabButton;
 
 async function start(page: Page, sesion: string, idioma = 'es') {
   await page.clock.install({ time: NOW });
@@ -87,9 +87,9 @@ test('charts the last ten of twelve records; a tap shows that record with the fi
   await expect(historia(page).locator('.ejercicios')).toHaveText('Entrenamiento libre');
   await expect.poll(() => details(page)).toEqual(['2026/06/03', '13', '23 GPM', '33.25 KgF', '63 KgF']);
 
-  // A tap beside every point changes nothing.
+  // A tap away from every point changes nothing (the first record is the lowest, the chart above it is empty).
   const [x0, y0] = (await points(page))[0];
-  await canvas(page).click({ position: { x: x0 + 15, y: y0 } });
+  await canvas(page).click({ position: { x: x0, y: y0 - 80 } });
   await expect.poll(() => details(page)).toEqual(['2026/06/03', '13', '23 GPM', '33.25 KgF', '63 KgF']);
 
   // Force: the dashed line at a date gives the same record as the solid one.
@@ -131,19 +131,24 @@ test('a day range picked "to" first filters whole days with both ends included a
   await tapPoint(page, 0);
   await expect.poll(async () => (await details(page))[0]).toBe('2026/06/02');
 
-  // Picking the "from" day after the "to" day keeps both days in: the range is the days between them.
+  // A "from" day after the "to" day: a chart without points, the details of the last tap stay.
   await pickDay(page, 'fecha-desde', 12);
   await expect(historia(page).locator('ion-button.fecha-desde')).toContainText('Viernes 12 Jun 2026');
-  await expect(canvas(page)).toHaveAttribute('data-points', '8');
-  await tapPoint(page, 7);
-  await expect.poll(async () => (await details(page))[0]).toBe('2026/06/12');
+  await expect(canvas(page)).toHaveAttribute('data-points', '0');
+  await expect(historia(page).locator('.ultimos10')).toHaveCount(0);
 
   // A cancelled picker changes nothing.
   await historia(page).locator('ion-button.fecha-hasta').click();
   await page.locator('ion-modal app-date-picker-modal ion-button.picker-cancel').click();
   await expect(page.locator('ion-modal app-date-picker-modal')).toHaveCount(0);
   await expect(historia(page).locator('ion-button.fecha-hasta')).toContainText('Viernes 05 Jun 2026');
-  await expect(canvas(page)).toHaveAttribute('data-points', '8');
+  await expect(canvas(page)).toHaveAttribute('data-points', '0');
+
+  // The same day as "to": that day's record alone.
+  await pickDay(page, 'fecha-hasta', 12);
+  await expect(canvas(page)).toHaveAttribute('data-points', '1');
+  await tapPoint(page, 0);
+  await expect.poll(async () => (await details(page))[0]).toBe('2026/06/12');
 });
 
 test('series titles follow the language and the mode', async ({ page }) => {
@@ -218,4 +223,23 @@ test('a back end that refuses the read, or no cloud account, ends the indicator 
   await tab(page, 'historial').click();
   await expect(alert).toContainText('Verifica tu conexión a internet');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('a single record stands clear of the axis with whole-number ticks, and a tap near its point finds it', async ({ page }) => {
+  await start(page, 'iniciada');
+  const uid = await signUpLocal(page);
+  await seed(page, uid, 1);
+  await tab(page, 'historial').click();
+  await expect(canvas(page)).toHaveAttribute('data-points', '1');
+  const ticks = JSON.parse((await canvas(page).getAttribute('data-y-ticks')) ?? '[]') as number[];
+  expect(ticks.length).toBeGreaterThan(1);
+  expect(ticks.every((t) => Number.isInteger(t))).toBe(true);
+  await page.waitForTimeout(1100); // the entry animation
+  const [[x, y]] = await points(page);
+  expect(x).toBeGreaterThan(((await canvas(page).boundingBox())!.width * 1) / 4);
+  // A fingertip lands off the point's centre.
+  await canvas(page).click({ position: { x: x + 14, y: y + 10 } });
+  await expect.poll(() => details(page)).toEqual(['2026/06/01', '11', '21 GPM', '31.25 KgF', '61 KgF']);
+  // The series buttons keep their labels on one line in both looks.
+  for (const b of await historia(page).locator('.series ion-button').all()) expect((await b.boundingBox())!.height).toBeLessThan(60);
 });

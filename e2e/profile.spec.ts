@@ -27,11 +27,13 @@ function openPerfilModal(page: Page) {
 }
 
 /** Picks an option of an ion-select through its alert. */
-async function pick(page: Page, form: ReturnType<Page['locator']>, field: string, label: string) {
+/** Picks an option; `buttons`, when given, are the texts the pick list's buttons must show. */
+async function pick(page: Page, form: ReturnType<Page['locator']>, field: string, label: string, buttons?: string[]) {
   await form.locator(`ion-select[data-field="${field}"]`).click();
   const alert = page.locator('ion-alert.select-alert');
+  if (buttons) await expect(alert.locator('.alert-button')).toHaveText(buttons);
   await alert.locator('.alert-radio-button', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
-  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await alert.locator('.alert-button:not(.alert-button-role-cancel)').click();
   await expect(alert).toHaveCount(0);
 }
 
@@ -50,7 +52,7 @@ test('the profile modal merges the entered keys and keeps the rest of the record
   await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Peso fly');
 
   await form.locator('ion-input[data-field="nombre"] input').fill('Ana');
-  await pick(page, form, 'sexo', 'F');
+  await pick(page, form, 'sexo', 'F', ['Cancelar', 'Aceptar']);
   await form.locator('ion-button[data-field="edad"]').click();
   const dialog = page.locator('ion-modal app-date-picker-modal');
   await expect(dialog.locator('ion-datetime')).toHaveClass(/datetime-ready/);
@@ -144,7 +146,7 @@ test('the help page opens the support chat only while online', async ({ page, co
   await button.click();
   const alert = page.locator('ion-alert').filter({ hasText: 'There is no internet connection. Please check your connection.' });
   await expect(alert).toContainText('Error Internet Connection');
-  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await alert.locator('.alert-button:not(.alert-button-role-cancel)').click();
   expect(await opened()).toEqual([['open', chat]]);
 
   await context.setOffline(false);
@@ -157,7 +159,13 @@ test('in English the keyed labels and messages change, the fixed texts stay', as
   await signUpLocal(page);
   const form = openPerfilModal(page);
   await expect(toast(page, 'Welcome to Zolvane')).toBeVisible();
+  // The welcome sits under the header bar, clear of "Guardar".
+  const [box, guardar] = await Promise.all([toast(page, 'Welcome to Zolvane').locator('.toast-wrapper').boundingBox(), form.locator('ion-button.perfil-guardar').boundingBox()]);
+  expect(box!.y + box!.height <= guardar!.y || guardar!.y + guardar!.height <= box!.y).toBe(true);
   await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Weight');
+  // The empty birth date shows its format; the pick lists answer in the interface's language.
+  await expect(form.locator('ion-button[data-field="edad"]')).toHaveText('DD/MM/YYYY');
+  await pick(page, form, 'sexo', 'M', ['Cancel', 'Ok']);
   await expect(form.locator('ion-select[data-field="arteMarcial1"]').locator('.label-text')).toHaveText('Arte Marcial:');
   await expect(form.locator('ion-button.perfil-guardar')).toHaveText('Guardar');
 });

@@ -92,7 +92,7 @@ test('offline: the connection alert keeps the list shown; the next entry tries a
   await expect(rows(page).locator('[data-testid=nombre]')).toHaveText(['Beto Ruiz', 'Ana Paz', 'Caro Gil', 'Dani Sol', 'Eva Luz']);
   await expect(rows(page).locator('[data-testid=valor]').first()).toHaveText('5 Golpes');
   await setConnected(page, true);
-  await page.getByRole('tab', { name: 'home' }).click();
+  await page.getByRole('tab', { name: /^(Inicio|Home)$/ }).click();
   await page.getByRole('tab', { name: 'ranking' }).click();
   await page.clock.fastForward(900);
   await expect(rows(page).locator('[data-testid=nombre]')).toHaveText(['Gil Mar', 'Fer Rey']);

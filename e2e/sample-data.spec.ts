@@ -5,10 +5,13 @@ import { readFileSync } from 'node:fs';
 import { expect, visiblePage } from './fixtures';
 import type {} from '../src/app/app/sensor-startup';
 
-const rules = JSON.parse(readFileSync('database.rules.json', 'utf8'));
+// The rules name the example bucket; a deployment writes its own in (tools/firebase/rules-for-deployment.mjs).
+const BUCKET = 'demo-zolvane.appspot.com';
+const rules = JSON.parse(readFileSync('database.rules.json', 'utf8').split('your-project.appspot.com').join(BUCKET));
 // The local back end's file addresses are data URLs (a deployed store gives https addresses).
 const LOCAL_PICTURE = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
-const HTTPS_PICTURE = 'https://firebasestorage.googleapis.com/v0/b/demo/o/image%2Fx?alt=media';
+const httpsPicture = (owner: string) =>
+  `https://firebasestorage.googleapis.com/v0/b/${BUCKET}/o/image%2F${owner}7?alt=media&token=0b6f2a1c-5d3e-4f7a-8b9c-0123456789ab`;
 
 test('sample data fills home, club and history for a signed-in demo account; every record passes the rules', async ({ page }) => {
   test.setTimeout(90_000);
@@ -49,16 +52,16 @@ test('sample data fills home, club and history for a signed-in demo account; eve
   expect(Object.keys(db['perfil'][uid]['entrenamientos']).length).toBeGreaterThanOrEqual(10);
 
   // Each record as its owner would write it, with a deployed store's photo address in place of the local one.
-  const deployed = (v: Record<string, unknown>) => (v['foto'] ? { ...v, foto: HTTPS_PICTURE } : v);
+  const deployed = (owner: string, v: Record<string, unknown>) => (v['foto'] ? { ...v, foto: httpsPicture(owner) } : v);
   const refused: string[] = [];
   const check = (owner: string, path: string, value: unknown) => {
     const r = targaryen.database(rules, {}).as({ uid: owner }).write(path, value);
     if (!r.allowed) refused.push(`${path}: ${r.info}`);
   };
   for (const kind of ['fuerza', 'velocidad'])
-    for (const [key, entry] of Object.entries(db['ranking'][kind] as Record<string, Record<string, unknown>>)) check(key, `/ranking/${kind}/${key}`, deployed(entry));
+    for (const [key, entry] of Object.entries(db['ranking'][kind] as Record<string, Record<string, unknown>>)) check(key, `/ranking/${kind}/${key}`, deployed(key, entry));
   const { entrenamientos, ...perfil } = db['perfil'][uid];
-  check(uid, `/perfil/${uid}`, deployed(perfil));
+  check(uid, `/perfil/${uid}`, deployed(uid, perfil));
   for (const [key, run] of Object.entries(entrenamientos)) check(uid, `/perfil/${uid}/entrenamientos/${key}`, run);
   expect(refused).toEqual([]);
 });

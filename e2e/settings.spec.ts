@@ -1,12 +1,12 @@
 import { Page, test } from '@playwright/test';
-import { expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
+import { expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 
 const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
 const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
 const write = (page: Page, path: string, value: unknown) =>
   page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [path, value] as const);
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const tab = tabButton;
 const toasts = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 /** Names of the stored photo objects of a user (the local file store keeps one entry per object). */
 const photoObjects = (page: Page, uid: string) =>

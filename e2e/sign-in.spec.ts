@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { expect, localKey, setLocalKeys, visiblePage } from './fixtures';
+import { expect, localKey, setLocalKeys, visiblePage, tabButton } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 
 /** The part of the local back end's control object these tests use. */
@@ -79,7 +79,7 @@ test('datos decides what a successful registration or sign-in does; the cross cl
     const before = (await results(page)).length;
     // Away from the home tab first, so only a new tab container brings the home tab back.
     if (outcome === 'tabs' && (await page.locator('page-tabs').count())) {
-      await page.getByRole('tab', { name: 'accion' }).click();
+      await tabButton(page, 'accion').click();
       await expect(visiblePage(page, 'page-home')).toBeHidden();
     }
     await registerWith(page, `row${++n}@example.com`, datos);
@@ -370,7 +370,7 @@ test('from the sign-in start page a registration ends on the home tab', async ({
 
 test('a guest starting a free workout signs in from the gate and starts it with one more tap', async ({ page }) => {
   await start(page, { sesion: 'invitado' });
-  await page.getByRole('tab', { name: 'accion' }).click();
+  await tabButton(page, 'accion').click();
   await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
   await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
   const libre = visiblePage(page, 'page-libre');
@@ -393,7 +393,7 @@ for (const road of ['facebook', 'apple'] as const) {
   test(`a guest who signs in with ${road} from a gate gets a new tab container on its home tab`, async ({ page }) => {
     await start(page, { sesion: 'invitado' });
     if (road === 'apple') await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
-    await page.getByRole('tab', { name: 'accion' }).click();
+    await tabButton(page, 'accion').click();
     await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
     await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
     const libre = visiblePage(page, 'page-libre');
@@ -405,7 +405,7 @@ for (const road of ['facebook', 'apple'] as const) {
     await expect(modal).toHaveCount(0);
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(page.locator('page-libre')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'accion' })).toBeVisible();
+    await expect(tabButton(page, 'accion')).toBeVisible();
     expect(await localKey(page, 'sesion')).toBe('iniciada');
   });
 }
@@ -439,4 +439,35 @@ test('no password, token or account object reaches the console on the sign-in ro
   for (const secret of ['secreto1', 'Clave-Mala-77', 'Clave-Debil-55', 'fb-ana', 'accessToken', 'consola@example.com', '[object Object]']) {
     expect(logged).not.toContain(secret);
   }
+});
+
+test('after a sign-out whose cloud part failed, a second Apple sign-in makes a new account and leaves the first one\'s records', async ({ page }) => {
+  await start(page);
+  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
+  const appleSignIn = async () => {
+    await page.locator('ion-modal page-modallogin2 ion-button.apple').click();
+    await page.locator('ion-alert.apple-stand-in').getByRole('button', { name: 'Continue' }).click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+  };
+  await openModal(page, 'pop');
+  await appleSignIn();
+  const [first] = await accounts(page);
+  const workouts = { '-Nk0001': { Entrenamiento: 'Libre', Ejercicios: 'Saco', Golpes: 40, Fecha: '2026/03/05' } };
+  await page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [`perfil/${first.uid}/entrenamientos`, workouts]);
+
+  await failNext(page, 'signOut', 'auth/network-request-failed');
+  await page.locator('ion-tab-bar ion-tab-button').nth(4).click();
+  await visiblePage(page, 'page-configuracion').locator('[data-tile="salir"]').click();
+  await alertBox(page).locator('button', { hasText: 'Aceptar' }).click();
+  await expect(visiblePage(page, 'page-login')).toBeVisible();
+  expect(await localKey(page, 'sesion')).toBeNull();
+
+  await visiblePage(page, 'page-login').locator('[data-action="login"]').click();
+  await appleSignIn();
+  const all = await accounts(page);
+  expect(all.map((a) => a.uid)).toEqual([first.uid, all[1]?.uid]);
+  expect(all[1].uid).not.toBe(first.uid);
+  expect(await read(page, `perfil/${first.uid}`)).toEqual({ correo: 'Apple', entrenamientos: workouts });
+  expect(await read(page, `perfil/${all[1].uid}`)).toEqual({ correo: 'Apple' });
+  expect(await localKey(page, 'sesion')).toBe('iniciada');
 });

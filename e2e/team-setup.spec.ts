@@ -25,8 +25,9 @@ test('two team names and a time reach the linking page, whose slots show the nam
   await expect(setUp.locator('[data-testid=cuenta]')).toHaveText(['3', '2']);
 
   await names.nth(0).fill('Leones');
-  // the start button hides while a name is typed
-  await expect(setUp.locator('[data-testid=iniciar]')).toHaveCount(0);
+  // focus in a name field with no on-screen keyboard covers nothing: the start button stays
+  await expect(names.nth(0)).toBeFocused();
+  await expect(setUp.locator('[data-testid=iniciar]')).toBeInViewport();
   await names.nth(1).fill('Tigres del norte'); // cut at 12
   await names.nth(1).blur();
   await expect(names.nth(1)).toHaveValue('Tigres del n');

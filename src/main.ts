@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app/app.config';
 import { AppComponent } from './app/app/app.component';
 import { loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
+import { showSettingsError } from './app/app/settings-error-screen';
 import { provideCloud } from './app/cloud/provide-cloud';
 import { provideSensorCentral } from './app/app/provide-sensor-central';
 import { preloadStartup } from './app/app/startup.service';
@@ -17,7 +18,13 @@ async function main(): Promise<void> {
   preload(() => import('./app/app/sensor-startup'));
   preload(() => import('./app/app/test-hooks'));
   preloadStartup(window.localStorage, location.pathname);
-  const settings = await settingsRead;
+  const settings = await settingsRead.catch((err: Error) => {
+    // A settings file that is there but unreadable never falls back to the browser-kept back end.
+    console.error(err.message);
+    showSettingsError(document, () => void main().catch((e) => console.error(e)));
+    return null;
+  });
+  if (!settings) return;
   // Loaded side by side before the start: the cloud adapter, the sensor central and, on the embedded
   // default, the test control objects.
   const [cloud, sensors, hooks] = await Promise.all([
@@ -28,8 +35,9 @@ async function main(): Promise<void> {
   const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]));
   sensors.start(app.injector);
   hooks?.installTestHooks(app.injector);
-  // The history's chart code, fetched while nothing else happens so the first history does not wait for it.
-  whenIdle(() => preload(() => import('./app/pages/historial/chart-lib')));
+  // The history's chart code, fetched and run once while nothing else happens, so the first history
+  // neither waits for it nor compiles it.
+  whenIdle(() => preload(() => import('./app/pages/historial/chart-lib').then((m) => whenIdle(m.warmUp))));
 }
 
 function whenIdle(go: () => void): void {

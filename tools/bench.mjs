@@ -1,12 +1,17 @@
 #!/usr/bin/env node
 /**
- * `npm run bench`: performance figures of the built app (not part of the tests).
+ * `npm run bench`: performance figures of the built app (not part of the tests), as a user on a mid-range
+ * phone feels them: the production build in Chromium at 4× CPU slow-down (CDP Emulation.setCPUThrottlingRate),
+ * each figure as min / median / max over repeated runs. The modules: 10 first bundle (gzip), 20 first page
+ * drawn cold, 30 link handler throughput, 40 hit to its frame (one sensor, five in team play, hits not
+ * counted), 50 heap over 30 minutes of workouts, 60 home ranking at 1,000 / 10,000 / 100,000 entries,
+ * 70 history at 2,000 / 10,000 records. A whole run takes a few minutes.
  *
  * Builds dist/zolvane/browser when it is missing, serves it with http-server on a free port,
  * launches Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH) and runs every figure module
  * in tools/bench/ in file-name order, printing the lines each returns.
  *
- * Adding a figure: create tools/bench/<NN>-<name>.mjs (NN orders the modules) exporting
+ * Adding a figure: create tools/bench/<NN>-<name>.mjs (NN orders the modules; lib.mjs holds shared helpers) exporting
  *     export async function run(ctx) { ...; return 'my figure: 12 ms'; }   // a line, an array of lines, or nothing
  * where `ctx` holds:
  *     root, dist           absolute paths of the project and of the served build

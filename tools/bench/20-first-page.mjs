@@ -16,6 +16,8 @@ function watchFirstPage() {
   requestAnimationFrame(check);
 }
 
+import { spread } from './lib.mjs';
+
 export async function run({ baseUrl, runs, cpuThrottle, coldPage, median }) {
   const pageTimes = [];
   const fcpTimes = [];
@@ -33,9 +35,8 @@ export async function run({ baseUrl, runs, cpuThrottle, coldPage, median }) {
       await context.close();
     }
   }
-  const fmt = (xs) => xs.map((x) => Math.round(x)).join(', ');
   return [
-    `first page drawn (first-contentful-paint): median ${Math.round(median(fcpTimes))} ms of ${runs} cold loads at ${cpuThrottle}x CPU throttling [${fmt(fcpTimes)}]`,
-    `first .ion-page visible (frame before its paint): median ${Math.round(median(pageTimes))} ms [${fmt(pageTimes)}]`,
+    `first page drawn, cold (first-contentful-paint): ${spread(fcpTimes.filter(Number.isFinite), median)} over ${runs} cold loads at ${cpuThrottle}x CPU throttling`,
+    `first .ion-page visible, cold (frame before its paint): ${spread(pageTimes, median)}`,
   ];
 }

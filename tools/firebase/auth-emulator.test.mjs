@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import { authCases, authErrorCases, authHelpers } from '../../src/app/cloud/auth-behaviour.mjs';
 
-const { FirebaseCloudAuth, connectAuthEmulator, deleteApp, initializeApp, initializeAuth } = await import(process.env.BUNDLE);
+const { FirebaseCloudAuth, SignOutRetry, connectAuthEmulator, deleteApp, initializeApp, initializeAuth } = await import(process.env.BUNDLE);
 const EMULATOR = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
 const OPTIONS = { apiKey: 'demo-api-key', projectId: 'demo-zolvane', authDomain: 'demo-zolvane.firebaseapp.com' };
 
@@ -37,28 +37,37 @@ let contexts = 0;
 const run = Date.now().toString(36);
 const live = new Set();
 
-function start(name, persistence) {
+function start(name, persistence, blocked) {
   const app = initializeApp(OPTIONS, name);
   const auth = initializeAuth(app, { persistence });
   connectAuthEmulator(auth, EMULATOR, { disableWarnings: true });
+  // A sign-out fails when a hook run before the change to "nobody" throws ("auth/login-blocked").
+  auth.beforeAuthStateChanged((user) => {
+    if (user === null && blocked.count > 0) {
+      blocked.count--;
+      throw new Error('sign-out blocked by the test');
+    }
+  });
   live.add(app);
-  return { app, auth: new FirebaseCloudAuth(auth) };
+  return { app, auth: new SignOutRetry(new FirebaseCloudAuth(auth)) };
 }
 
 function context() {
   const id = ++contexts;
   const name = `case-${id}`;
   const persistence = keptSession(new Map());
-  let current = start(name, persistence);
+  const blocked = { count: 0 };
+  let current = start(name, persistence, blocked);
   let addresses = 0;
   return {
     auth: current.auth,
     async reload() {
       live.delete(current.app);
       await deleteApp(current.app);
-      current = start(name, persistence);
+      current = start(name, persistence, blocked);
       return current.auth;
     },
+    failNextSignOut: () => blocked.count++,
     email: () => `u${run}-${id}-${++addresses}@example.com`,
     // The emulator takes a Facebook access token of this JSON form in place of a real one.
     facebookToken: (p) => JSON.stringify({ sub: p.id, email: p.email, name: p.name }),

@@ -14,7 +14,8 @@ export interface FirebaseSettings {
 /**
  * Deployment settings, read once at start from "deployment.json" beside index.html.
  * The file is not committed; without it the app runs on the embedded default:
- * the local back end and the simulated sensors.
+ * the local back end and the simulated sensors. A file that is there but cannot be read stops the
+ * start (see loadDeploymentSettings).
  */
 export interface DeploymentSettings {
   firebase?: FirebaseSettings;
@@ -31,18 +32,52 @@ export interface DeploymentSettings {
 
 export const DEPLOYMENT = new InjectionToken<DeploymentSettings>('deployment settings');
 
-/** Reads the settings file; a missing or broken file means the embedded default. */
-export async function loadDeploymentSettings(fetcher: typeof fetch = fetch): Promise<DeploymentSettings> {
-  try {
-    const res = await fetcher('deployment.json', { cache: 'no-store' });
-    if (!res.ok) return {};
-    const type = res.headers.get('content-type') ?? '';
-    if (!type.includes('json')) return {};
-    const value = (await res.json()) as unknown;
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as DeploymentSettings) : {};
-  } catch {
-    return {};
+/** The settings file exists but could not be loaded or read: the app must not start without it. */
+export class DeploymentSettingsError extends Error {
+  constructor(readonly reason: string) {
+    super(`deployment settings unreadable: ${reason}`);
+    this.name = 'DeploymentSettingsError';
   }
+}
+
+const FIREBASE_FIELDS = ['apiKey', 'authDomain', 'databaseURL', 'projectId', 'storageBucket', 'messagingSenderId'] as const;
+
+/**
+ * Reads the settings file. Only a missing file means the embedded default: a 404, or the app's own
+ * start page, which static hosts with a start-page fallback send for a file they do not have. Any
+ * other failure (a server error, no network, broken JSON, a Firebase configuration with a key
+ * missing) throws DeploymentSettingsError, so that the app never runs on the browser-kept back end
+ * of a deployment that has a cloud.
+ */
+export async function loadDeploymentSettings(fetcher: typeof fetch = fetch): Promise<DeploymentSettings> {
+  let res: Response;
+  try {
+    res = await fetcher('deployment.json', { cache: 'no-store' });
+  } catch {
+    throw new DeploymentSettingsError('network');
+  }
+  if (res.status === 404) return {};
+  if (!res.ok) throw new DeploymentSettingsError(`status ${res.status}`);
+  let text: string;
+  try {
+    text = await res.text();
+  } catch {
+    throw new DeploymentSettingsError('network');
+  }
+  if ((res.headers.get('content-type') ?? '').includes('html') && text.includes('<app-root')) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new DeploymentSettingsError('not JSON');
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new DeploymentSettingsError('not an object');
+  const firebase = (value as DeploymentSettings).firebase;
+  if (firebase !== undefined) {
+    const ok = firebase && typeof firebase === 'object' && FIREBASE_FIELDS.every((k) => typeof firebase[k] === 'string' && firebase[k] !== '');
+    if (!ok) throw new DeploymentSettingsError('incomplete Firebase configuration');
+  }
+  return value as DeploymentSettings;
 }
 
 export function usesLocalCloud(s: DeploymentSettings): boolean {

@@ -1,10 +1,12 @@
 import type { CloudAuth } from './cloud-auth';
 
 export interface AuthCaseContext {
-  /** A fresh adapter, nobody signed in. */
+  /** A fresh adapter as the app uses it (wrapped in SignOutRetry), nobody signed in. */
   auth: CloudAuth;
   /** The adapter the app would have after a page reload over the same kept session. */
   reload(): Promise<CloudAuth>;
+  /** Makes the back end's next sign-out fail (calls add up). */
+  failNextSignOut(): void;
   /** A new unused address. */
   email(): string;
   /** A Facebook access token for this adapter's back end. */

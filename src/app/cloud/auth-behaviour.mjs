@@ -1,8 +1,10 @@
 // The auth behaviour every CloudAuth adapter must show. Plain JavaScript so that both Vitest
 // (local back end) and `node --test` (Firebase adapter against the Auth emulator) run it.
 //
-// Each case gets a fresh context: { auth, reload(), email(), facebookToken(profile) }.
-// `reload()` gives the adapter the app would have after a page reload over the same kept session.
+// Each case gets a fresh context: { auth, reload(), email(), facebookToken(profile), failNextSignOut() }.
+// `auth` is the adapter as the app uses it, wrapped in SignOutRetry. `reload()` gives the adapter the
+// app would have after a page reload over the same kept session; `failNextSignOut()` makes the next
+// sign-out of the back end fail.
 
 function fail(message) {
   throw new Error(message);
@@ -141,6 +143,35 @@ export const authCases = [
     equal(c.auth.currentUser(), null, 'current user');
     equal(JSON.stringify(rec.seen), JSON.stringify([user.uid, null]), 'auth-state reports');
     rec.stop();
+  }],
+  ['a failed sign-out is tried again before the next sign-in, which then makes a new account', async (c) => {
+    const first = await c.auth.signInAnonymously();
+    c.failNextSignOut();
+    let failed = false;
+    await c.auth.signOut().catch(() => (failed = true));
+    equal(failed, true, 'the sign-out failed');
+    equal(c.auth.currentUser()?.uid, first.uid, 'still signed in after the failed sign-out');
+    const next = await c.auth.signInAnonymously();
+    equal(next.uid !== first.uid, true, 'a new anonymous account, not the one left signed in');
+  }],
+  ['an anonymous sign-in does not start while the retried sign-out fails; an e-mail sign-in goes on', async (c) => {
+    const first = await c.auth.signInAnonymously();
+    c.failNextSignOut();
+    c.failNextSignOut();
+    await c.auth.signOut().catch(() => undefined);
+    let refused = false;
+    await c.auth.signInAnonymously().catch(() => (refused = true));
+    equal(refused, true, 'anonymous sign-in refused');
+    equal(c.auth.currentUser()?.uid, first.uid, 'nothing changed');
+    const email = c.email();
+    c.failNextSignOut();
+    await c.auth.signOut().catch(() => undefined);
+    const signedUp = await c.auth.signUp(email, 'secret1');
+    equal(c.auth.currentUser()?.uid, signedUp.uid, 'the new account is signed in');
+    c.failNextSignOut();
+    await c.auth.signOut().catch(() => undefined);
+    const again = await c.auth.signIn(email, 'secret1');
+    equal(again.uid, signedUp.uid, 'e-mail sign-in after a failed sign-out and a failed retry');
   }],
   ['the session is restored after a reload, and a sign-out is too', async (c) => {
     const user = await c.auth.signUp(c.email(), 'secret1');

@@ -2,9 +2,9 @@ import { Provider } from '@angular/core';
 import { CloudAuth } from './cloud-auth';
 import { CloudDatabase } from './cloud-database';
 import { CloudFiles } from './cloud-files';
-import { FirebaseCloudAuth } from './firebase/firebase-auth';
-import { LocalCloud } from './local/local-cloud';
+import { FirebaseCloudDatabase } from './firebase/firebase-database';
 import { provideCloud } from './provide-cloud';
+import { SignOutRetry } from './sign-out-retry';
 
 function values(providers: Provider[]): Map<unknown, unknown> {
   return new Map(providers.map((p) => [(p as { provide: unknown }).provide, (p as { useValue: unknown }).useValue]));
@@ -16,9 +16,9 @@ describe('provideCloud', () => {
   it('gives the local back end and its control object when no Firebase project is set', async () => {
     const v = values(await provideCloud({}));
     expect([...v.keys()]).toEqual([CloudAuth, CloudDatabase, CloudFiles]);
+    expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);
     window.zolvaneLocalCloud!.write('a', 1);
     expect(await (v.get(CloudDatabase) as CloudDatabase).readOnce('a')).toBe(1);
-    expect(new LocalCloud(localStorage).control.read('a')).toBe(1);
   });
 
   it('gives the Firebase adapters and no control object when a Firebase project is set', async () => {
@@ -27,7 +27,8 @@ describe('provideCloud', () => {
         firebase: { apiKey: 'k', authDomain: 'd.example', databaseURL: 'https://demo-db.firebaseio.com', projectId: 'demo', storageBucket: 'demo.appspot.com', messagingSenderId: '1' },
       }),
     );
-    expect(v.get(CloudAuth)).toBeInstanceOf(FirebaseCloudAuth);
+    expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);
+    expect(v.get(CloudDatabase)).toBeInstanceOf(FirebaseCloudDatabase);
     expect(window.zolvaneLocalCloud).toBeUndefined();
   });
 });

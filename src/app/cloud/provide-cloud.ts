@@ -3,6 +3,7 @@ import { DeploymentSettings, usesLocalCloud } from '../app/deployment';
 import { CloudAuth } from './cloud-auth';
 import { CloudDatabase } from './cloud-database';
 import { CloudFiles } from './cloud-files';
+import { SignOutRetry } from './sign-out-retry';
 
 /** The local back end unless the deployment names a Firebase project; the Firebase SDK is loaded only then. */
 export async function provideCloud(settings: DeploymentSettings): Promise<Provider[]> {
@@ -11,7 +12,7 @@ export async function provideCloud(settings: DeploymentSettings): Promise<Provid
     const cloud = await LocalCloud.open(window.localStorage);
     cloud.exposeControl(window);
     return [
-      { provide: CloudAuth, useValue: cloud.auth },
+      { provide: CloudAuth, useValue: new SignOutRetry(cloud.auth) },
       { provide: CloudDatabase, useValue: cloud.database },
       { provide: CloudFiles, useValue: cloud.files },
     ];
@@ -19,7 +20,7 @@ export async function provideCloud(settings: DeploymentSettings): Promise<Provid
   const { createFirebaseCloud } = await import('./firebase/firebase-cloud');
   const cloud = await createFirebaseCloud(settings.firebase!);
   return [
-    { provide: CloudAuth, useValue: cloud.auth },
+    { provide: CloudAuth, useValue: new SignOutRetry(cloud.auth) },
     { provide: CloudDatabase, useValue: cloud.database },
     { provide: CloudFiles, useValue: cloud.files },
   ];

@@ -12,29 +12,61 @@ export abstract class KeyboardPort {
   abstract onHide(cb: () => void): () => void;
 }
 
+/** The least height a keyboard takes; smaller changes of the visible area are toolbars coming and going. */
+export const KEYBOARD_MIN_PX = 120;
+
+interface VirtualKeyboardLike extends EventTarget {
+  readonly boundingRect: DOMRect;
+}
+
 /**
- * A browser has no on-screen keyboard of the app's own: shown and hidden are taken from the focus
- * entering and leaving a text field.
+ * A browser tells of an on-screen keyboard only by what it covers: the visual viewport shrinks under it
+ * (or the Virtual Keyboard API reports its rectangle). Focus alone means nothing: a desktop browser or a
+ * phone with a hardware keyboard has focus in a text field and nothing covering the screen.
  */
 export class WebKeyboard extends KeyboardPort {
-  constructor(private readonly log: PlatformLog) {
+  constructor(
+    private readonly log: PlatformLog,
+    private readonly win: Window = window,
+  ) {
     super();
   }
   hideFormAccessoryBar(hide: boolean): void {
     this.log.record('keyboard', 'hideFormAccessoryBar', hide);
   }
   onShow(cb: () => void): () => void {
-    const h = (ev: FocusEvent) => isTextField(ev.target) && cb();
-    document.addEventListener('focusin', h);
-    return () => document.removeEventListener('focusin', h);
+    return this.watch(true, cb);
   }
   onHide(cb: () => void): () => void {
-    const h = (ev: FocusEvent) => isTextField(ev.target) && cb();
-    document.addEventListener('focusout', h);
-    return () => document.removeEventListener('focusout', h);
+    return this.watch(false, cb);
   }
-}
 
-function isTextField(t: EventTarget | null): boolean {
-  return t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement;
+  /** True while a keyboard covers part of the page. */
+  covered(): boolean {
+    const vk = (this.win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
+    if (vk && vk.boundingRect.height >= KEYBOARD_MIN_PX) return true;
+    const vv = this.win.visualViewport;
+    // A pinch zoom shrinks the visual viewport too; its scale undoes that.
+    return !!vv && this.win.innerHeight - vv.height * vv.scale >= KEYBOARD_MIN_PX;
+  }
+
+  /** Calls back each time the covered state changes to `shown`. */
+  private watch(shown: boolean, cb: () => void): () => void {
+    let last = this.covered();
+    const check = () => {
+      const now = this.covered();
+      if (now === last) return;
+      last = now;
+      if (now === shown) cb();
+    };
+    const sources: EventTarget[] = [];
+    const vv = this.win.visualViewport;
+    if (vv) sources.push(vv);
+    const vk = (this.win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
+    if (vk) sources.push(vk);
+    for (const s of sources) s.addEventListener(s === vk ? 'geometrychange' : 'resize', check);
+    return () => {
+      for (const s of sources) s.removeEventListener(s === vk ? 'geometrychange' : 'resize', check);
+    };
+  }
 }

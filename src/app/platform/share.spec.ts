@@ -15,4 +15,12 @@ describe('WebShare', () => {
     share.mockResolvedValue(undefined);
     await expect(web.shareToFacebook('#tag', null)).resolves.toBe(true);
   });
+
+  it('is available only where the browser offers a share sheet', () => {
+    const web = new WebShare(new PlatformLog());
+    vi.stubGlobal('navigator', {});
+    expect(web.available()).toBe(false);
+    vi.stubGlobal('navigator', { share: vi.fn() });
+    expect(web.available()).toBe(true);
+  });
 });

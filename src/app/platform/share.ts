@@ -6,6 +6,8 @@ import { PlatformLog } from './platform-log';
 export abstract class SharePort {
   /** A picture of the screen as a data URL (JPEG `quality` 0 to 100), or null where it cannot be taken. */
   abstract screenshot(quality?: number): Promise<string | null>;
+  /** Whether this device has anywhere to share to at all. */
+  abstract available(): boolean;
   /** Shares a picture with a text; resolves false when the user or the platform declined. */
   abstract shareToFacebook(text: string, image: string | null, url?: string): Promise<boolean>;
 }
@@ -13,6 +15,9 @@ export abstract class SharePort {
 export class WebShare extends SharePort {
   constructor(private readonly log: PlatformLog) {
     super();
+  }
+  available(): boolean {
+    return typeof (navigator as Navigator & { share?: unknown }).share === 'function';
   }
   async screenshot(quality?: number): Promise<string | null> {
     this.log.record('share', 'screenshot', quality ?? null);

@@ -5,6 +5,7 @@ import { I18nService } from '../ui/i18n.service';
 import { CloudAuth, CloudError, CloudUser } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { SharePort } from '../platform/share';
+import { Notices } from '../ui/notices';
 import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord, shareText } from './training-records';
 
 class FakeDb {
@@ -30,10 +31,13 @@ describe('TrainingRecords', () => {
   let svc: TrainingRecords;
   let shares: unknown[][];
   let share: SharePort;
+  let notices: string[];
 
   beforeEach(() => {
     shares = [];
+    notices = [];
     share = {
+      available: () => true,
       screenshot: vi.fn(async (q?: number) => (shares.push(['screenshot', q]), 'data:image/jpeg;base64,AA')),
       shareToFacebook: vi.fn(async (text: string, image: string | null, url?: string) => (shares.push(['facebook', text, image, url]), true)),
     };
@@ -46,6 +50,7 @@ describe('TrainingRecords', () => {
         { provide: CloudDatabase, useValue: db },
         { provide: CloudAuth, useValue: { currentUser: () => user } },
         { provide: SharePort, useValue: share },
+        { provide: Notices, useValue: { show: (key: string) => void notices.push(key) } },
         {
           provide: AlertController,
           useValue: { create: async (o: { header: string; subHeader: string }) => ({ present: async () => void alerts.push(`${o.header} / ${o.subHeader}`) }) },
@@ -130,6 +135,16 @@ describe('TrainingRecords', () => {
     vi.mocked(share.screenshot).mockRejectedValueOnce(new Error('no capture'));
     await expect(svc.share('es')).resolves.toBeUndefined();
     expect(alerts).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('with nowhere to share to, tells the user so; a share the user declined tells nothing', async () => {
+    vi.mocked(share.shareToFacebook).mockResolvedValue(false);
+    await svc.share('es');
+    expect(notices).toEqual([]);
+    share.available = () => false;
+    await svc.share('es');
+    expect(notices).toEqual(['CompartirNoDisponible']);
   });
 
   it('logs usage entries with the uid and the local time, "Funcion" first', () => {

@@ -5,6 +5,7 @@ import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { AudioPort, SOUND_FILES, SoundId } from '../platform/audio';
 import { SharePort } from '../platform/share';
+import { Notices } from '../ui/notices';
 
 /** One saved workout under "perfil/<uid>/entrenamientos". Forces are kilogram-force in both languages. */
 export interface TrainingRecord {
@@ -122,6 +123,7 @@ export class TrainingRecords {
   private readonly i18n = inject(I18nService);
   private readonly audio = inject(AudioPort);
   private readonly sharePort = inject(SharePort);
+  private readonly notices = inject(Notices);
 
   private uid(): string | null {
     const uid = this.auth.currentUser()?.uid;
@@ -214,7 +216,9 @@ export class TrainingRecords {
   async share(idioma: string | null | undefined): Promise<void> {
     try {
       const image = await this.sharePort.screenshot(SHARE_QUALITY);
-      await this.sharePort.shareToFacebook(shareText(idioma), image);
+      const shared = await this.sharePort.shareToFacebook(shareText(idioma), image);
+      // A tap must answer: with nowhere to share to, the user is told so instead of nothing happening.
+      if (!shared && !this.sharePort.available()) void this.notices.show('CompartirNoDisponible');
     } catch {
       // nothing is shown
     }

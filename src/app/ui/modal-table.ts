@@ -5,6 +5,8 @@ export type ModalClass = 'modal' | 'modal1' | 'modalResultadosMultiHorizontal' |
 export interface ModalPageEntry {
   segment: string;
   cssClass: ModalClass;
+  /** Translation key of the dialog's accessible name. */
+  label: string;
   /** Loaded on first use. */
   load: () => Promise<Type<unknown>>;
 }

@@ -1,7 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Animation, ModalOptions } from '@ionic/core';
+import en from '../../../public/assets/i18n/en.json';
 import { MODAL_PAGES } from '../app/modal-pages';
+import { I18nService } from './i18n.service';
 import { MODAL_FADE_MS, ModalPages } from './modal.service';
 import { MODAL_PAGE_TABLE } from './modal-table';
 
@@ -10,8 +13,9 @@ describe('ModalPages presentation', () => {
     const created: ModalOptions[] = [];
     const fakeModal = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      providers: [{ provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES }, { provide: ModalController, useValue: { create: vi.fn(async (o: ModalOptions) => (created.push(o), fakeModal)) } }],
+      providers: [provideHttpClient(), { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES }, { provide: ModalController, useValue: { create: vi.fn(async (o: ModalOptions) => (created.push(o), fakeModal)) } }],
     });
+    TestBed.inject(I18nService).setTable('en', en);
     return { pages: TestBed.inject(ModalPages), created };
   }
 
@@ -35,7 +39,11 @@ describe('ModalPages presentation', () => {
       const leave = o.leaveAnimation!(modalElement(), {}) as Animation;
       expect([enter.getDuration(), leave.getDuration(), leave.getDirection()]).toEqual([MODAL_FADE_MS, MODAL_FADE_MS, 'reverse']);
       expect(enter.childAnimations).toHaveLength(2);
+      // The page ends fully opaque: a stacked full-screen page hides the one below.
+      expect(enter.childAnimations[1].getKeyframes().at(-1)).toMatchObject({ opacity: '1' });
     }
+    // Every dialog is named in the interface's language.
+    expect(created.map((o) => o.htmlAttributes?.['aria-label'])).toEqual(['Do you want to finish the training?', 'Log in', 'Change Language', 'Results']);
     expect(created.slice(2).map((o) => o.enterAnimation ?? null)).toEqual([null, null]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Animation } from '@ionic/core';
+import { I18nService } from './i18n.service';
 import { MODAL_PAGE_TABLE, ModalClass } from './modal-table';
 
 /** The classes whose pages fade in and out over the darkened screen. */
@@ -19,6 +20,7 @@ export class ModalPages {
   private readonly ctrl = inject(ModalController);
   private readonly anim = inject(AnimationController);
   private readonly table = inject(MODAL_PAGE_TABLE);
+  private readonly i18n = inject(I18nService);
 
   /** True for a name in the table (own keys only). */
   has(name: string): boolean {
@@ -36,7 +38,9 @@ export class ModalPages {
     const entry = this.table[name];
     const component = await entry.load();
     const fade = FADING.has(entry.cssClass) ? { enterAnimation: this.fade, leaveAnimation: (el: HTMLElement) => this.fade(el).direction('reverse') } : {};
-    const modal = await this.ctrl.create({ component, componentProps: params, cssClass: entry.cssClass, ...fade });
+    // The dialog is named in the interface's language, so a screen reader says what opened.
+    const htmlAttributes = { 'aria-label': this.i18n.t(entry.label) };
+    const modal = await this.ctrl.create({ component, componentProps: params, cssClass: entry.cssClass, htmlAttributes, ...fade });
     await modal.present();
     return modal;
   }
@@ -57,7 +61,7 @@ export class ModalPages {
       .addElement(root.querySelector('.modal-wrapper')!)
       .keyframes([
         { offset: 0, opacity: '0', transform: 'none' },
-        { offset: 1, opacity: '0.99', transform: 'none' },
+        { offset: 1, opacity: '1', transform: 'none' },
       ]);
     return this.anim.create().addElement(baseEl).easing('linear').duration(MODAL_FADE_MS).addAnimation([backdrop, wrapper]);
   };

@@ -1,5 +1,6 @@
 import { authCases, authErrorCases, authHelpers, type AuthCaseContext } from '../auth-behaviour.mjs';
 import { standInFacebookToken as localFacebookToken } from '../../platform/facebook-login';
+import { SignOutRetry } from '../sign-out-retry';
 import { LocalCloud } from './local-cloud';
 
 let n = 0;
@@ -7,8 +8,9 @@ function context(): AuthCaseContext & { cloud: LocalCloud } {
   const cloud = new LocalCloud(localStorage);
   return {
     cloud,
-    auth: cloud.auth,
-    reload: async () => new LocalCloud(localStorage).auth,
+    auth: new SignOutRetry(cloud.auth),
+    reload: async () => new SignOutRetry(new LocalCloud(localStorage).auth),
+    failNextSignOut: () => cloud.control.failNext('signOut', 'auth/network-request-failed'),
     email: () => `user${++n}@example.com`,
     facebookToken: localFacebookToken,
   };

@@ -1,5 +1,6 @@
 import { CloudError } from '../cloud-auth';
 import { childrenOf } from '../cloud-database';
+import { databaseCases } from '../database-behaviour';
 import { compareKeys, pushKeyMaker } from './db-tree';
 import { LocalCloud } from './local-cloud';
 
@@ -39,51 +40,15 @@ describe('key order and push keys', () => {
   });
 });
 
-describe('local database writes', () => {
-  it('merges on update, removes on null, and drops parents left empty', async () => {
-    const { database: db, control } = new LocalCloud(localStorage);
-    await db.set('perfil/u1', { nombre: 'Ana', peso: 'light', entrenamientos: { k1: { Golpes: 3 } } });
-    await db.update('perfil/u1', { peso: 'fly', sexo: 'F', nombre: null });
-    expect(control.read('perfil/u1')).toEqual({ entrenamientos: { k1: { Golpes: 3 } }, peso: 'fly', sexo: 'F' });
-    await db.update('perfil/u1', { 'entrenamientos/k1/Golpes': null, peso: null, sexo: null });
-    expect(control.read('perfil')).toBeNull();
-    await db.update('', { 'ranking/fuerza/u1/ID': 'u1', 'ranking/velocidad/u1/ID': 'u1' });
-    expect(control.read('ranking')).toEqual({ fuerza: { u1: { ID: 'u1' } }, velocidad: { u1: { ID: 'u1' } } });
-    await db.set('ranking/fuerza', {});
-    expect(control.read('ranking/fuerza')).toBeNull();
-  });
-
-  it.each([
-    ['set', 'undefined inside', (c: LocalCloud) => c.database.set('p/u', { a: 1, b: undefined })],
-    ['set', 'undefined', (c: LocalCloud) => c.database.set('p/u', undefined)],
-    ['update', 'NaN', (c: LocalCloud) => c.database.update('p/u', { a: 1, b: NaN })],
-    ['update', 'Infinity deep', (c: LocalCloud) => c.database.update('p/u', { a: { b: Infinity } })],
-    ['update', 'overlapping paths', (c: LocalCloud) => c.database.update('p/u', { a: 1, 'a/b': 2 })],
-    ['update', 'not an object', (c: LocalCloud) => c.database.update('p/u', 5 as unknown as Record<string, unknown>)],
-    ['push', 'a function', (c: LocalCloud) => c.database.push('p/u', { f: () => 1 })],
-    ['push', 'a key with "."', (c: LocalCloud) => c.database.push('p/u', { 'a.b': 1 })],
-    ['set', 'a path with "#"', (c: LocalCloud) => c.database.set('p/u#1', 1)],
-    ['set', 'a path under .info', (c: LocalCloud) => c.database.set('.info/connected', false)],
-  ])('%s refuses %s and writes nothing', async (_op, _what, run) => {
+describe('local database: the shared behaviour', () => {
+  let n = 0;
+  it.each(databaseCases)('%s', async (_name, run) => {
     const cloud = new LocalCloud(localStorage);
-    cloud.control.write('p/u', { a: 0 });
-    expect(await code(run(cloud))).toBe('invalid-argument');
-    expect(cloud.control.read('p/u')).toEqual({ a: 0 });
-    expect(cloud.control.read('.info/connected')).toBe(true);
+    await run({ db: cloud.database, base: `t/case${++n}`, goOffline: () => cloud.control.setConnected(false) });
   });
+});
 
-  it('reads children in key order with push keys in the order of pushing', async () => {
-    const { database: db } = new LocalCloud(localStorage);
-    const pushed = [];
-    for (let i = 0; i < 5; i++) pushed.push(await db.push('perfil/u/entrenamientos', { Golpes: i }));
-    expect(childrenOf(await db.readOnce('perfil/u/entrenamientos')).map((c) => c.key)).toEqual(pushed);
-    await db.set('lista', { b: 1, '10': 2, a: 3, '2': 4 });
-    expect(childrenOf(await db.readOnce('lista')).map((c) => c.key)).toEqual(['2', '10', 'a', 'b']);
-    await db.set('arr', ['x', 'y']);
-    expect(await db.readOnce('arr')).toEqual(['x', 'y']); // dense integer keys read back as an array
-    expect(await db.readOnce('nothing/here')).toBeNull();
-  });
-
+describe('local database writes', () => {
   it('keeps its data across a reload, under its own namespace', async () => {
     localStorage.setItem('CapacitorStorage.sesion', 'iniciada');
     await new LocalCloud(localStorage).database.set('anunciosEsp/n1', { titulo: 'Hola' });
@@ -126,36 +91,18 @@ describe('local database writes', () => {
 });
 
 describe('local database subscriptions', () => {
-  it('fire at once and on every change on, under or above the path, not for others', async () => {
+  it('fire for writes made through the control object, and a refused write leaves the connection alone', async () => {
     const { database: db, control } = new LocalCloud(localStorage);
     control.write('perfil/u', { nombre: 'Ana' });
     const seen: unknown[] = [];
     const stop = db.subscribe('perfil/u', (v) => seen.push(v));
-    expect(seen).toEqual([]); // never inside the call
     await ticks();
-    await db.update('perfil/u', { peso: 'fly' }); // on the path
-    await db.push('perfil/u/entrenamientos', { Golpes: 1 }); // under it
-    await db.set('perfil/otro', { nombre: 'Bea' }); // a sibling: no event
-    await db.update('perfil/u', { peso: 'fly' }); // no change: no event
-    await db.set('perfil', null); // above it
-    control.write('perfil/u/nombre', 'Eva'); // from the control object
+    control.write('perfil/u/nombre', 'Eva');
     stop();
-    await db.set('perfil/u/nombre', 'Zoe');
-    expect(seen.map((v) => JSON.stringify(v).replace(/"-[^"]{19}"/, '"<key>"'))).toEqual([
-      '{"nombre":"Ana"}',
-      '{"nombre":"Ana","peso":"fly"}',
-      '{"entrenamientos":{"<key>":{"Golpes":1}},"nombre":"Ana","peso":"fly"}',
-      'null',
-      '{"nombre":"Eva"}',
-    ]);
-  });
-
-  it('give a copy that the caller may change without changing the data', async () => {
-    const { database: db, control } = new LocalCloud(localStorage);
-    control.write('a', { b: { c: 1 } });
-    const v = (await db.readOnce('a')) as { b: { c: number } };
-    v.b.c = 2;
-    expect(control.read('a/b/c')).toBe(1);
+    control.write('perfil/u/nombre', 'Zoe');
+    expect(seen).toEqual([{ nombre: 'Ana' }, { nombre: 'Eva' }]);
+    await expect(db.set('.info/connected', false)).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(control.read('.info/connected')).toBe(true);
   });
 
   it('".info/connected" reads, reports and is set from the control object; null while unknown', async () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { DEPLOYMENT } from '../../app/deployment';
 import { NavService } from '../../ui/nav.service';
+import { Notices } from '../../ui/notices';
 import { DevicePlatformPort } from '../../platform/device-platform';
 import { InAppBrowserPort } from '../../platform/in-app-browser';
 import { NetworkStatePort } from '../../platform/network-state';
@@ -27,6 +28,7 @@ function setup(supportChatUrl: string | undefined, device = false) {
   const net = new FakeNet();
   const opened: string[] = [];
   const alerts: Record<string, unknown>[] = [];
+  const notices: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: NetworkStatePort, useValue: net },
@@ -34,6 +36,7 @@ function setup(supportChatUrl: string | undefined, device = false) {
       { provide: InAppBrowserPort, useValue: { open: (u: string) => (opened.push(u), true) } },
       { provide: DEPLOYMENT, useValue: { supportChatUrl } },
       { provide: NavService, useValue: { pop: vi.fn() } },
+      { provide: Notices, useValue: { show: async (key: string) => void notices.push(key) } },
       {
         provide: AlertController,
         useValue: { create: async (o: Record<string, unknown>) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) },
@@ -41,7 +44,7 @@ function setup(supportChatUrl: string | undefined, device = false) {
     ],
   });
   const provider = TestBed.inject(NetworkConnectionProvider);
-  return { net, opened, alerts, provider, build: () => TestBed.runInInjectionContext(() => new AyudaPage()) };
+  return { net, opened, alerts, notices, provider, build: () => TestBed.runInInjectionContext(() => new AyudaPage()) };
 }
 
 const CHAT = 'https://chat.example.test/support';
@@ -76,11 +79,11 @@ describe('AyudaPage', () => {
     expect([net.handlers['con'].length, net.handlers['dis'].length, net.handlers['on'].length]).toEqual([1, 1, 0]);
   });
 
-  it.each([['http://chat.example.test/x'], ['javascript:alert(1)'], [undefined]])('opens nothing for the address %s', async (url) => {
-    const { opened, alerts, build } = setup(url);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it.each([['http://chat.example.test/x'], ['javascript:alert(1)'], [undefined]])('opens nothing for the address %s and says the chat is not available', async (url) => {
+    const { opened, alerts, notices, build } = setup(url);
     await build().onClickChat();
     expect(opened).toEqual([]);
     expect(alerts).toEqual([]);
+    expect(notices).toEqual(['ChatNoDisponible']);
   });
 });

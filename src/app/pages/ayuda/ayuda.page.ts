@@ -13,6 +13,7 @@ import { chevronBack } from 'ionicons/icons';
 import { DEPLOYMENT } from '../../app/deployment';
 import { TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
+import { Notices } from '../../ui/notices';
 import { DevicePlatformPort } from '../../platform/device-platform';
 import { InAppBrowserPort, isHttpsUrl } from '../../platform/in-app-browser';
 import { NetworkConnectionProvider } from '../../providers/network-connection.provider';
@@ -30,6 +31,7 @@ export class AyudaPage implements OnDestroy {
   private readonly platform = inject(DevicePlatformPort);
   private readonly browser = inject(InAppBrowserPort);
   private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly deployment = inject(DEPLOYMENT, { optional: true });
 
   /** The support chat address from the deployment settings; only an https: address is kept. */
@@ -55,7 +57,8 @@ export class AyudaPage implements OnDestroy {
       return;
     }
     if (this.supportChatLink === null) {
-      console.warn('no support chat address in the deployment settings');
+      // No address in the deployment settings: the tap is answered, not lost.
+      void this.notices.show('ChatNoDisponible');
       return;
     }
     this.browser.open(this.supportChatLink);

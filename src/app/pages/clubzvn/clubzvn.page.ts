@@ -34,11 +34,11 @@ type Test = 'fuerza' | 'velocidad';
       <div class="card">
         <h2>{{ 'Compite en el ranking' | tr }}</h2>
         <div class="fila">
-          <div class="test" data-testid="compite-fuerza" (click)="compiteFuerza()">
+          <div class="test" data-testid="compite-fuerza" role="button" tabindex="0" (click)="compiteFuerza()" (keydown.enter)="compiteFuerza()">
             <img src="assets/imgs/rankingf.jpg" alt="" />
             <p>{{ 'Compite en el ranking de fuerza' | tr }}</p>
           </div>
-          <div class="test" data-testid="compite-velocidad" (click)="compiteVelocidad()">
+          <div class="test" data-testid="compite-velocidad" role="button" tabindex="0" (click)="compiteVelocidad()" (keydown.enter)="compiteVelocidad()">
             <img src="assets/imgs/rankingv.jpg" alt="" />
             <p>{{ 'Compite en el ranking de velocidad' | tr }}</p>
           </div>
@@ -48,8 +48,9 @@ type Test = 'fuerza' | 'velocidad';
     </ion-content>
   `,
   styles: `
-    .fila { display: flex; gap: 12px; overflow-x: auto; }
-    .test { flex: 0 0 60%; cursor: pointer; text-align: center; }
+    /* The two tests side by side, each caption whole within its half. */
+    .fila { display: flex; gap: 12px; }
+    .test { flex: 1 1 0; min-width: 0; cursor: pointer; text-align: center; overflow-wrap: break-word; }
     .test img { width: 100%; border-radius: 8px; }
   `,
 })

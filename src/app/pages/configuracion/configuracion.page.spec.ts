@@ -81,6 +81,22 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     expect([...store.data.keys()]).toEqual(['idioma']);
   });
 
+  it.each([['finishes'], ['fails']])('the start page waits until the cloud sign-out %s; "sesion" is removed either way', async (outcome) => {
+    store.data.set('sesion', 'iniciada');
+    let finish!: () => void;
+    TestBed.inject(CloudAuth).signOut = () =>
+      new Promise<void>((resolve, reject) => (finish = () => (steps.push('signOut done'), outcome === 'fails' ? reject(new Error('offline')) : resolve())));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.salir();
+    alerts[0].buttons[1].handler!();
+    await vi.waitFor(() => expect(steps).toEqual(['remove sesion']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(steps).toEqual(['remove sesion']);
+    finish();
+    await vi.waitFor(() => expect(steps).toEqual(['remove sesion', 'signOut done', 'root LoginPage']));
+    expect(store.data.has('sesion')).toBe(false);
+  });
+
   it('"Iniciar sesión" opens the sign-in modal with "popWithData" and takes up the account only when it closes with a value', async () => {
     open.mockResolvedValueOnce({ data: undefined, role: 'backdrop' });
     user = { uid: 'u1', email: 'ana@example.com', displayName: null, isAnonymous: false };

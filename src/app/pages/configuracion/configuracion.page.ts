@@ -244,8 +244,7 @@ export class ConfiguracionPage implements OnDestroy {
   private async confirmarSalida(): Promise<void> {
     const sesion = await this.store.get(LocalKeys.sesion);
     if (sesion === 'invitado') {
-      void this.signOut();
-      void this.toLogin();
+      void this.signOut().then(() => this.toLogin());
       return;
     }
     const t = { ...Object.fromEntries(TEXT_KEYS.map((k) => [k, this.i18n.t(k)])), ...this.traduccion };
@@ -257,9 +256,10 @@ export class ConfiguracionPage implements OnDestroy {
         {
           text: t['Aceptar'],
           handler: () => {
+            // The start page shows once the cloud sign-out has finished; a failed one is tried again
+            // before the next sign-in.
             void this.store.remove(LocalKeys.sesion);
-            void this.signOut();
-            void this.toLogin();
+            void this.signOut().then(() => this.toLogin());
           },
         },
       ],

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEPLOYMENT } from '../../app/deployment';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
+import { Notices } from '../../ui/notices';
 import { OrientationPort } from '../../platform/orientation';
 import { VideoPlayerPort } from '../../platform/video-player';
 import { GuestGate } from '../../providers/guest-gate';
@@ -42,6 +43,7 @@ export class EntrenaPage {
   private readonly nav = inject(NavService);
   private readonly gate = inject(GuestGate);
   private readonly player = inject(VideoPlayerPort);
+  private readonly notices = inject(Notices);
   private readonly deployment = inject(DEPLOYMENT, { optional: true });
 
   readonly tipoEntrenamiento = computed<'fuerza' | 'velocidad'>(() => (this.tipo() === 'fuerza' ? 'fuerza' : 'velocidad'));
@@ -83,9 +85,9 @@ export class EntrenaPage {
     }
   }
 
+  /** A picture without a video, or a video the player refuses, answers with a notice. */
   video(url: string): void {
-    if (!url) return;
-    const played = this.player.play(url, 'portrait');
-    console.log(played ? 'video played' : 'video not played');
+    const played = url !== '' && this.player.play(url, 'portrait');
+    if (!played) void this.notices.show('VideoNoDisponible');
   }
 }

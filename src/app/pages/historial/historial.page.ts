@@ -280,6 +280,7 @@ export class HistorialPage implements OnInit, OnDestroy {
     void this.draw({
       labels: this.charted.map((r) => r.label),
       ejey: texts.ejey,
+      counts: serie === 'Golpes',
       series: values.map((v, i) => ({ title: titles[i], values: v })),
     });
   }

@@ -7,6 +7,8 @@ const DASHED_RED = 'rgb(241,71,71)';
 export interface ChartSpec {
   labels: string[];
   ejey: string;
+  /** The values are counts: the axis starts at 0 and has whole-number ticks. */
+  counts?: boolean;
   series: { title: string; values: (number | null)[] }[];
 }
 
@@ -18,11 +20,12 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
     tension: 0.1,
     borderCapStyle: 'butt' as const,
     borderJoinStyle: 'miter' as const,
-    pointBorderWidth: 1,
-    pointRadius: 1,
-    pointHoverRadius: 5,
+    // Points big enough to see, and a hit radius a fingertip finds (about 44 px across).
+    pointBorderWidth: 2,
+    pointRadius: 5,
+    pointHoverRadius: 8,
     pointHoverBorderWidth: 2,
-    pointHitRadius: 10,
+    pointHitRadius: 22,
     spanGaps: false,
   };
   const datasets = spec.series.map((s, i) => {
@@ -47,7 +50,11 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
       responsive: true,
       maintainAspectRatio: false,
       interaction: { mode: 'nearest', intersect: true },
-      scales: { y: { title: { display: true, text: spec.ejey } } },
+      scales: {
+        // Half a step of room at each end, so a single record stands in the middle, clear of the axis.
+        x: { offset: true },
+        y: { title: { display: true, text: spec.ejey }, ...(spec.counts ? { beginAtZero: true, ticks: { precision: 0 } } : {}) },
+      },
       onClick: (_event, elements) => {
         if (elements.length) onPoint(elements[0].index);
       },
@@ -61,6 +68,7 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
           const pts = chart.getDatasetMeta(0).data.map((el) => el.getProps(['x', 'y'], true) as { x: number; y: number });
           chart.canvas.dataset['points'] = String(spec.labels.length);
           chart.canvas.dataset['pointXy'] = JSON.stringify(pts.map((p) => [Math.round(p.x), Math.round(p.y)]));
+          chart.canvas.dataset['yTicks'] = JSON.stringify(chart.scales['y'].ticks.map((t) => t.value));
         },
         afterDraw: (chart) => {
           if (chart.canvas.dataset['drawn'] === '1') return;

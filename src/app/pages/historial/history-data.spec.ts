@@ -42,10 +42,14 @@ describe('date range', () => {
 
   it.each([
     ['in order', new Date(2020, 5, 3), new Date(2020, 5, 5)],
-    ['picked in reverse order', new Date(2020, 5, 5), new Date(2020, 5, 3)],
     ['with times of day on both ends', new Date(2020, 5, 3, 23, 59), new Date(2020, 5, 5, 0, 1)],
   ])('includes both end days whole (%s)', (_name, a, b) => {
     expect(golpes(a, b)).toEqual([3, 4, 5]);
+  });
+
+  it('gives nothing when the "from" day lies after the "to" day, also by less than a day', () => {
+    expect(golpes(new Date(2020, 5, 5), new Date(2020, 5, 3))).toEqual([]);
+    expect(golpes(new Date(2020, 5, 4, 0, 1), new Date(2020, 5, 3, 23, 59))).toEqual([]);
   });
 
   it('one day gives that day only, a range outside the records none', () => {

@@ -69,15 +69,16 @@ function startOfDay(d: Date): number {
 }
 
 /**
- * Records whose day lies within the two picked days, both days included, whichever was picked first.
- * Days are compared as whole local days, so the time of day a picker returns does not matter.
+ * Records whose day lies from the "from" day to the "to" day, both days included, whichever was picked
+ * first; a "from" day after the "to" day gives none. Days are compared as whole local days, so the time
+ * of day a picker returns does not matter.
  */
-export function inRange(rows: readonly HistoryRow[], a: Date, b: Date): HistoryRow[] {
-  const from = Math.min(startOfDay(a), startOfDay(b));
-  const to = Math.max(startOfDay(a), startOfDay(b));
+export function inRange(rows: readonly HistoryRow[], from: Date, to: Date): HistoryRow[] {
+  const start = startOfDay(from);
+  const end = startOfDay(to);
   return rows.filter((r) => {
     const t = r.day.getTime();
-    return t >= from && t <= to;
+    return t >= start && t <= end;
   });
 }
 

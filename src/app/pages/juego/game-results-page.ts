@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { TrainingRecords } from '../../providers/training-records';
-import { claseLugar, medalla, rankResults } from './game-results';
+import { NOMBRE_LARGO, claseLugar, medalla, rankResults } from './game-results';
 
 /** What the two results modals share: the ranking made once, the place looks, close and share. */
 @Directive()
@@ -15,6 +15,8 @@ export abstract class GameResultsPage<T extends { nombre: string }> implements O
   tablita: T[] = [];
   readonly medalla = medalla;
   readonly clase = claseLugar;
+  /** Names longer than this take a smaller type, so they wrap onto two or three lines, not six. */
+  readonly LARGO = NOMBRE_LARGO;
   private readonly ctrl = inject(ModalController);
   private readonly store = inject(KeyValueStore);
   private readonly records = inject(TrainingRecords);

@@ -83,6 +83,9 @@ describe('results modals and the turn announcement', () => {
       ['c', '4'],
     ]);
     expect(el.querySelector('b')).toBeNull();
+    // Place 4 on: the number sits in its round button; the row itself keeps the row layout.
+    expect([...el.querySelectorAll('[data-testid=fila]')].map((f) => [...f.classList].filter((c) => c !== 'fila'))).toEqual([['oro'], ['plata'], ['bronce'], []]);
+    expect(el.querySelector('[data-testid=numero]')!.className).toBe('botonRedondo');
     expect(list[0].nombre).toBe('<b>x</b>');
     await store.set('idioma', 'en');
     await fixture.componentInstance.facebookShare();

@@ -10,6 +10,9 @@ export interface StrengthGameResult {
   golpeFuerte: number;
 }
 
+/** Characters beyond which a name is shown in smaller type. */
+export const NOMBRE_LARGO = 12;
+
 export const MEDALLAS = ['assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png'] as const;
 
 /**

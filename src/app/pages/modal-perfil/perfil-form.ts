@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -57,6 +57,8 @@ export abstract class PerfilForm implements OnDestroy {
   readonly martialArts = MARTIAL_ARTS;
   readonly otra = OTRA;
   loading: HTMLIonLoadingElement | null = null;
+  /** The toasts sit just below the header bar, clear of "Guardar" at the foot of the form. */
+  private readonly cabecera = viewChild('cabecera', { read: ElementRef });
 
   abstract readonly esModal: boolean;
   abstract dismiss(): void;
@@ -202,7 +204,7 @@ export abstract class PerfilForm implements OnDestroy {
   }
 
   private async toast(message: string, tracked = true): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'top', positionAnchor: this.cabecera()?.nativeElement });
     if (this.destroyed && tracked) return;
     if (tracked) {
       this.overlays.add(toast);

@@ -25,7 +25,7 @@ export function shownValue(v: unknown): boolean {
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="dismiss()" data-testid="cerrar"><ion-icon slot="icon-only" size="large" name="close"></ion-icon></ion-button>
+          <ion-button (click)="dismiss()" data-testid="cerrar" [attr.aria-label]="'Cerrar' | tr"><ion-icon slot="icon-only" size="large" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -43,7 +43,10 @@ export function shownValue(v: unknown): boolean {
     .foto-wrap { text-align: center; }
     .foto { width: 30vw; height: 30vw; border-radius: 50%; object-fit: cover; }
     .foto.sin { width: auto; height: auto; max-width: 30vw; }
-    .fila { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #eee; }
+    .fila { display: flex; justify-content: space-between; gap: 12px; padding: 8px 0; border-bottom: 1px solid #eee; }
+    /* The label keeps its line; a long value wraps in the room left beside it. */
+    .etiqueta { flex: none; max-width: 50%; }
+    .valor { min-width: 0; text-align: end; overflow-wrap: anywhere; }
   `,
 })
 export class ModalRankingPage implements OnInit {

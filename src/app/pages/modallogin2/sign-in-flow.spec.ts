@@ -3,7 +3,9 @@ import { CloudDatabase } from '../../cloud/cloud-database';
 import { MemoryStore } from '../../platform/key-value-store';
 import { FacebookLoginPort } from '../../platform/facebook-login';
 import { AppleSignInPort } from '../../platform/apple-sign-in';
-import { AlertSpec, SignInFlow, SignInForm, SignInUi, appleSwitchState, fechaHoy } from './sign-in-flow';
+import { LocalCloud } from '../../cloud/local/local-cloud';
+import { SignOutRetry } from '../../cloud/sign-out-retry';
+import { AlertSpec, CORREO_MAX, NOMBRE_MAX, SignInFlow, SignInForm, SignInUi, appleSwitchState, cutText, fechaHoy } from './sign-in-flow';
 
 /** In-memory database with the cloud's merge and replace semantics. */
 class FakeDb extends CloudDatabase {
@@ -275,6 +277,16 @@ describe('SignInFlow Facebook', () => {
     expect(db.data['perfil/fb1']).toEqual({ nombre: 'Kept', correo: 'kept@x.y', plataforma: 'android', fecha: '2026/03/05' });
   });
 
+  it('a display name longer than the rules allow is cut; an address too long for them is left out', async () => {
+    const { auth, db, flow } = setup();
+    const long = `${'a'.repeat(NOMBRE_MAX - 1)}😀tail`; // the cut falls inside the emoji: it goes whole
+    auth.facebookUser = { uid: 'fb1', email: `${'m'.repeat(CORREO_MAX)}@x.y`, displayName: long, isAnonymous: false };
+    db.data['perfil/fb1'] = { correo: 'kept@x.y' };
+    await flow.loginFacebook();
+    await flush();
+    expect(db.data['perfil/fb1']).toEqual({ nombre: 'a'.repeat(NOMBRE_MAX - 1), correo: 'kept@x.y', plataforma: 'android', fecha: '2026/03/05' });
+  });
+
   it.each([
     ['the login is cancelled', 'login'],
     ['the credential sign-in fails', 'credential'],
@@ -312,6 +324,69 @@ describe('SignInFlow Apple', () => {
     await flow.loginWithAppleID2();
     expect(ui.events).toEqual([]);
     expect(store.data.has('sesion')).toBe(false);
+  });
+});
+
+describe('SignInFlow Apple over the local back end, after a sign-out whose cloud part failed', () => {
+  function onLocalCloud() {
+    localStorage.clear();
+    const ui = new FakeUi();
+    const apple = { signIn: vi.fn().mockResolvedValue(undefined) } as unknown as AppleSignInPort;
+    const app = { cloud: new LocalCloud(localStorage), auth: null as unknown as SignOutRetry, ui, flow: () => flowOn(app), reload };
+    function flowOn(a: typeof app) {
+      return new SignInFlow({ auth: a.auth, db: a.cloud.database, store: new MemoryStore(), ui, facebook: {} as FacebookLoginPort, apple, texts: () => ({}) }, undefined);
+    }
+    /** A page reload: the kept session is restored, the memory of the failed sign-out is gone. */
+    function reload() {
+      app.cloud = new LocalCloud(localStorage);
+      app.auth = new SignOutRetry(app.cloud.auth);
+    }
+    app.auth = new SignOutRetry(app.cloud.auth);
+    return app;
+  }
+
+  it.each([['in the same run'], ['after a reload']])('%s, a second Apple sign-in makes a new account and leaves the first account\'s records untouched', async (when) => {
+    const app = onLocalCloud();
+    const { ui, flow } = app;
+    await flow().loginWithAppleID2();
+    const first = app.auth.currentUser()!.uid;
+    const workouts = { '-Nk1': { Entrenamiento: 'Libre', Golpes: 12 } };
+    app.cloud.control.write(`perfil/${first}/entrenamientos`, workouts);
+    app.cloud.control.failNext('signOut', 'auth/network-request-failed');
+    await expect(app.auth.signOut()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    if (when === 'after a reload') app.reload();
+    await flow().loginWithAppleID2();
+    const { cloud, auth } = app;
+    const second = auth.currentUser()!.uid;
+    expect(second).not.toBe(first);
+    expect(cloud.control.accounts().map((a) => a.uid)).toEqual([first, second]);
+    expect(cloud.control.read(`perfil/${first}`)).toEqual({ correo: 'Apple', entrenamientos: workouts });
+    expect(cloud.control.read(`perfil/${second}`)).toEqual({ correo: 'Apple' });
+    expect(ui.events).toEqual(['tabs', 'tabs']);
+  });
+
+  it('when the sign-out fails again before the second sign-in, nothing is written and the modal stays', async () => {
+    const { cloud, auth, ui, flow } = onLocalCloud();
+    await flow().loginWithAppleID2();
+    const first = auth.currentUser()!.uid;
+    cloud.control.write(`perfil/${first}/entrenamientos/-Nk1/Golpes`, 3);
+    cloud.control.failNext('signOut', 'auth/network-request-failed');
+    cloud.control.failNext('signOut', 'auth/network-request-failed');
+    await auth.signOut().catch(() => undefined);
+    await flow().loginWithAppleID2();
+    expect(auth.currentUser()!.uid).toBe(first);
+    expect(cloud.control.accounts()).toHaveLength(1);
+    expect(cloud.control.read(`perfil/${first}`)).toEqual({ correo: 'Apple', entrenamientos: { '-Nk1': { Golpes: 3 } } });
+    expect(ui.events).toEqual(['tabs']);
+  });
+
+  it('an e-mail account still signed in is signed out first; the new record is the anonymous account\'s', async () => {
+    const { cloud, auth, flow } = onLocalCloud();
+    const mail = await auth.signUp('ana@example.com', 'secret1');
+    cloud.control.write(`perfil/${mail.uid}`, { nombre: 'Ana' });
+    await flow().loginWithAppleID2();
+    expect(auth.currentUser()).toMatchObject({ isAnonymous: true });
+    expect(cloud.control.read(`perfil/${mail.uid}`)).toEqual({ nombre: 'Ana' });
   });
 });
 

@@ -76,6 +76,17 @@ const REGISTER_ALERTS: ReadonlyMap<string, { key: string; cancel: boolean }> = n
   ['auth/weak-password', { key: 'ContrasenaInvalida', cancel: false }],
 ]);
 
+/** The longest `nombre` and `correo` the database rules accept, as the profile form limits them. */
+export const NOMBRE_MAX = 100;
+export const CORREO_MAX = 254;
+
+/** A text cut to at most `max` UTF-16 units, never between the two halves of a character. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** Local date as "YYYY/MM/DD". */
 export function fechaHoy(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -237,10 +248,12 @@ export class SignInFlow {
         await loading.dismiss();
         return;
       }
-      // A key the account has no value for is left as stored (undefined cannot be merged).
+      // A key the account has no value for is left as stored (undefined cannot be merged). A name
+      // longer than the rules allow is cut, and an address too long for them is left out, so the
+      // merge is not refused as a whole and `plataforma` and `fecha` are not lost with it.
       const merge: Record<string, unknown> = { plataforma: 'android', fecha: fechaHoy(this.now()) };
-      if (user.displayName != null) merge['nombre'] = user.displayName;
-      if (user.email != null) merge['correo'] = user.email;
+      if (user.displayName != null) merge['nombre'] = cutText(user.displayName, NOMBRE_MAX);
+      if (user.email != null && user.email.length <= CORREO_MAX) merge['correo'] = user.email;
       if (user.uid) db.update(`perfil/${user.uid}`, merge).catch((err) => logFailure('profile merge', err));
       store.set(LocalKeys.sesion, 'iniciada').catch((err) => logFailure('storing sesion', err));
       await loading.dismiss();
@@ -267,11 +280,18 @@ export class SignInFlow {
     }
   }
 
+  /**
+   * A new anonymous account and its record. Whoever is still signed in (an earlier Apple account
+   * after a sign-out whose cloud part failed) is signed out first: an anonymous sign-in over an
+   * anonymous account hands back that same account, and the record replace would erase its workouts.
+   */
   private async loginAnonimo(): Promise<void> {
     const { auth, db } = this.deps;
     try {
+      const before = await auth.restoredUser();
+      if (before) await auth.signOut();
       const user = await auth.signInAnonymously();
-      if (!user.uid) return;
+      if (!user.uid || user.uid === before?.uid) throw new CloudError('auth/account-not-new', 'the anonymous sign-in gave no new account');
       await db.set(`perfil/${user.uid}`, { correo: 'Apple' });
     } catch (err) {
       logFailure('anonymous sign-in', err);

@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { addCircle, home, medal, menu, statsChart } from 'ionicons/icons';
+import { TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
 import { AccionPage } from '../accion/accion.page';
 import { ClubzvnPage } from '../clubzvn/clubzvn.page';
@@ -17,15 +18,17 @@ import { HomePage } from '../home/home.page';
 export interface TabDef {
   tab: string;
   icon: string;
+  /** Translation key of the tab's accessible name (the tabs show icons only). */
+  label: string;
 }
 
 /** The five tabs, left to right; each has its own navigation stack. */
 export const TABS: readonly TabDef[] = [
-  { tab: 'home', icon: 'home' },
-  { tab: 'accion', icon: 'add-circle' },
-  { tab: 'historial', icon: 'stats-chart' },
-  { tab: 'clubzvn', icon: 'medal' },
-  { tab: 'configuracion', icon: 'menu' },
+  { tab: 'home', icon: 'home', label: 'Home' },
+  { tab: 'accion', icon: 'add-circle', label: 'Accion' },
+  { tab: 'historial', icon: 'stats-chart', label: 'Historial' },
+  { tab: 'clubzvn', icon: 'medal', label: 'Club ZVN' },
+  { tab: 'configuracion', icon: 'menu', label: 'Configuracion' },
 ];
 
 /** The markup of a tab container: one stack per tab of `tabs`, and the icon-only bar. */
@@ -38,7 +41,7 @@ export const TAB_CONTAINER_TEMPLATE = `
       }
       <ion-tab-bar slot="bottom" [class.oculta]="barHidden()">
         @for (t of tabs; track t.tab) {
-          <ion-tab-button [tab]="t.tab" [attr.aria-label]="t.tab">
+          <ion-tab-button [tab]="t.tab" [attr.aria-label]="t.label | tr">
             <ion-icon [name]="t.icon" aria-hidden="true"></ion-icon>
           </ion-tab-button>
         }
@@ -46,7 +49,7 @@ export const TAB_CONTAINER_TEMPLATE = `
     </ion-tabs>
 `;
 export const TAB_CONTAINER_STYLES = ['ion-tab-bar.oculta { display: none !important; }'];
-export const TAB_CONTAINER_IMPORTS = [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon];
+export const TAB_CONTAINER_IMPORTS = [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, TrPipe];
 
 /**
  * The tab container: five icon-only tabs, each holding its own stack. A tab's root page is built
