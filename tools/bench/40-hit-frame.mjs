@@ -62,7 +62,15 @@ async function oneSensor({ browser, baseUrl, cpuThrottle }) {
     const screen = await openRunScreen(page, baseUrl, TEAM[0]);
     await screen.locator('[data-testid=calibrado].verde').waitFor({ timeout: 20_000 });
     await screen.locator('[data-testid=iniciar]').click();
-    await page.waitForTimeout(3500); // the count-in
+    // The count-in: hits count once one sent every 300 ms shows on the screen.
+    await page.evaluate(async (id) => {
+      const count = [...document.querySelectorAll('page-countdown')].at(-1).querySelector('[data-testid=golpes]');
+      const before = count.textContent;
+      for (let i = 0; i < 60 && count.textContent === before; i++) {
+        window.zolvaneSimulator.sensor(id).send('300*');
+        await new Promise((r) => setTimeout(r, 300));
+      }
+    }, TEAM[0]);
     await throttle(context, page, cpuThrottle);
     return await page.evaluate(sendAndTime, { ids: [TEAM[0]], screen: 'page-countdown', counts: ['[data-testid=golpes]'], ticks: TICKS });
   } finally {
