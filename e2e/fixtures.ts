@@ -87,6 +87,17 @@ export async function until(page: Page, check: () => Promise<unknown>, what: str
   });
 }
 
+/** Pauses the running clock about `ms` from now; on a busy machine "now" may have passed by the time the pause lands. */
+export async function pauseSoon(page: Page, ms: number): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ms);
+    } catch (err) {
+      if (i >= 5 || !String(err).includes('to the past')) throw err;
+    }
+  }
+}
+
 const TAB_ORDER = ['home', 'accion', 'historial', 'clubzvn', 'configuracion'];
 
 /** A tab's button by the tab's name (its accessible name is in the interface's language). */

@@ -95,8 +95,8 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
 
   // The stored sensor is relinked by the 2 s scan, then calibrates.
   const run = crono(page);
-  await expect(run.locator('ion-button.bluetooth')).toHaveClass(/conectado/);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
   await expect(run.locator('timer-progress')).toHaveText('00:00:05');
   await expect(run.locator('.round')).toHaveText('Round 1/3');
 
@@ -106,7 +106,7 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   const sensorLog = () =>
     page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => ({ at: c.at, char: c.char })), S1);
   const before = (await sensorLog()).length;
-  await run.locator('ion-button.play').click();
+  await run.locator('[data-testid=iniciar]').click();
   await page.clock.runFor(0);
 
   const hit = (raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [S1, raw] as const);
@@ -129,7 +129,7 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   // The finished notice closes a second after it has been built (its page loads on first use).
   await expect(async () => {
     await page.clock.runFor(100);
-    await expect(run.locator('ion-button.guardar')).toBeVisible({ timeout: 100 });
+    await expect(run.locator('[data-testid=guardar]')).toBeVisible({ timeout: 100 });
   }).toPass();
 
   const cmds = (await sensorLog()).slice(before).map((c) => `${c.at - t0} ${c.char}`);
@@ -143,7 +143,7 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   const forces = [300, 500, 200].map((r) => forceFromRaw(r, 1));
   const promedio = roundHalfUp(forces.reduce((a, b) => a + b, 0) / 3);
   await expect(run.locator('.golpes-valor')).toHaveText('3');
-  await run.locator('ion-button.guardar').click();
+  await run.locator('[data-testid=guardar]').click();
   await page.clock.runFor(100);
   await expect(alertBox(page)).toContainText('Entrenamiento guardado correctamente');
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
@@ -162,7 +162,7 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
     },
   ]);
   // A second save of the same run is refused.
-  await run.locator('ion-button.guardar').click();
+  await run.locator('[data-testid=guardar]').click();
   await page.clock.runFor(100);
   await expect(alertBox(page)).toContainText('Este entrenamiento ya está guardado');
   expect(errors).toEqual([]);
@@ -176,7 +176,7 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await pick(page, 'tiempo', '00', '20');
   await libre(page).locator('ion-button.iniciar').click();
   const run = crono(page);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
 
   const t0 = (await page.evaluate(() => Date.now())) + 1000;
   await page.clock.pauseAt(t0);
@@ -184,17 +184,17 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   const before = (await sensorLog()).length;
   const since = async () => (await sensorLog()).slice(before).map((c) => `${c.at - t0} ${c.char}`);
 
-  await run.locator('ion-button.play').click();
+  await run.locator('[data-testid=iniciar]').click();
   await page.clock.runFor(6000); // 3 s of work counted
-  await run.locator('ion-button.pausa').click();
+  await run.locator('[data-testid=pausa]').click();
   await page.clock.runFor(10);
-  await expect(run.locator('ion-button.play')).toBeVisible();
+  await expect(run.locator('[data-testid=iniciar]')).toBeVisible();
   await page.clock.runFor(5000);
   await expect(run.locator('timer-progress')).toHaveText('00:00:17');
   // The resume makes the same checks and logs usage again; the timer goes on from 17 s.
-  await run.locator('ion-button.play').click();
+  await run.locator('[data-testid=iniciar]').click();
   await page.clock.runFor(3010);
-  await expect(run.locator('ion-button.pausa')).toBeVisible();
+  await expect(run.locator('[data-testid=pausa]')).toBeVisible();
   await page.clock.runFor(2000);
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
   expect(await since()).toEqual(['0 c', '4000 2', '6000 <', '11010 c', '15010 2']);
@@ -207,25 +207,25 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await expect(alertBox(page)).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
   await alertBox(page).locator('button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(run.locator('ion-button.play')).toBeVisible();
-  await expect(run.locator('ion-button.bluetooth')).not.toHaveClass(/conectado/);
+  await expect(run.locator('[data-testid=iniciar]')).toBeVisible();
+  await expect(run.locator('[data-testid=vincular]')).not.toHaveClass(/conectado/);
   await page.clock.fastForward(3000);
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
   // Not linked: the start is refused with the not-connected alert.
-  await run.locator('ion-button.play').click();
+  await run.locator('[data-testid=iniciar]').click();
   await expect(alertBox(page)).toContainText('Necesitas conectarte a un Zolvane');
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   // Its "Ok" opens the picker: link the sensor again.
   await page.locator('bt-modal .bt-device').first().click();
-  await expect(run.locator('ion-button.bluetooth')).toHaveClass(/conectado/);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
+  await expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
 
   // Leave: "no" keeps the screen, "yes" writes "<", stops notifications, disconnects and closes it.
-  await run.locator('ion-button.atras-barra').click();
+  await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="cancelar"]').click();
   await expect(page.locator('ion-modal page-cancelar')).toHaveCount(0);
   await expect(run).toBeVisible();
-  await run.locator('ion-button.atras-barra').click();
+  await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
   await expect(libre(page)).toBeVisible();
   await expect(page.locator('page-cronometro')).toHaveCount(0);
@@ -241,8 +241,8 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   await openSetUp(page);
   await libre(page).locator('ion-button.iniciar').click();
   const run = crono(page);
-  await expect(run.locator('.dot')).toHaveClass(/ok/);
-  await run.locator('ion-button.play').click();
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
+  await run.locator('[data-testid=iniciar]').click();
   await expect(alertBox(page)).toContainText('La batería de la caja de control del Zolvane es muy baja');
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -250,7 +250,7 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre'))).toBeNull();
 
   // Leave, and open the run again on a sensor that reports no strap tension.
-  await run.locator('ion-button.atras-barra').click();
+  await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
   await expect(libre(page)).toBeVisible();
   await page.evaluate(() => {
@@ -259,7 +259,7 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   });
   await libre(page).locator('ion-button.iniciar').click();
   await expect(crono(page).locator('img.bateria')).toHaveAttribute('src', 'assets/imgs/bat50.png');
-  await expect(crono(page).locator('.dot')).not.toHaveClass(/ok/);
-  await crono(page).locator('ion-button.play').click();
+  await expect(crono(page).locator('[data-testid=calibrado]')).not.toHaveClass(/verde/);
+  await crono(page).locator('[data-testid=iniciar]').click();
   await expect(alertBox(page)).toContainText('Sensor no detectado, verifica que esté bien conectado');
 });

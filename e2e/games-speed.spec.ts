@@ -1,5 +1,5 @@
 import { Locator, Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, advanceTo, now, until } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, advanceTo, now, pauseSoon, until } from './fixtures';
 import type {} from '../src/app/app/sensor-startup';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
@@ -36,7 +36,7 @@ async function openGame(page: Page, jugadores: string[], tiempo: number, sensor:
   await page.evaluate((p) => void window.zolvaneSensorPages!.juegoVelocidad(p), { jugadores, tiempo });
   const screen = visiblePage(page, 'page-juego-velocidad');
   await expect(screen).toBeVisible();
-  await page.clock.pauseAt((await now(page)) + 300);
+  await pauseSoon(page, 300);
   await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
   await until(page, () => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20 }), 'loading closed');
   return { screen, uid };

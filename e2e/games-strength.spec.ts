@@ -1,5 +1,5 @@
 import { Locator, Page, test } from '@playwright/test';
-import { expect, localKey, setLocalKeys, signUpLocal, visiblePage, advance as clockAdvance, now, until } from './fixtures';
+import { expect, localKey, setLocalKeys, signUpLocal, visiblePage, advance as clockAdvance, now, pauseSoon, until } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
 import type {} from '../src/app/platform/platform-log';
@@ -48,7 +48,7 @@ async function openGame(page: Page, names: string[], golpes: string) {
 
   const game = visiblePage(page, 'page-juego-fuerza');
   await expect(game).toBeVisible();
-  await page.clock.pauseAt((await now(page)) + 300);
+  await pauseSoon(page, 300);
   await page.waitForFunction((id) => !!window.zolvaneSimulator?.sensor(id), SENSOR);
   await until(page, () => expect(game.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
   await until(page, () => expect(game.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');

@@ -23,9 +23,9 @@ async function openCalibration(page: Page) {
 
 async function linkFirstSensor(page: Page) {
   const cal = visiblePage(page, 'page-calibrar');
-  await cal.locator('.bt-button').click();
+  await cal.locator('[data-testid=vincular]').click();
   await page.locator('bt-modal .bt-device').first().click();
-  await expect(cal.locator('.bt-button')).toHaveClass(/conectado/);
+  await expect(cal.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
 }
 
 const verdict = (page: Page) => visiblePage(page, 'page-calibrar').locator('.verdict');
@@ -87,7 +87,7 @@ test('leaving while calibrating sends "c" and closes the link 300 ms later', asy
   await expect(cal.locator('.bateria')).toBeVisible();
   await cal.locator('.iniciar').click();
   await expect(cal.locator('.terminar')).toBeVisible();
-  await cal.locator('.calibrar-back').click();
+  await cal.locator('[data-testid=atras]').click();
   await expect(page.locator('page-calibrar')).toHaveCount(0);
   expect(await commands(page)).toBe('BGc');
   await expect.poll(() => sensor(page, 'state')).toMatchObject({ connected: false, notifying: false });
@@ -102,7 +102,7 @@ test('a lost link shows the page\'s own alert and the start button again', async
   await sensor(page, 'drop');
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Error Inesperado');
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Desconectado de Zolvane ERRLB005');
-  await expect(cal.locator('.bt-button')).not.toHaveClass(/conectado/);
+  await expect(cal.locator('[data-testid=vincular]')).not.toHaveClass(/conectado/);
   await expect(cal.locator('.iniciar')).toBeVisible();
 });
 

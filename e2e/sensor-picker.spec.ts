@@ -37,7 +37,7 @@ test('a device name is shown as text, and the close button answers nothing', asy
   const modal = page.locator('bt-modal');
   await expect(modal.locator('.bt-device')).toHaveCount(5);
   await expect(modal.locator('.bt-name').nth(4)).toHaveText('<img src=x onerror="window.__xss=1">');
-  await modal.locator('.bt-close').click();
+  await modal.locator('[data-testid=atras]').click();
   expect(await page.evaluate(() => window.__pick)).toBeNull();
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
 });

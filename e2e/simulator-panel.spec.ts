@@ -30,9 +30,9 @@ test('the panel selects the sensor the screen linked, keeps a hand pick, and fol
   await page.evaluate(() => window.zolvaneSensorPages!.calibrar());
   const cal = visiblePage(page, 'page-calibrar');
   const link = async (n: number) => {
-    await cal.locator('.bt-button').click();
+    await cal.locator('[data-testid=vincular]').click();
     await page.locator('bt-modal .bt-device').nth(n).click();
-    await expect(cal.locator('.bt-button')).toHaveClass(/conectado/);
+    await expect(cal.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
   };
   await link(1);
   await toggle('Open');

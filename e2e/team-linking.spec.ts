@@ -41,9 +41,10 @@ test('two teams: link through the picker, three hits each, start, and the links 
   await expect(game.locator('.equipo[data-equipo="2"] .bateria')).toHaveAttribute('src', 'assets/imgs/bat10.png');
 
   await game.locator('.multi-back').click();
+  // The clock runs here: read it before the answer, so the take-back cannot start before the reading.
+  const t1 = await now(page);
   await page.locator('ion-modal page-cancelar [data-testid=aceptar]').click();
   await expect(page.locator('ion-modal page-cancelar')).toHaveCount(0);
-  const t1 = await now(page);
   await page.clock.runFor(300);
   await expect(page.locator('page-multi-golpes')).toHaveCount(0);
   await expect(screen).toBeVisible();
@@ -88,7 +89,7 @@ test('three teams: a lost link names its slot, and leaving the page disconnects 
   await expect(screen.locator('.slot[data-slot="3"] .caja.marcada')).toHaveCount(0);
   await expect(screen.locator('.slot[data-slot="3"] .bateria')).toHaveAttribute('src', 'assets/imgs/batVacia.png');
 
-  await screen.locator('.vinculacion-back').click();
+  await screen.locator('[data-testid=atras]').click();
   await expect(page.locator('page-vinculacion')).toHaveCount(0);
   await expect.poll(() => sim(page, S1, 'state')).toMatchObject({ connected: false, notifying: false });
   expect(await sim(page, S3, 'state')).toMatchObject({ connected: false, notifying: false });

@@ -6,7 +6,8 @@ import { CloudAuth, CloudError, CloudUser } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { SharePort } from '../platform/share';
 import { Notices } from '../ui/notices';
-import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord, shareText } from './training-records';
+import { RunMedia, shareText } from './run-media';
+import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord } from './training-records';
 
 class FakeDb {
   connected: unknown = true;
@@ -126,24 +127,26 @@ describe('TrainingRecords', () => {
   });
 
   it('shares a screenshot taken at quality 80 with the hashtag of the language; a failure is swallowed', async () => {
-    await svc.share('es');
-    await svc.share('en');
+    const media = TestBed.inject(RunMedia);
+    await media.share('es');
+    await media.share('en');
     expect(shares).toEqual([
       ['screenshot', 80], ['facebook', '#Morvanti', 'data:image/jpeg;base64,AA', undefined],
       ['screenshot', 80], ['facebook', '#Morvanta', 'data:image/jpeg;base64,AA', undefined],
     ]);
     vi.mocked(share.screenshot).mockRejectedValueOnce(new Error('no capture'));
-    await expect(svc.share('es')).resolves.toBeUndefined();
+    await expect(media.share('es')).resolves.toBeUndefined();
     expect(alerts).toEqual([]);
     expect(notices).toEqual([]);
   });
 
   it('with nowhere to share to, tells the user so; a share the user declined tells nothing', async () => {
     vi.mocked(share.shareToFacebook).mockResolvedValue(false);
-    await svc.share('es');
+    const media = TestBed.inject(RunMedia);
+    await media.share('es');
     expect(notices).toEqual([]);
     share.available = () => false;
-    await svc.share('es');
+    await media.share('es');
     expect(notices).toEqual(['CompartirNoDisponible']);
   });
 

@@ -3,9 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { I18nService } from '../ui/i18n.service';
 import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
-import { AudioPort, SOUND_FILES, SoundId } from '../platform/audio';
-import { SharePort } from '../platform/share';
-import { Notices } from '../ui/notices';
 
 /** One saved workout under "perfil/<uid>/entrenamientos". Forces are kilogram-force in both languages. */
 export interface TrainingRecord {
@@ -80,14 +77,6 @@ export function presetRecord(
   };
 }
 
-/** JPEG quality of the shared screenshot. */
-const SHARE_QUALITY = 80;
-
-/** The share text by the screen's language. */
-export function shareText(idioma: string | null | undefined): string {
-  return idioma === 'es' ? '#Morvanti' : '#Morvanta';
-}
-
 /**
  * One run's save flag: "no" until saved, "pendiente" while the cloud has the write, "si" once it confirmed.
  * A repeat calls `reset()`; a write still under way from the run before cannot mark the new run saved.
@@ -105,14 +94,13 @@ export class RunSave {
 }
 
 /**
- * Training records, usage entries, the run sounds and the screenshot share, as every timed screen uses them.
+ * Training records and usage entries, as every timed screen uses them (sounds and share: `RunMedia`).
  *
  * - `logUsage(feature, funcion?)`: appends {Funcion?, id, fecha} to "DailyUsers/<feature>/"; fire and forget.
  * - `save(runSave, record)`: appends the record to "perfil/<uid>/entrenamientos" at most once per run and shows
  *   the outcome: "Guardado" only once the cloud confirmed; "Ya guardado" while a write is pending or done;
  *   "Error Conexion" when ".info/connected" is false, when nobody is signed in, or when the write failed
  *   (then the run can be saved again).
- * - `preloadSounds()`, `play(id)`, `share(idioma)`: failures are ignored.
  * The uid is always the signed-in account's as the cloud reports it at that moment.
  */
 @Injectable({ providedIn: 'root' })
@@ -121,9 +109,6 @@ export class TrainingRecords {
   private readonly db = inject(CloudDatabase);
   private readonly alerts = inject(AlertController);
   private readonly i18n = inject(I18nService);
-  private readonly audio = inject(AudioPort);
-  private readonly sharePort = inject(SharePort);
-  private readonly notices = inject(Notices);
 
   private uid(): string | null {
     const uid = this.auth.currentUser()?.uid;
@@ -195,32 +180,5 @@ export class TrainingRecords {
   private async alert(header: string, subHeader: string): Promise<void> {
     const a = await this.alerts.create({ header, subHeader, buttons: ['Ok'] });
     await a.present();
-  }
-
-  /** Preloads the four run sounds; a failed preload only goes to the console. */
-  preloadSounds(): void {
-    for (const id of Object.keys(SOUND_FILES) as SoundId[]) {
-      this.audio.preload(id).catch((err) => console.error('sound not preloaded', id, err));
-    }
-  }
-
-  play(id: SoundId): void {
-    try {
-      this.audio.play(id);
-    } catch {
-      // a sound that cannot play is skipped
-    }
-  }
-
-  /** Screenshot shared to Facebook with the hashtag of the language; failures are ignored. */
-  async share(idioma: string | null | undefined): Promise<void> {
-    try {
-      const image = await this.sharePort.screenshot(SHARE_QUALITY);
-      const shared = await this.sharePort.shareToFacebook(shareText(idioma), image);
-      // A tap must answer: with nowhere to share to, the user is told so instead of nothing happening.
-      if (!shared && !this.sharePort.available()) void this.notices.show('CompartirNoDisponible');
-    } catch {
-      // nothing is shown
-    }
   }
 }

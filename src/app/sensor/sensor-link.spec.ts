@@ -4,7 +4,8 @@ import { SimulatedDiagnostics } from '../platform/device-diagnostics';
 import { EventBus } from '../platform/event-bus';
 import { MemoryStore } from '../platform/key-value-store';
 import { SimulatedCentral } from '../platform/simulated-central';
-import { LINK_SETTINGS, LinkScreen, LinkUi, SensorLink, SensorLinkHooks } from './sensor-link';
+import type { LinkUi } from './link-ports';
+import { LINK_SETTINGS, LinkScreen, SensorLink, SensorLinkHooks } from './sensor-link';
 
 const S1 = 'SIM-ZV-0001';
 const S2 = 'SIM-ZV-0002';
@@ -318,7 +319,7 @@ describe('SensorLink hits', () => {
     t.link.dispose();
   });
 
-  it('reopens the strength game gate after 300 ms and only while the game counts', async () => {
+  it('reopens the strength game gate 300 ms after the last counted hit, and only while the game counts', async () => {
     let counting = true;
     const t = setup('juegoFuerza', { hooks: { isCounting: () => counting } });
     await linkThroughPicker(t);
@@ -326,14 +327,34 @@ describe('SensorLink hits', () => {
     await t.link.contar();
     t.sensor().hit(500);
     await ms(299);
-    t.sensor().hit(500);
+    t.sensor().hit(500); // within the gate: dropped
     await ms(1);
+    t.sensor().hit(500); // 300 ms after the first: counted
     counting = false;
-    t.sensor().hit(500);
     await ms(300);
-    t.sensor().hit(500);
+    t.sensor().hit(500); // between turns: the gate stays closed
     expect([t.link.golpes(), t.link.contarGolpes()]).toEqual([2, false]);
+    counting = true;
+    t.link.abrirCompuerta();
+    t.sensor().hit(500);
+    expect(t.link.golpes()).toBe(3);
     t.link.dispose();
+  });
+
+  it('measures the gate by the clock: a hit after a busy frame that held every timer back still counts', async () => {
+    for (const [screen, gate] of [['entrenamiento', 100], ['juegoFuerza', 300]] as const) {
+      const t = setup(screen, { hooks: { isCounting: () => true } });
+      await linkThroughPicker(t);
+      await t.link.contar();
+      t.sensor().hit(500);
+      // The clock moves on while no timer runs (the main thread was busy).
+      vi.setSystemTime(Date.now() + gate - 1);
+      t.sensor().hit(500); // within the gate: dropped
+      vi.setSystemTime(Date.now() + 1);
+      t.sensor().hit(500);
+      expect([screen, t.link.golpes()]).toEqual([screen, 2]);
+      t.link.dispose();
+    }
   });
 });
 

@@ -20,24 +20,33 @@
  * Stop control / navigation-bar back: `link.atras('parar' | 'barra')`. The hardware back button is taken over
  * by `init()`. A lost link publishes "orden" "pausa" (the timer pauses) and shows the "Error" alert.
  * Every timer of the link is cancelled when the screen is destroyed (or `dispose()` is called).
+ *
+ * Glossary (the names the screens and stored data use):
+ *   banderaConectado  "Si"/"No": the sensor's link is up        banderaCalibrado  the strap tension verdict
+ *   nivelBateria      battery band (picture name)              porcentajeBateria the battery percentage reported
+ *   valorCalibracion  last tension value                       contarGolpes      the hit gate is open
+ *   golpes            hits counted                             fuerza            force of the last hit
+ *   patadaFuerte      strongest hit                            promedioFuerza    average force
+ *   sumaFuerza        force sum                                frecuencia        hits per minute
+ *   multiplicador     force unit factor of the language        convertidor       factor back to kilogram-force
+ *   deviceG           the stored sensor id                     autoconectar      relink by the stored id
+ *   sigueConectado    keep a still-connected sensor            puedeIniciar      the start checks
+ *   arrancar          start: "c", then "2" after the count-in  contar/parar      write "2"/"<" (hits on/off)
+ *   calibrar          write "G" (tension stream on)            pararCalibrar     write "c" (tension stream off)
+ *   abrirCompuerta    open the hit gate                        reiniciarEstadisticas  figures to zero
+ *   atras             leave with confirmation                  terminarEntrenamiento  close the link and leave
+ *   showAlert         link lost: reset flags, pause, alert     relink modes: siempre (always), siHayId (when an id
+ *                                                              is stored), sigueConectado (still connected first)
  */
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { I18nService } from '../ui/i18n.service';
-import { ModalPages } from '../ui/modal.service';
-import { BackButtonRegistry } from '../platform/back-button';
-import { BlePeripheral, BluetoothCentral } from '../platform/bluetooth-central';
-import { DeviceDiagnostics } from '../platform/device-diagnostics';
-import { EventBus } from '../platform/event-bus';
-import { KeyValueStore } from '../platform/key-value-store';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { BlePeripheral } from '../platform/bluetooth-central';
 import { LocalKeys } from '../platform/local-keys';
+import { TimerSet } from '../platform/timer-set';
+import { injectLinkDeps } from './ionic-link-ui';
+import { SensorLinkDeps, elegirSensor } from './link-ports';
 import { HandleResult, LinkState, handleLinkMessage, initialLinkState, zeroStats } from './link-state';
-import {
-  BatteryBand, Calibrado, MessageBytes, SensorCommand, UART_NOTIFY, UART_SERVICE, UART_WRITE, calibrationRefusalKey,
-  isBatteryLow, unitFactors,
-} from './protocol';
+import { LinkedSensor } from './linked-sensor';
+import { BatteryBand, Calibrado, MessageBytes, calibrationRefusalKey, isBatteryLow, unitFactors } from './protocol';
 
 /** The screens that hold a single sensor. */
 export type LinkScreen = 'rankingFuerza' | 'rankingVelocidad' | 'entrenamiento' | 'entrenamientoLibre' | 'juegoFuerza' | 'juegoVelocidad';
@@ -106,31 +115,11 @@ export interface SensorLinkHooks {
   forceOf?(raw: number, multiplicador: number): number;
 }
 
-/** The screen framework as the link uses it: alerts, toasts, the connecting indicator and two modal pages. */
-export interface LinkUi {
-  alert(title: string, subtitle: string, button: string, onOk?: () => void): void;
-  toast(text: string, ms: number): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  openPicker(): Promise<BlePeripheral | undefined>;
-  confirmLeave(): Promise<unknown>;
-}
-
-export interface SensorLinkDeps {
-  central: BluetoothCentral;
-  diagnostics: DeviceDiagnostics;
-  store: KeyValueStore;
-  bus: EventBus;
-  backButton: BackButtonRegistry;
-  ui: LinkUi;
-  t: (key: string) => string;
-}
-
 export class SensorLink {
   private readonly st: LinkState = initialLinkState();
+  /** The one sensor this screen holds. */
+  readonly sensor: LinkedSensor;
   private readonly w = {
-    peripheral: signal<BlePeripheral | null>(null),
-    banderaConectado: signal<'Si' | 'No'>('No'),
     porcentajeBateria: signal<number | null>(null),
     nivelBateria: signal<BatteryBand | null>(null),
     valorCalibracion: signal<number | null>(0),
@@ -143,8 +132,8 @@ export class SensorLink {
     promedioFuerza: signal(0),
     frecuencia: signal(0),
   };
-  readonly peripheral: Signal<BlePeripheral | null> = this.w.peripheral.asReadonly();
-  readonly banderaConectado = this.w.banderaConectado.asReadonly();
+  readonly peripheral: Signal<BlePeripheral | null>;
+  readonly banderaConectado: Signal<'Si' | 'No'>;
   readonly porcentajeBateria = this.w.porcentajeBateria.asReadonly();
   readonly nivelBateria = this.w.nivelBateria.asReadonly();
   readonly valorCalibracion = this.w.valorCalibracion.asReadonly();
@@ -162,21 +151,28 @@ export class SensorLink {
   /** The stored id the relink looks for. */
   deviceG: string | null = null;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Timers of the connection sequence and a start's pending "2", dropped when the link is lost. */
-  private readonly sequence = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
+  /** When the last hit was counted (ms): the gate reopens `gateMs` after it, measured when the next message comes. */
+  private ultimoGolpe: number | null = null;
   private unregisterBack: (() => void) | null = null;
   private connecting = false;
   private leaving = false;
   /** The leave question is open. */
   private asking = false;
-  private disposed = false;
 
   constructor(
     readonly settings: Readonly<LinkSettings>,
     private readonly deps: SensorLinkDeps,
     private readonly hooks: SensorLinkHooks = {},
-  ) {}
+  ) {
+    this.sensor = new LinkedSensor(deps.central, 'linked sensor');
+    this.peripheral = this.sensor.peripheral;
+    this.banderaConectado = computed(() => (this.sensor.conectado() ? 'Si' : 'No'));
+  }
+
+  private get disposed(): boolean {
+    return this.timers.gone;
+  }
 
   /** Reads the unit factors and the stored id, takes over the hardware back button and relinks as the settings say. */
   async init(): Promise<void> {
@@ -209,7 +205,7 @@ export class SensorLink {
 
   onDeviceDiscovered2(p: BlePeripheral): void {
     if (this.disposed || this.connecting || !this.deviceG || p.id !== this.deviceG) return;
-    if (this.w.banderaConectado() === 'Si' && this.w.peripheral()?.id === p.id) return;
+    if (this.sensor.conectado() && this.sensor.id() === p.id) return;
     void this.connectTo(p);
   }
 
@@ -222,23 +218,14 @@ export class SensorLink {
   async sigueConectado(): Promise<void> {
     const id = this.deviceG;
     if (!id) return;
-    let connected = false;
-    try {
-      connected = await this.deps.central.isConnected(id);
-    } catch (err) {
-      console.warn('connection check failed', err);
-    }
+    this.sensor.hold(id);
+    const connected = await this.sensor.isConnected();
     if (this.disposed) return;
-    if (!connected) return this.autoconectar();
-    this.w.peripheral.set({ id });
-    this.w.banderaConectado.set('Si');
-    try {
-      await this.deps.central.startNotifications(id, UART_SERVICE, UART_NOTIFY, (b) => this.onButtonStateChange(b), (e) =>
-        console.warn('notifications of the still-connected sensor ended', e),
-      );
-    } catch (err) {
-      console.warn('notifications could not be restarted', err);
+    if (!connected) {
+      this.sensor.hold(null);
+      return this.autoconectar();
     }
+    await this.sensor.notify((b) => this.onButtonStateChange(b), (e) => console.warn('notifications of the still-connected sensor ended', e));
   }
 
   /** Manual link: Bluetooth, then location, then the device picker; the chosen sensor is stored and connected. */
@@ -252,15 +239,12 @@ export class SensorLink {
 
   /** A newly chosen sensor replaces the one held before: that one stops notifying and is disconnected. */
   private async releaseOther(newId: string): Promise<void> {
-    const old = this.w.peripheral();
+    const old = this.sensor.peripheral();
     if (!old || old.id === newId) return;
-    this.clearSequence();
-    this.w.banderaConectado.set('No');
-    this.w.peripheral.set(null);
     // Calibration and battery described the sensor held before; the new one reports its own.
     Object.assign(this.st, { banderaCalibrado: 'noCalibrado', valorCalibracion: 0, porcentajeBateria: null, nivelBateria: null });
     this.sync();
-    await cerrarEnlace(this.deps.central, old.id);
+    await this.sensor.release(newId);
   }
 
   private async connectTo(p: BlePeripheral): Promise<void> {
@@ -268,75 +252,50 @@ export class SensorLink {
     if (this.disposed) return;
     this.connecting = true;
     this.deps.ui.showLoading(this.deps.t('Conectando'));
-    try {
-      await this.deps.central.connect(p.id);
-    } catch (err) {
-      this.connecting = false;
-      console.warn('connection failed', err);
-      this.showAlert('Error', 'BluetoothDesconectado');
-      return;
-    }
+    const outcome = await this.sensor.connect(p);
     this.connecting = false;
-    if (this.disposed) {
-      void this.deps.central.disconnect(p.id).catch(() => undefined);
-      return;
+    if (outcome === 'failed') {
+      this.sensor.hold(null);
+      return this.showAlert('Error', 'BluetoothDesconectado');
     }
-    this.onConnected(p);
+    if (outcome === 'connected') this.onConnected(p);
   }
 
   /** Connection sequence: "<" at 100 ms, "B" then "G" at 1000 ms, notifications at once. */
   onConnected(p: BlePeripheral): void {
-    this.w.peripheral.set(p);
-    this.w.banderaConectado.set('Si');
+    this.sensor.hold(p);
+    const lost = () => this.showAlert('Error', 'BluetoothDesconectado');
+    void this.sensor.notify((b) => this.onButtonStateChange(b), lost);
     this.pedirBateria();
-    this.deps.central
-      .startNotifications(p.id, UART_SERVICE, UART_NOTIFY, (b) => this.onButtonStateChange(b), () => this.lostFrom(p.id))
-      .catch(() => this.lostFrom(p.id));
-    this.later(BATTERY_STEP_MS, () => void this.calibrar(), this.sequence);
-    if (this.settings.cierraCargaConRespuesta) this.later(LOADING_GUARD_MS, () => this.deps.ui.hideLoading(), this.sequence);
-  }
-
-  private lostFrom(id: string): void {
-    if (this.w.peripheral()?.id === id && this.w.banderaConectado() === 'Si') this.showAlert('Error', 'BluetoothDesconectado');
+    this.sensor.step(BATTERY_STEP_MS, () => void this.calibrar());
+    if (this.settings.cierraCargaConRespuesta) this.sensor.step(LOADING_GUARD_MS, () => this.deps.ui.hideLoading());
   }
 
   pedirBateria(): void {
-    this.later(CONNECT_STEP_MS, () => void this.parar(), this.sequence);
-    this.later(BATTERY_STEP_MS, () => {
+    this.sensor.step(CONNECT_STEP_MS, () => void this.parar());
+    this.sensor.step(BATTERY_STEP_MS, () => {
       if (!this.settings.cierraCargaConRespuesta) this.deps.ui.hideLoading();
-      void this.write('comandoBateria');
-    }, this.sequence);
+      void this.sensor.write('comandoBateria');
+    });
   }
 
   contar(): Promise<boolean> {
-    return this.write('comandoIniciar');
+    return this.sensor.write('comandoIniciar');
   }
   parar(): Promise<boolean> {
-    return this.write('comandoParar');
+    return this.sensor.write('comandoParar');
   }
   calibrar(): Promise<boolean> {
-    return this.write('comandoCalibrar');
+    return this.sensor.write('comandoCalibrar');
   }
   pararCalibrar(): Promise<boolean> {
-    return this.write('comandoPararCalibrar');
-  }
-
-  /** Writes one command to the linked sensor; a failure is only logged. Resolves with whether it succeeded. */
-  private async write(name: keyof typeof SensorCommand): Promise<boolean> {
-    const p = this.w.peripheral();
-    if (!p) return false;
-    try {
-      await this.deps.central.write(p.id, UART_SERVICE, UART_WRITE, Uint8Array.of(SensorCommand[name]));
-      return true;
-    } catch (err) {
-      console.warn(`write ${name} failed`, err);
-      return false;
-    }
+    return this.sensor.write('comandoPararCalibrar');
   }
 
   /** The message handler: the gate, the message rules and the statistics. */
   onButtonStateChange(bytes: MessageBytes): HandleResult {
     if (this.disposed) return 'cerrado';
+    if (!this.st.contarGolpes && this.gateDue()) this.abrirCompuerta();
     const r = handleLinkMessage(this.st, bytes, {
       multiplicador: this.multiplicador,
       elapsedSeconds: this.hooks.elapsedSeconds ? this.hooks.elapsedSeconds() : null,
@@ -345,14 +304,19 @@ export class SensorLink {
     });
     if (r === 'cerrado') return r;
     if (r === 'bateria' || this.settings.cierraCargaConRespuesta) this.deps.ui.hideLoading();
+    if (r === 'golpe') this.ultimoGolpe = Date.now();
     this.sync();
-    if (r === 'golpe') {
-      this.later(this.settings.gateMs, () => {
-        if (!this.settings.gateOnlyWhileCounting || this.hooks.isCounting?.()) this.abrirCompuerta();
-      });
-      this.hooks.onHit?.(this.st.fuerza);
-    }
+    if (r === 'golpe') this.hooks.onHit?.(this.st.fuerza);
     return r;
+  }
+
+  /**
+   * The gate delay has passed since the last counted hit (on a screen whose gate opens only while counting, and
+   * it counts). Measured by the clock, so a busy frame that delays timers cannot drop the next hit.
+   */
+  private gateDue(): boolean {
+    if (this.ultimoGolpe === null || Date.now() - this.ultimoGolpe < this.settings.gateMs) return false;
+    return !this.settings.gateOnlyWhileCounting || !!this.hooks.isCounting?.();
   }
 
   /** Opens the hit gate (a screen that restarts counting calls it). */
@@ -386,7 +350,7 @@ export class SensorLink {
   /** Start checks: connection, calibration, battery (those the settings ask for at a later start). */
   puedeIniciar(kind: StartKind = 'primero'): boolean {
     const checks = kind === 'primero' ? ALL : this.settings.checksSiguiente;
-    if (checks.conexion && this.w.banderaConectado() !== 'Si') return this.alertaNoConectado(), false;
+    if (checks.conexion && !this.sensor.conectado()) return this.alertaNoConectado(), false;
     if (checks.calibracion && this.st.banderaCalibrado !== 'siCalibrado') return this.noCalibradoFuncion(), false;
     if (checks.bateria && isBatteryLow(this.st.porcentajeBateria)) {
       this.deps.ui.alert(this.deps.t('Error'), this.deps.t('BateriaBaja'), 'Ok');
@@ -409,7 +373,7 @@ export class SensorLink {
   arrancar(afterCountIn: () => void = () => void this.contar()): void {
     void this.pararCalibrar();
     // A link lost during the count-in drops the pending "2": the screen is back to ready by then.
-    if (this.settings.primerContarMs !== null) this.later(this.settings.primerContarMs, afterCountIn, this.sequence);
+    if (this.settings.primerContarMs !== null) this.sensor.step(this.settings.primerContarMs, afterCountIn);
   }
 
   /** Leave with confirmation; `origen` tells the stop control and the hardware button from the navigation-bar button. */
@@ -428,7 +392,7 @@ export class SensorLink {
     }
     if (answer !== 'cerrar' || this.leaving || this.disposed) return;
     this.leaving = true;
-    if (this.w.banderaConectado() === 'Si') {
+    if (this.sensor.conectado()) {
       const stopped = this.parar();
       // A failed "<" is logged by the write and the screen is left all the same.
       if (this.settings.salidaEsperaEscritura && origen !== 'barra') await stopped;
@@ -441,13 +405,7 @@ export class SensorLink {
 
   /** Closes the link (after the leave delay: stop notifications, then disconnect) and leaves the screen at once. */
   terminarEntrenamiento(): void {
-    const p = this.w.peripheral();
-    if (p && this.w.banderaConectado() === 'Si') {
-      const close = () => void cerrarEnlace(this.deps.central, p.id);
-      // This timer belongs to the closing link, not to the screen: it outlives the screen on purpose.
-      if (this.settings.esperaSalidaMs > 0) setTimeout(close, this.settings.esperaSalidaMs);
-      else close();
-    }
+    if (this.sensor.conectado()) this.sensor.close(this.settings.esperaSalidaMs);
     this.hooks.onLeave?.();
     this.dispose();
   }
@@ -455,9 +413,8 @@ export class SensorLink {
   /** Link-loss handling: flags reset, the timer paused, the screen's extras, then the alert. */
   showAlert(title: string, subtitle: string): void {
     if (this.disposed) return;
-    this.clearSequence();
+    this.sensor.dropLink();
     this.connecting = false;
-    this.w.banderaConectado.set('No');
     this.st.banderaCalibrado = 'noCalibrado';
     this.st.nivelBateria = null;
     this.sync();
@@ -471,10 +428,8 @@ export class SensorLink {
   /** Cancels every timer and the back-button action; the link does nothing more. */
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.sequence.clear();
+    this.timers.dispose();
+    this.sensor.dispose();
     this.unregisterBack?.();
     this.unregisterBack = null;
     this.deps.ui.hideLoading();
@@ -483,115 +438,6 @@ export class SensorLink {
   get isDisposed(): boolean {
     return this.disposed;
   }
-
-  private later(ms: number, fn: () => void, group?: Set<ReturnType<typeof setTimeout>>): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      group?.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-    group?.add(t);
-  }
-
-  private clearSequence(): void {
-    for (const t of this.sequence) {
-      clearTimeout(t);
-      this.timers.delete(t);
-    }
-    this.sequence.clear();
-  }
-}
-
-/** Stops the sensor's notifications and, once they have stopped (or failed to), disconnects it; failures are only logged. */
-export async function cerrarEnlace(central: BluetoothCentral, id: string): Promise<void> {
-  await central.stopNotifications(id, UART_SERVICE, UART_NOTIFY).catch((e) => console.warn('stop notifications failed', e));
-  await central.disconnect(id).catch((e) => console.warn('disconnect failed', e));
-}
-
-/**
- * The manual link's first part: asks whether Bluetooth is available, then whether location is enabled
- * (both always asked, in this order), alerts when one is off, else opens the device picker. A chosen
- * sensor's id is stored under `storeKey` ("device" unless told otherwise; null stores nothing) at once.
- * Resolves with the chosen sensor, or null.
- */
-export async function elegirSensor(
-  deps: Pick<SensorLinkDeps, 'diagnostics' | 'ui' | 'store' | 't'>,
-  tituloBluetooth: string,
-  tituloLocalizacion: string,
-  gone: () => boolean = () => false,
-  storeKey: string | null = LocalKeys.device,
-): Promise<BlePeripheral | null> {
-  let bluetooth: boolean;
-  let location: boolean;
-  try {
-    bluetooth = await deps.diagnostics.isBluetoothAvailable();
-    location = await deps.diagnostics.isLocationEnabled();
-  } catch (err) {
-    console.warn('device diagnostics failed', err);
-    return null;
-  }
-  if (gone()) return null;
-  const t = deps.t;
-  if (!bluetooth) return deps.ui.alert(t(tituloBluetooth), t('BluetoothNoActivo'), 'Ok'), null;
-  if (!location) return deps.ui.alert(t(tituloLocalizacion), t('LocalizacionNoActiva'), 'Ok'), null;
-  const chosen = await deps.ui.openPicker();
-  if (!chosen || typeof chosen.id !== 'string' || gone()) return null;
-  if (storeKey !== null) void deps.store.set(storeKey, chosen.id);
-  return chosen;
-}
-
-/** The link's alerts, toasts, indicator and modal pages over Ionic's controllers. */
-export class IonicLinkUi implements LinkUi {
-  private loading: Promise<HTMLIonLoadingElement> | null = null;
-  constructor(
-    private readonly alerts: AlertController,
-    private readonly loadings: LoadingController,
-    private readonly toasts: ToastController,
-    private readonly modals: ModalPages,
-  ) {}
-
-  alert(title: string, subtitle: string, button: string, onOk?: () => void): void {
-    void this.alerts
-      .create({ header: title, subHeader: subtitle, buttons: [{ text: button, handler: onOk ? () => void onOk() : undefined }] })
-      .then((a) => a.present());
-  }
-  toast(text: string, ms: number): void {
-    void this.toasts.create({ message: text, duration: ms, position: 'middle' }).then((t) => t.present());
-  }
-  showLoading(text: string): void {
-    if (this.loading) return;
-    const created = this.loadings.create({ message: text });
-    this.loading = created;
-    void created.then((l) => (this.loading === created ? l.present() : undefined));
-  }
-  hideLoading(): void {
-    const pending = this.loading;
-    this.loading = null;
-    void pending?.then((l) => l.dismiss()).catch(() => undefined);
-  }
-  async openPicker(): Promise<BlePeripheral | undefined> {
-    const { data } = await this.modals.open<BlePeripheral>('btPage', {});
-    return data ?? undefined;
-  }
-  async confirmLeave(): Promise<unknown> {
-    return (await this.modals.open('CancelarPage', {})).data;
-  }
-}
-
-/** The link's platform parts, taken from the injector (call in an injection context). */
-export function injectLinkDeps(): SensorLinkDeps {
-  const i18n = inject(I18nService);
-  return {
-    central: inject(BluetoothCentral),
-    diagnostics: inject(DeviceDiagnostics),
-    store: inject(KeyValueStore),
-    bus: inject(EventBus),
-    backButton: inject(BackButtonRegistry),
-    ui: new IonicLinkUi(inject(AlertController), inject(LoadingController), inject(ToastController), inject(ModalPages)),
-    t: (k) => i18n.t(k),
-  };
 }
 
 /** Builds the screen's link with its settings; the link is disposed when the screen is destroyed. */

@@ -1,28 +1,16 @@
 import { Component, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { ModalPages } from '../../ui/modal.service';
-import { NavService } from '../../ui/nav.service';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
-import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { LocalKeys } from '../../platform/local-keys';
 import {
   RankingAttempt, RankingKind, RankingRecords, RankingSession, rankingAlertKeys, roundHalfUp,
 } from '../../providers/ranking-record';
-import { TrainingRecords, UsageFeature } from '../../providers/training-records';
-import { batteryPicture } from '../../sensor/protocol';
-import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../../sensor/sensor-link';
+import { UsageFeature } from '../../providers/training-records';
+import { RunScreen, createRunScreen } from '../../run/run-screen';
+import type { LinkScreen, SensorLink, SensorLinkHooks } from '../../sensor/sensor-link';
 import { RankingRun } from './ranking-run';
 
 export const RANKING_KEYS = [
@@ -36,24 +24,14 @@ export const RANKING_KEYS = [
 @Directive()
 export abstract class RankingTestScreen implements OnInit, OnDestroy {
   protected readonly i18n = inject(I18nService);
-  protected readonly bus = inject(EventBus);
-  protected readonly modals = inject(ModalPages);
-  protected readonly nav = inject(NavService);
-  protected readonly store = inject(KeyValueStore);
   protected readonly alerts = inject(AlertController);
-  protected readonly records = inject(TrainingRecords);
   protected readonly rankings = inject(RankingRecords);
 
   traduccion: Record<string, string> = {};
-  idioma: string | null = null;
-  readonly batteryPicture = batteryPicture;
   readonly run: RankingRun;
   readonly link: SensorLink;
+  readonly screen: RunScreen;
   session: RankingSession;
-  private dropTimer: (() => void) | null = null;
-  private loadTimer: ReturnType<typeof setTimeout> | null = null;
-  private countIn: Promise<HTMLIonModalElement | null> | null = null;
-  private left = false;
 
   constructor(
     readonly kind: RankingKind,
@@ -62,26 +40,20 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
     seconds: number,
     hooks: SensorLinkHooks = {},
   ) {
-    addIcons({ arrowBack, bluetooth });
-    this.link = createSensorLink(screen, { ...hooks, onLost: () => this.run.onLinkLost(), onLeave: () => this.leaveScreen() });
+    this.screen = createRunScreen({
+      sensor: screen,
+      hooks: { ...hooks, onLost: () => this.run.onLinkLost() },
+      leave: () => this.run.leave(),
+      feature,
+      overlays: ['ModalPage', 'FinPage', 'CancelarPage'],
+      timer: (p) => (p === 'fin' ? this.run.onFin() : undefined),
+    });
+    this.link = this.screen.link!;
     this.session = this.rankings.session(kind);
     this.run = new RankingRun(seconds, {
-      orden: (cmd) => this.bus.publish('orden', cmd),
-      dropTimerReports: () => {
-        this.dropTimer?.();
-        this.dropTimer = null;
-      },
-      sensor: (cmd) => void (cmd === '2' ? this.link.contar() : cmd === '<' ? this.link.parar() : this.link.pararCalibrar()),
-      play: (id) => this.records.play(id),
+      ...this.screen.ports,
       canStart: () => this.link.puedeIniciar('primero'),
-      logUsage: () => this.records.logUsage(feature),
-      openCountIn: () => {
-        this.countIn = this.modals.present('ModalPage', { datos: '1' }).catch((e) => {
-          console.error('count-in could not open', e);
-          return null;
-        });
-      },
-      openFin: () => this.modals.open('FinPage', {}).then(() => undefined),
+      openFin: () => this.screen.overlay('FinPage'),
       resetAttempt: () => {
         this.session.repeat();
         this.link.reiniciarEstadisticas();
@@ -91,74 +63,33 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.i18n.texts([...RANKING_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
-    this.records.preloadSounds();
-    this.loadTimer = setTimeout(() => {
-      this.loadTimer = null;
-      this.session.load();
-    }, 300);
-    this.dropTimer = this.bus.subscribe('timer', (p) => (p === 'fin' ? this.run.onFin() : undefined));
-    void this.store.get(LocalKeys.idioma).then((v) => (this.idioma = v));
+    this.screen.timers.later(300, () => this.session.load());
     void this.link.init();
   }
 
   ngOnDestroy(): void {
-    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
-    this.closeCountIn();
     this.run.destroy();
     this.session.dispose();
-    this.dropTimer?.();
   }
 
   /** The attempt's result in stored units. */
   protected abstract attempt(): RankingAttempt;
 
-  iniciar(): void {
-    this.run.iniciar();
-  }
-
-  repetirEntrenamiento(): void {
-    this.run.repetirEntrenamiento();
-  }
-
   async guardarFirebase(): Promise<void> {
     const outcome = await this.session.save(this.attempt());
-    if (this.left) return;
+    if (this.screen.hasLeft) return;
     const { title, sub } = rankingAlertKeys(this.kind, outcome);
     const alert = await this.alerts.create({ header: this.i18n.t(title), subHeader: this.i18n.t(sub), buttons: ['Ok'] });
     await alert.present();
   }
 
-  facebookShare(): void {
-    void this.records.share(this.idioma);
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
-  }
-
-  private closeCountIn(): void {
-    void this.countIn?.then((m) => m?.dismiss()).catch(() => undefined);
-    this.countIn = null;
-  }
-
-  private leaveScreen(): void {
-    if (this.left) return;
-    this.left = true;
-    this.run.leave();
-    this.closeCountIn();
-    void this.nav.pop();
-  }
 }
 
 /** The strength ranking test: the strongest hit in 15 s. */
 @Component({
   selector: 'page-compite-fuerza',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TimerComponent, TrPipe],
-  templateUrl: './compite-fuerza.page.html',
+  imports: [...RUN_SCREEN_PARTS, IonButton, TimerComponent],
+  templateUrl: './ranking-test.html',
   styleUrl: './compite-fuerza.page.scss',
 })
 export class CompiteFuerzaPage extends RankingTestScreen {

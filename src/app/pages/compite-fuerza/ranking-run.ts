@@ -1,20 +1,14 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import { TimedRunEngine } from '../../run/run-engine';
+import { RunPorts, beginCountIn } from '../../run/run-ports';
 
 /** true ready (start), false running (stop), null finished (send, repeat, share). */
 export type RankingBoton = true | false | null;
 
-/** What one ranking test needs from its screen: the countdown, the sensor, sounds, overlays. */
-export interface RankingRunPorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'continua' | 'clear'): void;
-  /** Drops the screen's subscription to the countdown's reports. */
-  dropTimerReports(): void;
-  sensor(cmd: '2' | '<' | 'c'): void;
-  play(id: SoundId): void;
+/** What one ranking test needs from its screen besides the shared run ports: the checks, the finished overlay, the reset. */
+export interface RankingRunPorts extends RunPorts {
   /** The start checks; each refusal shows its own alert. */
   canStart(): boolean;
-  logUsage(): void;
-  openCountIn(): void;
   /** Opens the finished overlay; resolves when it has closed. */
   openFin(): Promise<void>;
   /** A new attempt: figures back to zero, unsent. */
@@ -28,29 +22,20 @@ export const REPEAT_RELOAD_MS = 200;
  * One timed ranking attempt: ready → (checks, count-in, 3 s) running → ("fin", finished overlay) finished
  * → (repeat) ready. Every one-shot timer is kept so that leaving cancels it.
  */
-export class RankingRun {
+export class RankingRun extends TimedRunEngine<RankingRunPorts> {
   readonly boton = signal<RankingBoton>(true);
   readonly tiempoEntrene: ReturnType<typeof signal<number>>;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private starting = false;
   private ending = false;
-  private gone = false;
 
   constructor(
     readonly seconds: number,
-    private readonly ports: RankingRunPorts,
+    ports: RankingRunPorts,
   ) {
+    super(ports);
     this.tiempoEntrene = signal(seconds);
     ports.orden('pausa');
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const h = setTimeout(() => {
-      this.timers.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(h);
   }
 
   /** The start button. A tap while a start is pending is ignored. */
@@ -58,10 +43,7 @@ export class RankingRun {
     if (this.gone || this.starting || this.boton() !== true) return;
     if (!this.ports.canStart()) return;
     this.starting = true;
-    this.ports.logUsage();
-    this.ports.sensor('c');
-    this.ports.openCountIn();
-    this.ports.play('inicio');
+    beginCountIn(this.ports);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       this.boton.set(false);
@@ -101,20 +83,5 @@ export class RankingRun {
       this.ports.resetAttempt();
       this.ports.orden('setTimer');
     });
-  }
-
-  /** The screen is left: the countdown paused and cleared, its reports dropped, pending timers cancelled. */
-  leave(): void {
-    if (this.gone) return;
-    this.destroy();
-    this.ports.orden('pausa');
-    this.ports.orden('clear');
-    this.ports.dropTimerReports();
-  }
-
-  destroy(): void {
-    this.gone = true;
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
   }
 }

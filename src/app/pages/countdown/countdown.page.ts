@@ -1,28 +1,13 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth, pause, play, refresh, save, shareSocial, stop } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { ModalPages } from '../../ui/modal.service';
-import { NavService } from '../../ui/nav.service';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
-import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { LocalKeys } from '../../platform/local-keys';
-import { OrientationPort } from '../../platform/orientation';
 import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures } from '../../providers/training-records';
-import { batteryPicture } from '../../sensor/protocol';
-import { createSensorLink } from '../../sensor/sensor-link';
+import { createRunScreen } from '../../run/run-screen';
 import type { PresetWorkout } from '../entrena/preset-workouts';
-import { PresetRun, RunPorts, StartRefusal } from './preset-run';
+import { PresetRun, PresetRunPorts, StartRefusal } from './preset-run';
 
 const SCREEN_KEYS = [
   'Conectando', 'Completado', 'Aceptar', 'NoCalibrado', 'Error', 'BateriaBaja', 'Error Internet', 'Error Conexion',
@@ -36,19 +21,14 @@ const SCREEN_KEYS = [
  */
 @Component({
   selector: 'page-countdown',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TimerComponent, TrPipe],
+  imports: [...RUN_SCREEN_PARTS, TimerComponent],
   templateUrl: './countdown.page.html',
-  styleUrl: './countdown.page.scss',
+  styleUrls: ['../../run/run-screen.scss', './countdown.page.scss'],
 })
-export class CountdownPage implements OnInit, OnDestroy {
+export class CountdownPage implements OnInit {
   readonly entrenamiento = input.required<PresetWorkout>();
 
   private readonly i18n = inject(I18nService);
-  private readonly bus = inject(EventBus);
-  private readonly modals = inject(ModalPages);
-  private readonly nav = inject(NavService);
-  private readonly store = inject(KeyValueStore);
-  private readonly orientation = inject(OrientationPort);
   private readonly alerts = inject(AlertController);
   private readonly records = inject(TrainingRecords);
 
@@ -56,58 +36,28 @@ export class CountdownPage implements OnInit, OnDestroy {
   run!: PresetRun;
   readonly save = new RunSave();
   fecha = fechaDia();
-  private idioma: string | null = null;
-  private dropTimer: (() => void) | null = null;
-  /** The last count-in opened; closed with the screen so it does not outlive it. */
-  private countIn: Promise<HTMLIonModalElement | null> | null = null;
-  private left = false;
 
-  readonly link = createSensorLink('entrenamiento', {
-    onLost: () => this.run?.onLinkLost(),
-    onLeave: () => this.leaveScreen(),
-    elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0,
+  readonly screen = createRunScreen({
+    sensor: 'entrenamiento',
+    hooks: { onLost: () => this.run?.onLinkLost(), elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0 },
+    leave: () => this.run.leave(),
+    feature: 'Entrenamiento',
+    orientation: 'portrait',
+    timer: (p) => (p === 'fin' ? this.run?.onFin() : p === 'segundo' ? this.run?.onSegundo() : undefined),
   });
-
-  readonly batteryPicture = batteryPicture;
-
-  constructor() {
-    addIcons({ arrowBack, bluetooth, pause, play, refresh, save, shareSocial, stop });
-  }
+  readonly link = this.screen.link!;
 
   ngOnInit(): void {
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
-    this.records.preloadSounds();
-    this.orientation.lock('portrait');
     const w = this.entrenamiento();
-    this.dropTimer = this.bus.subscribe('timer', (p) => (p === 'fin' ? this.run.onFin() : p === 'segundo' ? this.run.onSegundo() : undefined));
     this.run = new PresetRun(w, this.ports(w));
-    void this.store.get(LocalKeys.idioma).then((v) => (this.idioma = v));
     void this.link.init();
   }
 
-  ngOnDestroy(): void {
-    this.closeCountIn();
-    this.run?.destroy();
-    this.dropTimer?.();
-    if (!this.left) this.orientation.unlock();
-  }
-
-  private ports(w: PresetWorkout): RunPorts {
+  private ports(w: PresetWorkout): PresetRunPorts {
     return {
-      orden: (cmd) => this.bus.publish('orden', cmd),
-      dropTimerReports: () => this.bus.unsubscribeAll('timer'),
-      sensor: (cmd) => void (cmd === '2' ? this.link.contar() : cmd === '<' ? this.link.parar() : this.link.pararCalibrar()),
-      play: (id) => this.records.play(id),
-      openCountIn: () => {
-        this.countIn = this.modals.present('ModalPage', { datos: '1' }).catch((e) => {
-          console.error('count-in could not open', e);
-          return null;
-        });
-      },
-      openFin: () => this.modals.open('FinPage', {}).then(
-        () => undefined,
-        (e) => console.error('finished notice could not open', e),
-      ),
+      ...this.screen.ports,
+      openFin: () => this.screen.overlay('FinPage'),
       refuse: (why) => this.refuse(why),
       logUsage: () => this.records.logUsage('Entrenamiento', w.tipo),
     };
@@ -119,11 +69,6 @@ export class CountdownPage implements OnInit, OnDestroy {
     void this.alerts
       .create({ header: this.i18n.t('Error'), subHeader: this.i18n.t('BateriaBaja'), buttons: ['Ok'] })
       .then((a) => a.present());
-  }
-
-  private closeCountIn(): void {
-    void this.countIn?.then((m) => m?.dismiss()).catch(() => undefined);
-    this.countIn = null;
   }
 
   /** Shown text of a period label: a label that is a key shows its entry. */
@@ -140,10 +85,6 @@ export class CountdownPage implements OnInit, OnDestroy {
     });
   }
 
-  pausaEntrenamiento(): void {
-    this.run.pausaEntrenamiento();
-  }
-
   repetirEntrenamiento(): void {
     this.run.repetirEntrenamiento();
     this.link.reiniciarEstadisticas();
@@ -152,35 +93,6 @@ export class CountdownPage implements OnInit, OnDestroy {
   }
 
   guardarFirebase(): void {
-    const record = presetRecord(
-      this.entrenamiento(),
-      runFigures(this.link),
-      this.link.convertidor,
-      this.fecha,
-    );
-    void this.records.save(this.save, record);
-  }
-
-  facebookShare(): void {
-    void this.records.share(this.idioma);
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
-  /** Stop control and navigation-bar back arrow: the leave question, then the link's leave sequence. */
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
-  }
-
-  /** The screen's own leave steps: the timer paused and cleared, its reports dropped, the screen left. */
-  private leaveScreen(): void {
-    if (this.left) return;
-    this.left = true;
-    this.run.leave();
-    this.closeCountIn();
-    this.orientation.unlock();
-    void this.nav.pop();
+    void this.records.save(this.save, presetRecord(this.entrenamiento(), runFigures(this.link), this.link.convertidor, this.fecha));
   }
 }

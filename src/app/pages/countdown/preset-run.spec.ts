@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TimerComponent } from '../../components/timer.component';
 import { EventBus } from '../../platform/event-bus';
 import { buildCatalogue } from '../entrena/preset-workouts';
-import { PresetRun, RunLinkState, RunPorts } from './preset-run';
+import { PresetRun, PresetRunPorts, RunLinkState } from './preset-run';
 
 @Component({
   imports: [TimerComponent],
@@ -23,7 +23,7 @@ describe('PresetRun', () => {
   let run: PresetRun;
 
   function start(w = cat.FuerzaPrincipiante[0]) {
-    const ports: RunPorts = {
+    const ports: PresetRunPorts = {
       orden: (c) => bus.publish('orden', c),
       dropTimerReports: () => bus.unsubscribeAll('timer'),
       sensor: (c) => log.push(`${Date.now()} sensor ${c}`),

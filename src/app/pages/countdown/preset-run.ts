@@ -1,24 +1,18 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import { TimedRunEngine } from '../../run/run-engine';
+import type { RunPorts } from '../../run/run-ports';
+import type { TimerHandle } from '../../platform/timer-set';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 
-export type RunCommand = '2' | '<' | 'c';
 export type StartRefusal = 'noConectado' | 'noCalibrado' | 'bateriaBaja';
 /** true ready (play), false running (stop, pause), null finished (repeat, save, share). */
 export type Boton = true | false | null;
 
-/** What the run needs from the screen around it: the timer, the sensor, sounds, overlays and alerts. */
-export interface RunPorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
-  /** Drops every subscription to the timer's reports. */
-  dropTimerReports(): void;
-  sensor(cmd: RunCommand): void;
-  play(id: SoundId): void;
-  openCountIn(): void;
+/** What the run needs from the screen around it besides the shared run ports: the finished notice and the refusals. */
+export interface PresetRunPorts extends RunPorts {
   /** Opens the finished notice; resolves when it has closed. */
   openFin(): Promise<void>;
   refuse(why: StartRefusal, valorCalibracion: number | null): void;
-  logUsage(): void;
 }
 
 /** The link's state as the start checks read it. */
@@ -34,7 +28,7 @@ export interface RunLinkState {
  * a rest before each next round, then the end. Tells the sensor in each period whether to count hits, plays
  * the run's sounds, and keeps every one-shot timer it starts so leaving or resetting cancels them.
  */
-export class PresetRun {
+export class PresetRun extends TimedRunEngine<PresetRunPorts> {
   readonly rounds = signal(0);
   readonly cuentaRounds = signal(1);
   readonly cuentaTimer = signal<0 | 1 | 2>(1);
@@ -51,17 +45,16 @@ export class PresetRun {
   banderaFin: 'si' | null = null;
   banderaIniciado = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private pendingStart: ReturnType<typeof setTimeout> | null = null;
+  private pendingStart: TimerHandle | null = null;
   /** The load of the next period, due 1000 ms after a "fin". */
-  private pendingPeriod: { handle: ReturnType<typeof setTimeout>; load: () => void } | null = null;
+  private pendingPeriod: { handle: TimerHandle | null; load: () => void } | null = null;
   private finished = false;
-  private gone = false;
 
   constructor(
     readonly w: PresetWorkout,
-    private readonly ports: RunPorts,
+    ports: PresetRunPorts,
   ) {
+    super(ports);
     this.ejerciciosTotales = w.numEjercicios;
     this.resetRun();
     ports.orden('pausa');
@@ -84,19 +77,8 @@ export class PresetRun {
     this.finished = false;
   }
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const h = setTimeout(() => {
-      this.timers.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(h);
-    return h;
-  }
-
-  private cancel(h: ReturnType<typeof setTimeout> | null | undefined): void {
-    if (h == null) return;
-    clearTimeout(h);
-    this.timers.delete(h);
+  private cancel(h: TimerHandle | null | undefined): void {
+    this.timers.cancel(h);
   }
 
   /** Whether the sensor counts hits in the current period. */
@@ -254,28 +236,14 @@ export class PresetRun {
   /** The repeat control (finished only). The caller resets the statistics and the save flag. */
   repetirEntrenamiento(): void {
     if (this.gone || this.boton() !== null) return;
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.pendingPeriod = null;
     this.pendingStart = null;
     this.resetRun();
     this.later(100, () => this.ports.orden('setTimer'));
   }
 
-  /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
-  leave(): void {
-    if (this.gone) return;
-    this.ports.orden('pausa');
-    this.ports.orden('clear');
-    this.ports.dropTimerReports();
-    this.destroy();
-  }
-
-  /** Cancels every pending timer; nothing of this run fires afterwards. */
-  destroy(): void {
-    this.gone = true;
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+  protected override dropPending(): void {
     this.pendingStart = null;
     this.pendingPeriod = null;
   }

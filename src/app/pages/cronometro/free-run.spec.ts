@@ -20,12 +20,13 @@ function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x'
     else run.onTimer('fin');
   };
   const fx: FreeRunEffects = {
-    write: (c) => at(`write ${c}`),
+    sensor: (c) => at(`write ${c}`),
+    dropTimerReports: () => at('drop'),
     orden: (c) => {
       at(`orden ${c}`);
       if (c === 'setTimer') {
         stop();
-        remaining = run.tiempoEntrene;
+        remaining = run.tiempoEntrene();
       } else if (c === 'startTimer') {
         if (!tick) tick = setTimeout(onTick, 1000);
       } else stop();
@@ -40,7 +41,7 @@ function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x'
     resetStats: () => at('resetStats'),
   };
   const run = new FreeRun(settings, fx);
-  remaining = run.tiempoEntrene;
+  remaining = run.tiempoEntrene();
   return { run, log, closeFin: () => finClose(), remaining: () => remaining };
 }
 
@@ -54,7 +55,7 @@ describe('FreeRun', () => {
     run.start();
     for (let ms = 0; ms < 30_000; ms += 500) {
       await vi.advanceTimersByTimeAsync(500);
-      if (run.labelEntrenamiento === 'Entrenamiento' && !counter.includes(`${run.cuentaRounds}/${run.rounds}`)) counter.push(`${run.cuentaRounds}/${run.rounds}`);
+      if (run.labelEntrenamiento() === 'Entrenamiento' && !counter.includes(`${run.cuentaRounds()}/${run.rounds()}`)) counter.push(`${run.cuentaRounds()}/${run.rounds()}`);
       if (log.at(-1)?.endsWith(' fin')) closeFin();
     }
     expect(log).toEqual([
@@ -70,10 +71,10 @@ describe('FreeRun', () => {
       '26000 write <', '26000 orden pausa', '26000 play finalizar', '26000 fin', '27000 finClosed',
     ]);
     expect(counter).toEqual(['1/3', '2/3', '3/3']);
-    expect(run.labelEntrenamiento).toBe('Completado');
-    expect(run.boton).toBeNull();
+    expect(run.labelEntrenamiento()).toBe('Completado');
+    expect(run.boton()).toBeNull();
     // Rest seconds count too: 3 × 5 + 2 × 2.
-    expect(run.tiempoTranscurrido).toBe(19);
+    expect(run.tiempoTranscurrido()).toBe(19);
   });
 
   it('one round ends after its work period, without a rest', async () => {
@@ -97,14 +98,14 @@ describe('FreeRun', () => {
     run.start();
     await vi.advanceTimersByTimeAsync(5000); // 2 s of work counted
     run.pausa();
-    expect(run.boton).toBe(true);
+    expect(run.boton()).toBe(true);
     expect(log.slice(-3)).toEqual(['5000 play pausa', '5000 orden pausa', '5000 write <']);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(remaining()).toBe(3);
     run.start();
     await vi.advanceTimersByTimeAsync(4000);
     expect(log.slice(-6)).toEqual(['15000 usage', '15000 write c', '15000 countIn', '15000 play inicio', '18000 orden startTimer', '19000 write 2']);
-    expect(run.cuentaRounds).toBe(1);
+    expect(run.cuentaRounds()).toBe(1);
   });
 
   it('a pause between startTimer and the first "2" drops the pending "2"', async () => {
@@ -136,7 +137,7 @@ describe('FreeRun', () => {
     run.start();
     await vi.advanceTimersByTimeAsync(8500); // work 1 ended at 8000
     run.pausa();
-    expect(run.labelEntrenamiento).toBe('Descanso');
+    expect(run.labelEntrenamiento()).toBe('Descanso');
     expect(remaining()).toBe(2);
     await vi.advanceTimersByTimeAsync(5000);
     expect(log.filter((l) => l.endsWith('startTimer'))).toHaveLength(1);
@@ -150,16 +151,16 @@ describe('FreeRun', () => {
     run.start();
     await vi.advanceTimersByTimeAsync(3500);
     run.linkLost();
-    expect(run.boton).toBe(true);
+    expect(run.boton()).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(log.filter((l) => l.endsWith('write 2'))).toEqual([]);
     run.start();
     await vi.advanceTimersByTimeAsync(7000);
     closeFin();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(run.boton).toBeNull();
+    expect(run.boton()).toBeNull();
     run.linkLost();
-    expect(run.boton).toBeNull();
+    expect(run.boton()).toBeNull();
   });
 
   it('repeat resets the run and reloads the timer 200 ms later; the next start is a first start', async () => {
@@ -170,7 +171,7 @@ describe('FreeRun', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const saveReset = vi.fn();
     run.repetir(saveReset);
-    expect([run.boton, run.cuentaRounds, run.tiempoTranscurrido, run.labelEntrenamiento, run.bandera]).toEqual([true, 1, 0, 'Entrenamiento', undefined]);
+    expect([run.boton(), run.cuentaRounds(), run.tiempoTranscurrido(), run.labelEntrenamiento(), run.bandera]).toEqual([true, 1, 0, 'Entrenamiento', undefined]);
     await vi.advanceTimersByTimeAsync(199);
     expect(saveReset).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -1,14 +1,11 @@
-import type { SoundId } from '../../platform/audio';
+import { WritableSignal, signal } from '@angular/core';
+import { RunEngine } from '../../run/run-engine';
+import { RunPorts, beginCountIn } from '../../run/run-ports';
 import type { FreeWorkout } from '../libre/free-workout';
 import type { RunFigures } from '../../providers/training-records';
 
-/** What the run asks of its screen: sensor commands, timer commands, sounds, the usage entry and the overlays. */
-export interface FreeRunEffects {
-  write(command: '2' | '<' | 'c'): void;
-  orden(command: 'setTimer' | 'startTimer' | 'pausa'): void;
-  play(id: SoundId): void;
-  logUsage(): void;
-  openCountIn(): void;
+/** What the run asks of its screen besides the shared run ports: the finished notice and the statistics reset. */
+export interface FreeRunEffects extends RunPorts {
   /** Resolves when the finished notice has closed. */
   openFin(): Promise<void>;
   /** Clears the hit statistics and reopens the hit gate (repeat). */
@@ -30,110 +27,91 @@ export const REPEAT_SETTIMER_MS = 200;
  * Every pending step lives in one timer set, cancelled on pause, link loss, repeat and leave, so no step
  * fires into a paused, reset or closed run.
  */
-export class FreeRun {
-  rounds: number;
-  tiempoEntrene: number;
-  cuentaRounds = 1;
+export class FreeRun extends RunEngine {
+  readonly rounds: WritableSignal<number>;
+  readonly tiempoEntrene: WritableSignal<number>;
+  readonly cuentaRounds = signal(1);
   bandera: Bandera = undefined;
-  labelEntrenamiento: 'Entrenamiento' | 'Descanso' | 'Completado' = 'Entrenamiento';
-  claseEtiqueta: 'entrenamiento' | 'descanso' = 'entrenamiento';
-  boton: Boton = true;
-  tiempoTranscurrido = 0;
+  readonly labelEntrenamiento = signal<'Entrenamiento' | 'Descanso' | 'Completado'>('Entrenamiento');
+  readonly claseEtiqueta = signal<'entrenamiento' | 'descanso'>('entrenamiento');
+  readonly boton = signal<Boton>(true);
+  readonly tiempoTranscurrido = signal(0);
   /** A start is under way (count-in running): a second tap is ignored. */
   starting = false;
   /** The last work period has ended (the finished notice may still be showing). */
   ended = false;
   /** Set while the 1000 ms gap between two periods is pending: the step that starts the next one. */
   private gap: { prepare: () => void; start: () => void } | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
   constructor(
     readonly settings: FreeWorkout,
     private readonly fx: FreeRunEffects,
-    /** Called after every change of the fields, so a screen can mirror them. */
-    private readonly changed: () => void = () => undefined,
   ) {
-    this.rounds = settings.rounds;
-    this.tiempoEntrene = settings.tiempo;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.closed) return;
-      fn();
-      this.changed();
-    }, ms);
-    this.timers.add(t);
+    super();
+    this.rounds = signal(settings.rounds);
+    this.tiempoEntrene = signal(settings.tiempo);
   }
 
   private cancelPending(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 
   /** Start or resume after the screen's start checks have passed. */
   start(): void {
-    if (this.starting || this.closed) return;
+    if (this.starting || this.gone) return;
     this.starting = true;
-    this.fx.logUsage();
-    this.fx.write('c');
-    this.fx.openCountIn();
-    this.fx.play('inicio');
+    beginCountIn(this.fx);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       // No period has run since opening or the last repeat: work period 1 begins.
       if (this.bandera === undefined) this.bandera = 'descanso';
-      this.boton = false;
+      this.boton.set(false);
       this.fx.orden('startTimer');
-      if (this.bandera === 'descanso') this.later(FIRST_HIT_DELAY_MS, () => this.fx.write('2'));
+      if (this.bandera === 'descanso') this.later(FIRST_HIT_DELAY_MS, () => this.fx.sensor('2'));
     });
-    this.changed();
   }
 
   /** A report of the timer. */
   onTimer(report: string): void {
-    if (this.closed) return;
+    if (this.gone) return;
     if (report === 'segundo') {
-      this.tiempoTranscurrido += 1;
+      this.tiempoTranscurrido.update((n) => n + 1);
     } else if (report === 'fin') {
       this.onFin();
     }
-    this.changed();
   }
 
   private onFin(): void {
-    if (this.cuentaRounds === this.rounds) {
-      this.fx.write('<');
+    if (this.cuentaRounds() === this.rounds()) {
+      this.fx.sensor('<');
       this.fx.orden('pausa');
-      this.claseEtiqueta = 'entrenamiento';
-      this.labelEntrenamiento = 'Completado';
+      this.claseEtiqueta.set('entrenamiento');
+      this.labelEntrenamiento.set('Completado');
       this.end();
     } else if (this.bandera === 'entreno') {
-      this.tiempoEntrene = this.settings.tiempo;
+      this.tiempoEntrene.set(this.settings.tiempo);
       this.schedulePeriod(
         () => {
-          this.claseEtiqueta = 'entrenamiento';
-          this.labelEntrenamiento = 'Entrenamiento';
+          this.claseEtiqueta.set('entrenamiento');
+          this.labelEntrenamiento.set('Entrenamiento');
           this.fx.orden('setTimer');
-          this.cuentaRounds += 1;
+          this.cuentaRounds.update((n) => n + 1);
           this.bandera = 'descanso';
         },
         () => {
           this.fx.play('reanudar');
           this.fx.orden('startTimer');
-          this.fx.write('2');
+          this.fx.sensor('2');
         },
       );
     } else if (this.bandera === 'descanso') {
-      this.fx.write('<');
-      this.tiempoEntrene = this.settings.descanso;
+      this.fx.sensor('<');
+      this.tiempoEntrene.set(this.settings.descanso);
       this.fx.play('pausa');
       this.schedulePeriod(
         () => {
-          this.claseEtiqueta = 'descanso';
-          this.labelEntrenamiento = 'Descanso';
+          this.claseEtiqueta.set('descanso');
+          this.labelEntrenamiento.set('Descanso');
           this.fx.orden('setTimer');
           this.bandera = 'entreno';
         },
@@ -157,10 +135,9 @@ export class FreeRun {
     this.ended = true;
     this.fx.play('finalizar');
     void this.fx.openFin().then(() => {
-      if (this.closed || !this.ended) return;
-      this.boton = null;
-      this.changed();
-    });
+      if (this.gone || !this.ended) return;
+      this.boton.set(null);
+      });
   }
 
   /**
@@ -177,51 +154,50 @@ export class FreeRun {
 
   /** The pause button. */
   pausa(): void {
-    if (this.closed) return;
+    if (this.gone) return;
     this.hold();
     this.fx.play('pausa');
-    this.boton = true;
+    this.boton.set(true);
     this.fx.orden('pausa');
-    this.fx.write('<');
-    this.changed();
+    this.fx.sensor('<');
   }
 
   /** The link was lost: the run pauses in its period; a finished run keeps its finished buttons. */
   linkLost(): void {
-    if (this.closed) return;
+    if (this.gone) return;
     this.hold();
-    if (!this.ended) this.boton = true;
+    if (!this.ended) this.boton.set(true);
     this.fx.orden('pausa');
-    this.changed();
   }
 
   /** Repeat: a fresh run with the same settings; the timer shows the work time again 200 ms later. */
   repetir(onSaveReset: () => void): void {
-    if (this.closed) return;
+    if (this.gone) return;
     this.cancelPending();
     this.gap = null;
     this.starting = false;
     this.ended = false;
-    this.rounds = this.settings.rounds;
-    this.tiempoEntrene = this.settings.tiempo;
-    this.labelEntrenamiento = 'Entrenamiento';
-    this.claseEtiqueta = 'entrenamiento';
-    this.cuentaRounds = 1;
+    this.rounds.set(this.settings.rounds);
+    this.tiempoEntrene.set(this.settings.tiempo);
+    this.labelEntrenamiento.set('Entrenamiento');
+    this.claseEtiqueta.set('entrenamiento');
+    this.cuentaRounds.set(1);
     this.bandera = undefined;
-    this.boton = true;
-    this.tiempoTranscurrido = 0;
+    this.boton.set(true);
+    this.tiempoTranscurrido.set(0);
     this.fx.resetStats();
     this.later(REPEAT_SETTIMER_MS, () => {
       onSaveReset();
       this.fx.orden('setTimer');
     });
-    this.changed();
   }
 
   /** The screen is being left: nothing pending may fire any more. */
   close(): void {
-    this.closed = true;
-    this.cancelPending();
+    this.destroy();
+  }
+
+  protected override dropPending(): void {
     this.gap = null;
   }
 }

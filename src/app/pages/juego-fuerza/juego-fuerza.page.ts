@@ -1,21 +1,9 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth, play, refresh, stop } from 'ionicons/icons';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { ModalPages } from '../../ui/modal.service';
-import { NavService } from '../../ui/nav.service';
-import { TrainingRecords } from '../../providers/training-records';
-import { batteryPicture } from '../../sensor/protocol';
-import { createSensorLink } from '../../sensor/sensor-link';
+import { I18nService } from '../../ui/i18n.service';
+import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
+import { createRunScreen } from '../../run/run-screen';
 import { StrengthGame, StrengthGamePorts } from './strength-game';
 
 const SCREEN_KEYS = [
@@ -27,69 +15,41 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
 /** The strength game: players take turns on one sensor, each for a set number of hits, ranked by their strongest hit. */
 @Component({
   selector: 'page-juego-fuerza',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TrPipe, UpperCasePipe],
+  imports: [...RUN_SCREEN_PARTS, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
-  styleUrl: './juego-fuerza.page.scss',
+  styleUrls: ['../../run/run-screen.scss', './juego-fuerza.page.scss'],
 })
-export class JuegoFuerzaPage implements OnInit, OnDestroy {
+export class JuegoFuerzaPage implements OnInit {
   readonly jugadores = input<readonly string[]>([]);
   readonly golpes = input<number>(0);
 
   private readonly i18n = inject(I18nService);
-  private readonly modals = inject(ModalPages);
-  private readonly nav = inject(NavService);
-  private readonly records = inject(TrainingRecords);
 
   traduccion: Record<string, string> = {};
-  readonly batteryPicture = batteryPicture;
-  readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
-  /** The open turn announcement, closed with the screen. */
-  private turn: Promise<HTMLIonModalElement | null> | null = null;
-  private left = false;
-
-  readonly link = createSensorLink('juegoFuerza', {
-    onHit: (fuerza) => this.game.onHit(fuerza),
-    onLost: () => this.game.onLinkLost(),
-    onLeave: () => this.leaveScreen(),
-    isCounting: () => this.game.isCounting(),
+  readonly screen = createRunScreen({
+    sensor: 'juegoFuerza',
+    hooks: { onHit: (fuerza) => this.game.onHit(fuerza), onLost: () => this.game.onLinkLost(), isCounting: () => this.game.isCounting() },
+    leave: () => this.game.leave(),
+    feature: 'JuegoFuerza',
+    overlays: OVERLAYS,
   });
-
-  constructor() {
-    addIcons({ arrowBack, bluetooth, play, refresh, stop });
-  }
+  readonly link = this.screen.link!;
+  readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
 
   ngOnInit(): void {
     // Inputs are set by now: read the players and hits again.
     this.game.repetirEntrenamiento();
-    this.records.preloadSounds();
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
-    this.modals.preload(OVERLAYS);
     void this.link.init();
-  }
-
-  ngOnDestroy(): void {
-    this.game.leave();
-    this.closeTurn();
   }
 
   private ports(): StrengthGamePorts {
     return {
-      sensor: (cmd) => void (cmd === '2' ? this.link.contar() : cmd === '<' ? this.link.parar() : this.link.pararCalibrar()),
+      ...this.screen.ports,
       abrirCompuerta: () => this.link.abrirCompuerta(),
-      play: (id) => this.records.play(id),
-      openTurn: async (jugador) => {
-        const opened = this.modals.present('JuegoModalPage', { jugador });
-        this.turn = opened.catch(() => null);
-        const modal = await opened;
-        await modal.onDidDismiss();
-      },
-      openFin: async (resultados) => {
-        await this.modals.open('FinPage', { resultados });
-      },
-      openResults: (resultados) => {
-        this.modals.present('ResultadosFuertePage', { resultados }).catch((e) => console.error('results could not open', e));
-      },
-      logUsage: () => this.records.logUsage('JuegoFuerza'),
+      openTurn: (jugador) => this.screen.overlay('JuegoModalPage', { jugador }),
+      openFin: (resultados) => this.screen.overlay('FinPage', { resultados }),
+      openResults: (resultados) => void this.screen.overlay('ResultadosFuertePage', { resultados }),
     };
   }
 
@@ -105,25 +65,4 @@ export class JuegoFuerzaPage implements OnInit, OnDestroy {
     this.link.reiniciarEstadisticas();
   }
 
-  /** Stop button, navigation-bar back arrow and (through the link) the hardware back button. */
-  atras(origen: 'parar' | 'barra'): void {
-    void this.link.atras(origen);
-  }
-
-  scan(): void {
-    void this.link.scan();
-  }
-
-  private closeTurn(): void {
-    void this.turn?.then((m) => m?.dismiss()).catch(() => undefined);
-    this.turn = null;
-  }
-
-  private leaveScreen(): void {
-    if (this.left) return;
-    this.left = true;
-    this.game.leave();
-    this.closeTurn();
-    void this.nav.pop();
-  }
 }

@@ -1,4 +1,6 @@
 import { signal } from '@angular/core';
+import { RunEngine } from '../../run/run-engine';
+import type { RunPorts } from '../../run/run-ports';
 
 /** One player's result: the strongest hit of the player's turn, in the display unit. */
 export interface StrengthGameResult {
@@ -6,19 +8,14 @@ export interface StrengthGameResult {
   golpeFuerte: number;
 }
 
-export type GameSound = 'inicio' | 'pausa' | 'reanudar' | 'finalizar';
-
-/** What the game needs of its screen: the sensor, the sounds, the overlays and the usage entry. */
-export interface StrengthGamePorts {
-  sensor(cmd: '2' | '<' | 'c'): void;
+/** What the game needs of its screen besides the shared run ports: the gate and its overlays. */
+export interface StrengthGamePorts extends Pick<RunPorts, 'sensor' | 'play' | 'logUsage'> {
   abrirCompuerta(): void;
-  play(id: GameSound): void;
   /** The turn announcement; resolves when it has closed (it closes itself). */
   openTurn(jugador: string): Promise<void>;
   /** The finished overlay; resolves when it has closed. */
   openFin(resultados: StrengthGameResult[]): Promise<void>;
   openResults(resultados: StrengthGameResult[]): void;
-  logUsage(): void;
 }
 
 export const PAUSE_SOUND_MS = 100;
@@ -32,7 +29,7 @@ export const RESULTS_MS = 100;
  * player's strongest hit is kept and the next player is announced; after the last one the finished
  * overlay and then the results open. Every pending step is cancelled by a repeat, a lost link or leaving.
  */
-export class StrengthGame {
+export class StrengthGame extends RunEngine {
   /** true = ready, false = running, null = finished. */
   readonly boton = signal<boolean | null>(true);
   readonly indiceJugador = signal(0);
@@ -51,13 +48,12 @@ export class StrengthGame {
   private counting = false;
   /** Bumped by every reset, so an announcement closing afterwards starts nothing. */
   private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private gone = false;
 
   constructor(
     private readonly params: () => { jugadores: readonly string[]; golpes: number },
     private readonly ports: StrengthGamePorts,
   ) {
+    super();
     this.readParams();
   }
 
@@ -179,8 +175,10 @@ export class StrengthGame {
 
   /** The screen is being left: nothing pending fires any more. */
   leave(): void {
-    this.gone = true;
-    this.cancelTimers();
+    this.destroy();
+  }
+
+  protected override dropPending(): void {
     this.generation++;
     this.counting = false;
   }
@@ -206,17 +204,7 @@ export class StrengthGame {
     this.golpeFuerte.set(0);
   }
 
-  private later(ms: number, fn: () => void): void {
-    if (this.gone) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   private cancelTimers(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 }

@@ -1,18 +1,14 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import { TimedRunEngine } from '../../run/run-engine';
+import type { RunPorts } from '../../run/run-ports';
+import type { TimerHandle } from '../../platform/timer-set';
 import type { SpeedGameResult } from '../juego/game-results';
 
 /** true ready (start), false a game under way (stop), null game over (repeat). */
 export type Boton = true | false | null;
 
-/** What the game needs from its screen: the timer, the sensor, sounds, overlays and the start checks. */
-export interface SpeedGamePorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
-  /** Drops every subscription to the timer's reports. */
-  dropTimerReports(): void;
-  sensor(cmd: '2' | '<' | 'c'): void;
-  play(id: SoundId): void;
-  openCountIn(): void;
+/** What the game needs from its screen besides the shared run ports: its overlays, the start checks and the gate. */
+export interface SpeedGamePorts extends RunPorts {
   openTurn(jugador: string): void;
   /** Opens the finished notice; resolves when it has closed. */
   openFin(resultados: SpeedGameResult[]): Promise<void>;
@@ -21,7 +17,6 @@ export interface SpeedGamePorts {
   puedeIniciar(): boolean;
   /** Opens the sensor's hit gate again (repeat). */
   abrirCompuerta(): void;
-  logUsage(): void;
 }
 
 export const COUNT_IN_MS = 3000;
@@ -34,7 +29,7 @@ export const REPEAT_RELOAD_MS = 200;
  * player announced between turns, and the results at the end. Keeps every one-shot timer it starts so a lost
  * link, a repeat or leaving cancels them.
  */
-export class SpeedGame {
+export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
   readonly totalJugadores: number;
   readonly cuentaJugadores = signal(1);
   readonly labelJugador = signal('');
@@ -47,15 +42,14 @@ export class SpeedGame {
   arrResultados: SpeedGameResult[] = [];
   /** A turn's timer is running: hits count. */
   private counting = false;
-  private pendingStart: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private gone = false;
+  private pendingStart: TimerHandle | null = null;
 
   constructor(
     readonly jugadores: readonly string[],
     readonly tiempo: number,
-    private readonly ports: SpeedGamePorts,
+    ports: SpeedGamePorts,
   ) {
+    super(ports);
     this.totalJugadores = jugadores.length;
     this.reset();
   }
@@ -72,18 +66,8 @@ export class SpeedGame {
     this.counting = false;
   }
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const h = setTimeout(() => {
-      this.timers.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(h);
-    return h;
-  }
-
   private cancelAll(): void {
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.pendingStart = null;
   }
 
@@ -192,18 +176,8 @@ export class SpeedGame {
     this.restart();
   }
 
-  /** The screen's own leave steps: pause and clear the timer, drop its reports, cancel every timer. */
-  leave(): void {
-    if (this.gone) return;
-    this.ports.orden('pausa');
-    this.ports.orden('clear');
-    this.ports.dropTimerReports();
-    this.destroy();
-  }
-
-  destroy(): void {
-    this.gone = true;
+  protected override dropPending(): void {
     this.counting = false;
-    this.cancelAll();
+    this.pendingStart = null;
   }
 }

@@ -2,7 +2,7 @@ import { Directive, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
-import { TrainingRecords } from '../../providers/training-records';
+import { RunMedia } from '../../providers/run-media';
 import { NOMBRE_LARGO, claseLugar, medalla, rankResults } from './game-results';
 
 /** What the two results modals share: the ranking made once, the place looks, close and share. */
@@ -19,7 +19,7 @@ export abstract class GameResultsPage<T extends { nombre: string }> implements O
   readonly LARGO = NOMBRE_LARGO;
   private readonly ctrl = inject(ModalController);
   private readonly store = inject(KeyValueStore);
-  private readonly records = inject(TrainingRecords);
+  private readonly records = inject(RunMedia);
 
   ngOnInit(): void {
     this.tablita = rankResults(this.received(), (r) => this.valor(r));

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
-import { TrainingRecords } from '../../providers/training-records';
+import { RunMedia } from '../../providers/run-media';
 import { ResultadosFuertePage } from '../juego-fuerza/resultados-fuerte/resultados-fuerte.page';
 import { ResultadosVelozPage } from '../juego-velocidad/resultados-veloz/resultados-veloz.page';
 import { JuegoModalPage } from './juego-modal/juego-modal.page';
@@ -53,7 +53,7 @@ describe('results modals and the turn announcement', () => {
         provideHttpClient(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: KeyValueStore, useValue: store },
-        { provide: TrainingRecords, useValue: { share } },
+        { provide: RunMedia, useValue: { share } },
       ],
     });
   });

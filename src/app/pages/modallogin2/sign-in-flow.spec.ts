@@ -5,7 +5,7 @@ import { FacebookLoginPort } from '../../platform/facebook-login';
 import { AppleSignInPort } from '../../platform/apple-sign-in';
 import { LocalCloud } from '../../cloud/local/local-cloud';
 import { SignOutRetry } from '../../cloud/sign-out-retry';
-import { AlertSpec, CORREO_MAX, NOMBRE_MAX, SignInFlow, SignInForm, SignInUi, appleSwitchState, cutText, fechaHoy } from './sign-in-flow';
+import { AlertSpec, CORREO_MAX, NOMBRE_MAX, SignInFlow, SignInForm, SignInUi, appleSwitchState, fechaHoy } from './sign-in-flow';
 
 /** In-memory database with the cloud's merge and replace semantics. */
 class FakeDb extends CloudDatabase {

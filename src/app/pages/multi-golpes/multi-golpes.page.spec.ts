@@ -8,7 +8,7 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { SimulatedCentral } from '../../platform/simulated-central';
 import { UART_NOTIFY, UART_SERVICE } from '../../sensor/protocol';
-import { TrainingRecords } from '../../providers/training-records';
+import { RunMedia } from '../../providers/run-media';
 import { MultiGolpesPage } from './multi-golpes.page';
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
@@ -32,9 +32,9 @@ async function setup(answer: unknown = 'cerrar', idioma = 'es') {
       { provide: KeyValueStore, useValue: store },
       { provide: EventBus, useValue: bus },
       { provide: NavService, useValue: { pop } },
-      { provide: ModalPages, useValue: { open } },
+      { provide: ModalPages, useValue: { open, preload: vi.fn() } },
       { provide: AlertController, useValue: { create } },
-      { provide: TrainingRecords, useValue: { play: vi.fn(), preloadSounds: vi.fn(), share: vi.fn() } },
+      { provide: RunMedia, useValue: { play: vi.fn(), preloadSounds: vi.fn(), share: vi.fn() } },
     ],
   });
   // S1 is still linked by the linking page, S2 is not connected, S3 will fail to connect.

@@ -12,23 +12,22 @@ import { addIcons } from 'ionicons';
 import { arrowBack, bluetooth } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
-import { ModalPages } from '../../ui/modal.service';
-import { NavService } from '../../ui/nav.service';
 import { TimerComponent } from '../../components/timer.component';
 import { BackButtonRegistry } from '../../platform/back-button';
-import { BluetoothCentral } from '../../platform/bluetooth-central';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys, deviceSlotKey } from '../../platform/local-keys';
-import { OrientationPort } from '../../platform/orientation';
-import { TrainingRecords } from '../../providers/training-records';
-import { BatteryBand, MessageBytes, SensorCommand, UART_NOTIFY, UART_SERVICE, UART_WRITE, batteryPicture, decodeMessage, unitFactors } from '../../sensor/protocol';
+import { ModalPages } from '../../ui/modal.service';
+import { createRunScreen } from '../../run/run-screen';
+import { injectSensors } from '../../sensor/ionic-link-ui';
+import { LinkedSensor } from '../../sensor/linked-sensor';
+import { BatteryBand, MessageBytes, SensorCommandName, batteryPicture, decodeMessage, unitFactors } from '../../sensor/protocol';
 import { TeamGame, TeamSlot, gameSeconds } from './team-game';
 
 export const LEAVE_WAIT_MS = 300;
 const MAX_TEAMS = 5;
 const SCREEN_KEYS = ['Error', 'BluetoothDesconectado', 'Juego de golpes', 'Juego de fuerza', 'Golpes', 'KGF'];
-const COMMANDS = { '2': SensorCommand.comandoIniciar, '<': SensorCommand.comandoParar } as const;
+const COMMANDS: Record<'2' | '<', SensorCommandName> = { '2': 'comandoIniciar', '<': 'comandoParar' };
 
 /** Each word of a typed name with a capital first letter, for display only. */
 export function capitalizeWords(name: string): string {
@@ -57,28 +56,27 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   readonly bateria4 = input<BatteryBand | null>();
   readonly bateria5 = input<BatteryBand | null>();
 
-  private readonly central = inject(BluetoothCentral);
+  private readonly newSensor = injectSensors();
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
-  private readonly nav = inject(NavService);
   private readonly modals = inject(ModalPages);
   private readonly backButton = inject(BackButtonRegistry);
   private readonly i18n = inject(I18nService);
-  private readonly records = inject(TrainingRecords);
-  private readonly orientation = inject(OrientationPort);
   private readonly alerts = inject(AlertController);
+  readonly screen = createRunScreen({
+    leave: () => this.game.destroy(),
+    overlays: ['ModalPage', 'FinPage', 'ModalResultadosMultiPage', 'CancelarPage'],
+    orientation: 'landscape',
+    timer: (p) => (p === 'fin' ? this.game?.onFin() : undefined),
+  });
 
   game!: TeamGame;
   teams: TeamSlot[] = [];
   traduccion: Record<string, string> = {};
-  idioma: string | null = null;
   readonly capital = capitalizeWords;
   readonly bateriaImagen = (team: TeamSlot) => batteryPicture(team.nivelBateria()) ?? 'assets/imgs/batVacia.png';
-  private readonly deviceIds: (string | null)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Modal pages this screen opened; closed with the screen so they do not outlive it. */
-  private readonly overlays = new Set<Promise<HTMLIonModalElement | null>>();
-  private dropTimer: (() => void) | null = null;
+  /** Each team's sensor, by slot. */
+  private readonly sensors: LinkedSensor[] = [];
   private unregisterBack: (() => void) | null = null;
   private asking = false;
   private leaving = false;
@@ -95,25 +93,20 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     const nombres = this.nombres() ?? [];
     const names = Array.from({ length: count }, (_, i) => (typeof nombres[i] === 'string' ? nombres[i] : ''));
     this.game = new TeamGame(names, bands, gameSeconds(this.tiempo() ?? '00:00:15'), this.accion() ?? 'golpes', {
-      orden: (cmd) => this.bus.publish('orden', cmd),
+      ...this.screen.ports,
       write: (k, cmd) => this.write(k, cmd),
-      play: (id) => this.records.play(id),
-      openCountIn: () => void this.overlay('ModalPage', { datos: '1' }),
-      openFin: () => this.overlay('FinPage', {}),
-      openResults: (datos, accion) => this.overlay('ModalResultadosMultiPage', { datos, accion }),
+      openFin: () => this.screen.overlay('FinPage'),
+      openResults: (datos, accion) => this.screen.overlay('ModalResultadosMultiPage', { datos, accion }),
     });
     this.teams = this.game.teams;
+    for (const team of this.teams) this.sensors[team.k - 1] = this.newSensor(`team ${team.k}`);
     void this.store.get(LocalKeys.idioma).then(
       (idioma) => {
-        this.idioma = idioma;
         this.game.multiplicador = unitFactors(idioma).multiplicador;
       },
       () => undefined,
     );
     void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t), () => undefined);
-    this.records.preloadSounds();
-    this.dropTimer = this.bus.subscribe('timer', (p) => (p === 'fin' ? this.game.onFin() : undefined));
-    this.orientation.lock('landscape');
     this.unregisterBack = this.backButton.register(10, () => void this.atras());
     for (const team of this.teams) void this.tomar(team);
   }
@@ -121,56 +114,40 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.game?.destroy();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const p of this.overlays) void p.then((m) => m?.dismiss()).catch(() => undefined);
-    this.overlays.clear();
-    this.dropTimer?.();
+    for (const s of this.sensors) s.dispose();
     this.unregisterBack?.();
-    this.orientation.lock('portrait');
   }
 
   get titulo(): string {
     return this.accion() === 'fuerza' ? 'Juego de fuerza' : 'Juego de golpes';
   }
 
-  /** Opens a modal page this screen closes when it is left; resolves when the page has closed. */
-  private overlay(name: string, params: Record<string, unknown>): Promise<void> {
-    if (this.gone) return Promise.resolve();
-    const p = this.modals.present(name, params).catch((e) => {
-      console.error(`${name} could not open`, e);
-      return null;
-    });
-    this.overlays.add(p);
-    return p.then((m) => m?.onDidDismiss()).then(
-      () => void this.overlays.delete(p),
-      () => void this.overlays.delete(p),
-    );
-  }
-
   private write(k: number, cmd: '2' | '<'): void {
-    const id = this.deviceIds[k - 1];
-    if (!id || this.gone) {
+    const sensor = this.sensors[k - 1];
+    if (!sensor?.id() || this.gone) {
       console.warn('no sensor for team', k, 'to write', cmd);
       return;
     }
-    this.central
-      .write(id, UART_SERVICE, UART_WRITE, Uint8Array.of(COMMANDS[cmd]))
-      .catch((e) => console.warn('error', `team ${k}`, e));
+    void sensor.write(COMMANDS[cmd]);
   }
 
   /** Takes over team k's sensor by its stored id: connected ones at once, others after a connection without a scan. */
   private async tomar(team: TeamSlot): Promise<void> {
     try {
       const id = await this.store.get(deviceSlotKey(team.k));
+      const sensor = this.sensors[team.k - 1];
       if (!id || this.gone) return;
-      this.deviceIds[team.k - 1] = id;
-      if (!(await this.central.isConnected(id))) await this.central.connect(id);
+      sensor.hold(id);
+      if (!(await sensor.isConnected())) {
+        const outcome = await sensor.connect({ id });
+        if (outcome !== 'connected') return console.warn('sensor of team', team.k, 'could not be taken over', outcome);
+      }
       if (this.gone) return;
       team.abierto.set(true);
       this.write(team.k, '<');
-      await this.central.startNotifications(id, UART_SERVICE, UART_NOTIFY, (b) => this.onButtonStateChange(team, b), (e) => {
+      await sensor.notify((b) => this.onButtonStateChange(team, b), (e) => {
         console.warn('notifications of team', team.k, 'ended', e);
+        sensor.dropLink();
         void this.showAlert(team);
       });
     } catch (err) {
@@ -201,22 +178,6 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     }
   }
 
-  iniciar(): void {
-    this.game.iniciar();
-  }
-
-  pausaEntrenamiento(): void {
-    this.game.pausaEntrenamiento();
-  }
-
-  repetirEntrenamiento(): void {
-    this.game.repetirEntrenamiento();
-  }
-
-  facebookShare(): void {
-    void this.records.share(this.idioma);
-  }
-
   /** Leave with confirmation; the links stay open for the linking page, which takes them back on "atras". */
   async atras(): Promise<void> {
     if (this.asking || this.leaving || this.gone) return;
@@ -232,15 +193,6 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     }
     if (answer !== 'cerrar' || this.gone) return;
     this.leaving = true;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      this.game.destroy();
-      this.bus.publish('orden', 'pausa');
-      this.bus.publish('orden', 'clear');
-      this.bus.unsubscribeAll('timer');
-      this.bus.publish('atras', 'atrasMultiGolpes');
-      void this.nav.pop();
-    }, LEAVE_WAIT_MS);
-    this.timers.add(t);
+    this.screen.timers.later(LEAVE_WAIT_MS, () => this.screen.leave(() => this.bus.publish('atras', 'atrasMultiGolpes')));
   }
 }

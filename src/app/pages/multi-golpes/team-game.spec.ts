@@ -54,6 +54,16 @@ describe('TeamGame', () => {
     expect([c.nivelBateria(), a.nivelBateria()]).toEqual(['bat100', 'bat50']);
   });
 
+  it('measures each gate by the clock: a hit after a busy frame that held every timer back still counts', () => {
+    const { game } = setup(['A', 'B']);
+    game.onMessage(1, '100*');
+    vi.setSystemTime(Date.now() + 99); // no timer runs meanwhile
+    game.onMessage(1, '100*');
+    vi.setSystemTime(Date.now() + 1);
+    game.onMessage(1, '100*');
+    expect(game.teams[0].golpes()).toBe(2);
+  });
+
   it('starts after the count-in and writes "2" to each sensor spaced by team count', async () => {
     for (const [nombres, wait, times] of [
       [['A', 'B'], 2700, [200, 400]],

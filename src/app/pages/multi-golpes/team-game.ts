@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
-import type { SoundId } from '../../platform/audio';
+import type { RunPorts } from '../../run/run-ports';
+import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import { BatteryBand, batteryBand, classifyLinkMessage, forceFromRaw } from '../../sensor/protocol';
 
 /** true ready (play), false running (stop and pause), null finished (repeat and share). */
@@ -13,13 +14,10 @@ export interface TeamResult {
   sumaFuerza: number;
 }
 
-/** What the game needs from its screen: the timer, the sensors, sounds and overlays. */
-export interface TeamGamePorts {
-  orden(cmd: 'setTimer' | 'startTimer' | 'pausa' | 'clear'): void;
+/** What the game needs from its screen besides the shared run ports: a write to each team's sensor and its overlays. */
+export interface TeamGamePorts extends Pick<RunPorts, 'orden' | 'play' | 'openCountIn'> {
   /** Writes a command to team k's sensor; a failure is the port's to log. */
   write(k: number, cmd: '2' | '<'): void;
-  play(id: SoundId): void;
-  openCountIn(): void;
   /** The finished notice; resolves when it has closed. */
   openFin(): Promise<void>;
   /** The results modal; resolves when it has closed. */
@@ -34,8 +32,8 @@ export interface TeamSlot {
   nivelBateria: ReturnType<typeof signal<BatteryBand | null>>;
   golpes: ReturnType<typeof signal<number>>;
   sumaFuerza: ReturnType<typeof signal<number>>;
-  /** The hit gate: closed for a short while after each counted hit. */
-  contarGolpes: boolean;
+  /** When the last hit was counted (ms): the hit gate stays closed for `HIT_GATE_MS` after it. */
+  ultimoGolpe: number | null;
 }
 
 export const HIT_GATE_MS = 100;
@@ -64,10 +62,8 @@ export class TeamGame {
   multiplicador = 1;
   /** The results in slot order; each hit replaces its team's entry. */
   arrResultados: TeamResult[] = [];
-  private pendingStart: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly gateTimers = new Set<ReturnType<typeof setTimeout>>();
-  private gone = false;
+  private pendingStart: TimerHandle | null = null;
+  private readonly timers = new TimerSet();
 
   constructor(
     nombres: readonly string[],
@@ -83,7 +79,7 @@ export class TeamGame {
       nivelBateria: signal(bands[i] ?? null),
       golpes: signal(0),
       sumaFuerza: signal(0),
-      contarGolpes: true,
+      ultimoGolpe: null,
     }));
     this.resetResults();
   }
@@ -96,25 +92,20 @@ export class TeamGame {
     this.arrResultados = this.teams.map((t) => ({ nombre: t.nombre, golpes: 0, sumaFuerza: 0 }));
   }
 
-  private later(ms: number, fn: () => void, set = this.timers): ReturnType<typeof setTimeout> {
-    const h = setTimeout(() => {
-      set.delete(h);
-      if (!this.gone) fn();
-    }, ms);
-    set.add(h);
-    return h;
+  private get gone(): boolean {
+    return this.timers.gone;
   }
 
   private cancelGameTimers(): void {
-    for (const h of this.timers) clearTimeout(h);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.pendingStart = null;
   }
 
   /** One message of team k's sensor, as text: battery bands and hits; calibration values are dropped. */
   onMessage(k: number, text: string): void {
     const t = this.teams[k - 1];
-    if (this.gone || !t || !t.contarGolpes) return;
+    // The gate is measured from the last counted hit, so a late timer cannot drop the next hit.
+    if (this.gone || !t || (t.ultimoGolpe !== null && Date.now() - t.ultimoGolpe < HIT_GATE_MS)) return;
     const msg = classifyLinkMessage(text);
     if (msg.kind === 'bateria') {
       const band = msg.value === null ? null : batteryBand(msg.value);
@@ -122,12 +113,11 @@ export class TeamGame {
       return;
     }
     if (msg.kind !== 'golpe' || msg.value === null) return;
-    t.contarGolpes = false;
+    t.ultimoGolpe = Date.now();
     const fuerza = forceFromRaw(msg.value, this.multiplicador);
     t.golpes.update((n) => n + 1);
     t.sumaFuerza.update((s) => s + fuerza);
     this.arrResultados[k - 1] = { nombre: t.nombre, golpes: t.golpes(), sumaFuerza: t.sumaFuerza() };
-    this.later(HIT_GATE_MS, () => (t.contarGolpes = true), this.gateTimers);
   }
 
   /** Play: the count-in, then the timer, then "2" to each sensor in slot order. */
@@ -136,18 +126,18 @@ export class TeamGame {
     this.ports.openCountIn();
     this.ports.play('inicio');
     const { wait, step } = startSchedule(this.teams.length);
-    this.pendingStart = this.later(wait, () => {
+    this.pendingStart = this.timers.later(wait, () => {
       this.pendingStart = null;
       this.boton.set(false);
       this.ports.orden('startTimer');
-      for (const t of this.teams) this.later(step * t.k, () => this.ports.write(t.k, '2'));
+      for (const t of this.teams) this.timers.later(step * t.k, () => this.ports.write(t.k, '2'));
     });
     return true;
   }
 
   /** "<" to every sensor a second later. */
   parar(): void {
-    this.later(STOP_DELAY_MS, () => {
+    this.timers.later(STOP_DELAY_MS, () => {
       for (const t of this.teams) this.ports.write(t.k, '<');
     });
   }
@@ -181,7 +171,7 @@ export class TeamGame {
     this.cancelGameTimers();
     this.boton.set(true);
     this.resetResults();
-    this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
+    this.timers.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
   }
 
   /** Team k's link was lost: the timer held for everyone, that team's flag and band cleared. */
@@ -194,9 +184,7 @@ export class TeamGame {
   }
 
   destroy(): void {
-    this.gone = true;
-    this.cancelGameTimers();
-    for (const h of this.gateTimers) clearTimeout(h);
-    this.gateTimers.clear();
+    this.timers.dispose();
+    this.pendingStart = null;
   }
 }

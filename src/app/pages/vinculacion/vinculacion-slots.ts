@@ -6,11 +6,12 @@
 import { Signal, computed, signal } from '@angular/core';
 import type { BusTopic } from '../../platform/event-bus';
 import { deviceSlotKey } from '../../platform/local-keys';
+import { TimerHandle, TimerSet } from '../../platform/timer-set';
+import { SensorLinkDeps, elegirSensor } from '../../sensor/link-ports';
+import { LinkedSensor, cerrarEnlace } from '../../sensor/linked-sensor';
 import {
-  BatteryBand, Calibrado, MessageBytes, SensorCommand, SensorCommandName, UART_NOTIFY, UART_SERVICE, UART_WRITE,
-  batteryBand, calibrationVerdict, classifyLinkMessage, decodeMessage,
+  BatteryBand, Calibrado, MessageBytes, SensorCommandName, batteryBand, calibrationVerdict, classifyLinkMessage, decodeMessage,
 } from '../../sensor/protocol';
-import { SensorLinkDeps, cerrarEnlace, elegirSensor } from '../../sensor/sensor-link';
 
 export const MAX_SLOTS = 5;
 
@@ -77,12 +78,11 @@ export interface VinculacionDeps extends Pick<SensorLinkDeps, 'central' | 'diagn
   pushGame(params: MultiGolpesParams): Promise<void> | void;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /** One team's slot: its sensor, flags, battery and the three-hit check. */
 export class Slot {
-  readonly deviceId = signal<string | null>(null);
-  readonly banderaConectado = signal<'Si' | 'No'>('No');
+  readonly sensor: LinkedSensor;
+  readonly deviceId: Signal<string | null>;
+  readonly banderaConectado: Signal<'Si' | 'No'>;
   readonly banderaCalibrado = signal<Calibrado>('noCalibrado');
   readonly porcentajeBateria = signal<number | null>(null);
   readonly nivelBateria = signal<BatteryBand | null>(null);
@@ -93,13 +93,18 @@ export class Slot {
     const g = this.golpes();
     return { golpe1: g >= 1, golpe2: g >= 2, golpe3: g >= 3 };
   });
-  /** Timers of the running connection sequence. */
-  readonly sequence = new Set<Timer>();
-  constructor(readonly k: number) {}
+  constructor(
+    readonly k: number,
+    central: SensorLinkDeps['central'],
+  ) {
+    this.sensor = new LinkedSensor(central, `slot ${k}`);
+    this.deviceId = this.sensor.id;
+    this.banderaConectado = computed(() => (this.sensor.conectado() ? 'Si' : 'No'));
+  }
 }
 
 export class VinculacionSlots {
-  readonly slots: readonly Slot[] = Array.from({ length: MAX_SLOTS }, (_, i) => new Slot(i + 1));
+  readonly slots: readonly Slot[];
   readonly accion: string | null;
   readonly zvns: number | null;
   readonly tiempo: string | null;
@@ -108,15 +113,15 @@ export class VinculacionSlots {
   /** A start is on its way (its indicator covers the screen until the push). */
   readonly iniciando = signal(false);
 
-  private readonly timers = new Set<Timer>();
-  private loadingGuard: Timer | null = null;
+  private readonly timers = new TimerSet();
+  private loadingGuard: TimerHandle | null = null;
   private unsubscribe: (() => void) | null = null;
-  private disposed = false;
 
   constructor(
     params: VinculacionParams,
     private readonly deps: VinculacionDeps,
   ) {
+    this.slots = Array.from({ length: MAX_SLOTS }, (_, i) => new Slot(i + 1, deps.central));
     this.accion = typeof params.accion === 'string' && params.accion ? params.accion : null;
     const n = Number(params.zvns);
     this.zvns = Number.isInteger(n) && n >= 2 && n <= MAX_SLOTS ? n : null;
@@ -141,7 +146,11 @@ export class VinculacionSlots {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.timers.gone;
+  }
+
+  private get disposed(): boolean {
+    return this.timers.gone;
   }
 
   /** Links a sensor to slot k through the picker; its id is stored under "device<k>" before the connection is tried. */
@@ -157,26 +166,14 @@ export class VinculacionSlots {
       return;
     }
     this.deps.ui.showLoading(t('Conectando'));
-    const old = slot.deviceId();
-    if (old && old !== chosen.id) {
-      // The sensor held before stops notifying and is disconnected first.
-      this.clearSequence(slot);
-      slot.banderaConectado.set('No');
-      await cerrarEnlace(this.deps.central, old);
-      if (this.disposed) return;
-    }
-    slot.deviceId.set(chosen.id);
+    // The sensor held before stops notifying and is disconnected first.
+    if ((await slot.sensor.release(chosen.id)) && this.disposed) return;
+    slot.sensor.hold(chosen);
     void this.deps.store.set(deviceSlotKey(k), chosen.id);
-    try {
-      await this.deps.central.connect(chosen.id);
-    } catch (err) {
-      console.warn('Desconectado', err);
-      this.hideLoading();
-      return;
-    }
-    if (this.disposed) return void this.deps.central.disconnect(chosen.id).catch(() => undefined);
-    // Another choice may have replaced this one while it was connecting.
-    if (slot.deviceId() !== chosen.id) return;
+    const outcome = await slot.sensor.connect(chosen);
+    if (outcome === 'failed') return this.hideLoading();
+    // The page may have gone, or another choice replaced this one, while it was connecting.
+    if (outcome === 'stale' || this.disposed) return;
     this.onConnected(k);
     this.clearLoadingGuard();
     this.loadingGuard = this.later(LOADING_GUARD_MS, () => this.hideLoading());
@@ -187,25 +184,20 @@ export class VinculacionSlots {
     const slot = this.slot(k);
     const id = slot.deviceId();
     if (!id || this.disposed) return;
-    this.clearSequence(slot);
-    slot.banderaConectado.set('Si');
-    this.pedirBateria(k);
-    const lost = (err: unknown) => {
-      if (slot.deviceId() !== id || slot.banderaConectado() !== 'Si') return;
+    slot.sensor.dropLink();
+    void slot.sensor.notify((b) => this.onButtonStateChange(k, b, id), (err) => {
       console.warn('notifications of slot', k, 'ended', err);
       this.showAlert(k);
-    };
-    this.deps.central
-      .startNotifications(id, UART_SERVICE, UART_NOTIFY, (b) => this.onButtonStateChange(k, b, id), lost)
-      .catch(lost);
-    this.later(CONNECT_TIMES.contar, () => void this.write(k, 'comandoIniciar'), slot.sequence);
-    this.later(CONNECT_TIMES.calibrar, () => void this.write(k, 'comandoCalibrar'), slot.sequence);
+    });
+    this.pedirBateria(k);
+    slot.sensor.step(CONNECT_TIMES.contar, () => void this.write(k, 'comandoIniciar'));
+    slot.sensor.step(CONNECT_TIMES.calibrar, () => void this.write(k, 'comandoCalibrar'));
   }
 
   pedirBateria(k: number): void {
     const slot = this.slot(k);
-    this.later(CONNECT_TIMES.parar, () => void this.write(k, 'comandoParar'), slot.sequence);
-    this.later(CONNECT_TIMES.bateria, () => void this.write(k, 'comandoBateria'), slot.sequence);
+    slot.sensor.step(CONNECT_TIMES.parar, () => void this.write(k, 'comandoParar'));
+    slot.sensor.step(CONNECT_TIMES.bateria, () => void this.write(k, 'comandoBateria'));
   }
 
   /** One notification of slot k's sensor; there is no hit gate. */
@@ -239,9 +231,8 @@ export class VinculacionSlots {
   showAlert(k: number): void {
     if (this.disposed) return;
     const slot = this.slot(k);
-    this.clearSequence(slot);
+    slot.sensor.dropLink();
     slot.banderaCalibrado.set('noCalibrado');
-    slot.banderaConectado.set('No');
     slot.nivelBateria.set(null);
     slot.listo.set(false);
     slot.golpes.set(0);
@@ -308,13 +299,8 @@ export class VinculacionSlots {
           return console.warn('stored sensor of slot', slot.k, 'could not be read', err);
         }
         if (!id || this.disposed) return;
-        slot.deviceId.set(id);
-        let connected = false;
-        try {
-          connected = await this.deps.central.isConnected(id);
-        } catch (err) {
-          console.warn('connection check of slot', slot.k, 'failed', err);
-        }
+        slot.sensor.hold(id);
+        const connected = await slot.sensor.isConnected();
         if (connected && !this.disposed && slot.deviceId() === id) this.onConnected(slot.k);
       }),
     );
@@ -332,10 +318,8 @@ export class VinculacionSlots {
   /** Cancels every timer and the "atras" subscription; the slots do nothing more. */
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const s of this.slots) s.sequence.clear();
+    this.timers.dispose();
+    for (const s of this.slots) s.sensor.dispose();
     this.loadingGuard = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
@@ -348,40 +332,16 @@ export class VinculacionSlots {
   }
 
   private clearLoadingGuard(): void {
-    if (this.loadingGuard === null) return;
-    clearTimeout(this.loadingGuard);
-    this.timers.delete(this.loadingGuard);
+    this.timers.cancel(this.loadingGuard);
     this.loadingGuard = null;
   }
 
   /** Writes one command to slot k's sensor; the outcome is only logged. */
-  private async write(k: number, name: SensorCommandName): Promise<void> {
-    const id = this.slot(k).deviceId();
-    if (!id) return;
-    try {
-      await this.deps.central.write(id, UART_SERVICE, UART_WRITE, Uint8Array.of(SensorCommand[name]));
-    } catch (err) {
-      console.warn('error', `slot ${k}`, name, err);
-    }
+  private write(k: number, name: SensorCommandName): Promise<boolean> {
+    return this.slot(k).sensor.write(name);
   }
 
-  private later(ms: number, fn: () => void, group?: Set<Timer>): Timer | null {
-    if (this.disposed) return null;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      group?.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-    group?.add(t);
-    return t;
-  }
-
-  private clearSequence(slot: Slot): void {
-    for (const t of slot.sequence) {
-      clearTimeout(t);
-      this.timers.delete(t);
-    }
-    slot.sequence.clear();
+  private later(ms: number, fn: () => void): TimerHandle | null {
+    return this.timers.later(ms, fn);
   }
 }

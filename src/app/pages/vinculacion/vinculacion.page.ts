@@ -1,19 +1,17 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth } from 'ionicons/icons';
+import { bluetooth } from 'ionicons/icons';
+import { SensorBarComponent } from '../../components/sensor-bar.component';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
 import { EventBus } from '../../platform/event-bus';
 import { batteryPicture } from '../../sensor/protocol';
-import { injectLinkDeps } from '../../sensor/sensor-link';
+import { injectLinkDeps } from '../../sensor/ionic-link-ui';
 import { MultiGolpesPage } from '../multi-golpes/multi-golpes.page';
 import { SLOT_IMAGES, Slot, VinculacionSlots, vinculacionKeys } from './vinculacion-slots';
 
@@ -23,7 +21,7 @@ export const BATTERY_PLACEHOLDER = 'assets/imgs/batVacia.png';
 /** Team play's linking page: one sensor per team, each proved by three hits, then handed on to the game page. */
 @Component({
   selector: 'page-vinculacion',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TrPipe],
+  imports: [IonHeader, SensorBarComponent, IonButton, IonIcon, IonContent, IonFooter, TrPipe],
   templateUrl: './vinculacion.page.html',
   styleUrl: './vinculacion.page.scss',
 })
@@ -44,7 +42,7 @@ export class VinculacionPage implements OnInit, OnDestroy {
   private unregisterBack: (() => void) | null = null;
 
   constructor() {
-    addIcons({ arrowBack, bluetooth });
+    addIcons({ bluetooth });
   }
 
   ngOnInit(): void {

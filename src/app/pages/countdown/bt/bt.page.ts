@@ -1,42 +1,33 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { I18nService, TrPipe } from '../../../ui/i18n.service';
-import { BlePeripheral, BluetoothCentral } from '../../../platform/bluetooth-central';
+import { I18nService } from '../../../ui/i18n.service';
+import { SensorBarComponent } from '../../../components/sensor-bar.component';
+import { injectPickerScan } from '../../../sensor/ionic-link-ui';
+import type { BlePeripheral } from '../../../sensor/link-ports';
 
 export const PICKER_SCAN_S = 5;
 
 /** Device picker: one 5 s scan with no filter; closes with the tapped device, or with nothing. */
 @Component({
   selector: 'bt-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, TrPipe],
+  imports: [IonHeader, SensorBarComponent, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './bt.page.html',
   styleUrl: './bt.page.scss',
 })
 export class BtPage implements OnInit, OnDestroy {
-  private readonly central = inject(BluetoothCentral);
+  private readonly scanForPicker = injectPickerScan();
   private readonly modalCtrl = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly i18n = inject(I18nService);
   readonly devices = signal<BlePeripheral[]>([]);
   traduccion: Record<string, string> = {};
   private gone = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.i18n.texts(['BluetoothNoEncontrado']).then((t) => (this.traduccion = t));
@@ -51,7 +42,7 @@ export class BtPage implements OnInit, OnDestroy {
     this.devices.set([]);
     let started: Promise<void>;
     try {
-      started = this.central.scanForPicker(PICKER_SCAN_S, (p) => this.onDeviceDiscovered(p));
+      started = this.scanForPicker(PICKER_SCAN_S, (p) => this.onDeviceDiscovered(p));
     } catch (err) {
       started = Promise.reject(err);
     }

@@ -1,0 +1,112 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, bluetooth, chevronBack, close } from 'ionicons/icons';
+import { BatteryBand, batteryPicture } from '../sensor/protocol';
+import { TrPipe } from '../ui/i18n.service';
+
+/**
+ * A sensor screen's toolbar (inside its `ion-header`): back (or close), the title, and the Bluetooth button that
+ * shows whether the sensor is linked.
+ */
+@Component({
+  selector: 'sensor-bar',
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TrPipe],
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-button class="atras" data-testid="atras" [attr.aria-label]="backLabel()" (click)="back.emit()"><ion-icon slot="icon-only" [name]="backIcon()" /></ion-button>
+      </ion-buttons>
+      <ion-title>{{ titulo() | tr }}</ion-title>
+      @if (bluetoothButton()) {
+      <ion-buttons slot="end">
+        <ion-button
+          class="vincular"
+          data-testid="vincular"
+          [class.conectado]="conectado()"
+          [attr.data-linked]="conectado() ? 'Si' : 'No'"
+          [color]="conectado() ? 'primary' : 'medium'"
+          aria-label="bluetooth"
+          (click)="bluetooth.emit()"
+        >
+          <ion-icon slot="icon-only" name="bluetooth" />
+        </ion-button>
+      </ion-buttons>
+      }
+    </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class SensorBarComponent {
+  /** Translation key of the title. */
+  readonly titulo = input.required<string>();
+  readonly conectado = input(false);
+  readonly backIcon = input<'arrow-back' | 'chevron-back' | 'close'>('arrow-back');
+  readonly backLabel = input('back');
+  /** The Bluetooth button; a screen that links no sensor from its toolbar shows none. */
+  readonly bluetoothButton = input(true);
+  readonly back = output<void>();
+  readonly bluetooth = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack, bluetooth, chevronBack, close });
+  }
+}
+
+/** The battery picture and, where the screen checks it, the calibration light, under a sensor screen's toolbar. */
+@Component({
+  selector: 'sensor-band',
+  imports: [TrPipe],
+  template: `
+    <div class="estado">
+      @if (picture(); as pic) {
+        <img class="bateria" [src]="pic" alt="" data-testid="bateria" [attr.data-band]="nivelBateria()" />
+      } @else {
+        <span></span>
+      }
+      @if (calibrado() !== null) {
+        <span class="calibracion"
+          >{{ 'Calibracion' | tr }}
+          <span class="punto" data-testid="calibrado" [class.verde]="calibrado()"></span>
+        </span>
+      }
+    </div>
+  `,
+  styles: `
+    .estado {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+    }
+    .bateria {
+      height: 24px;
+    }
+    .punto {
+      display: inline-block;
+      width: 12px;
+      height: 12px;
+      border-radius: 50%;
+      background: var(--ion-color-danger);
+      vertical-align: middle;
+    }
+    .punto.verde {
+      background: var(--ion-color-success);
+    }
+  `,
+})
+export class SensorBandComponent {
+  readonly nivelBateria = input<BatteryBand | null>(null);
+  /** Whether the straps are calibrated; null shows no calibration light. */
+  readonly calibrado = input<boolean | null>(null);
+  /** The picture shown while no battery band is known; null shows none. */
+  readonly sinBateria = input<string | null>(null);
+  readonly picture = computed(() => batteryPicture(this.nivelBateria()) ?? this.sinBateria());
+}

@@ -1,0 +1,149 @@
+import { DestroyRef, Injector, inject } from '@angular/core';
+import { EventBus } from '../platform/event-bus';
+import { KeyValueStore } from '../platform/key-value-store';
+import { LocalKeys } from '../platform/local-keys';
+import { OrientationPort } from '../platform/orientation';
+import { TimerSet } from '../platform/timer-set';
+import { RunMedia } from '../providers/run-media';
+import { TrainingRecords, UsageFeature } from '../providers/training-records';
+import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
+import { ModalPages } from '../ui/modal.service';
+import { NavService } from '../ui/nav.service';
+import type { RunPorts, SensorOrder } from './run-ports';
+
+export interface RunScreenOptions {
+  /** The screen's sensor link, built with its settings and hooks; the engine's sensor commands go to it. */
+  sensor?: LinkScreen;
+  hooks?: Omit<SensorLinkHooks, 'onLeave'>;
+  /** The engine's own leave steps, run first when the link's leave (or the screen's) comes. */
+  leave?: () => void;
+  /** The usage entry the start appends. */
+  feature?: UsageFeature;
+  /** The overlays the run opens, fetched ahead so they show at the tap. */
+  overlays?: readonly string[];
+  /** Locked while the screen is open: portrait is unlocked when it goes, landscape goes back to portrait. */
+  orientation?: 'portrait' | 'landscape';
+  /** The timer's reports ("segundo", "fin"); the one subscription of the screen. */
+  timer?: (report: string) => void;
+}
+
+/** What a timed screen's run needs of the app: built by `createRunScreen` in a field initializer. */
+export class RunScreen {
+  /** The ports every run engine shares; spread them into the engine's own ports. */
+  readonly ports: RunPorts;
+  /** The screen's sensor link, when it has one. */
+  readonly link?: SensorLink;
+  /** The interface language, for the share text. */
+  idioma: string | null = null;
+  /** The screen's own one-shot timers. */
+  readonly timers = new TimerSet();
+  private dropReports: (() => void) | null = null;
+  private readonly overlays = new Set<Promise<HTMLIonModalElement | null>>();
+  private left = false;
+
+  constructor(
+    private readonly o: RunScreenOptions,
+    link: SensorLink | undefined,
+    private readonly d: {
+      bus: EventBus; modals: ModalPages; nav: NavService; media: RunMedia; records: () => TrainingRecords; orientation: OrientationPort; store: KeyValueStore;
+    },
+  ) {
+    this.link = link;
+    const sensor = (cmd: SensorOrder) => void (cmd === '2' ? link?.contar() : cmd === '<' ? link?.parar() : link?.pararCalibrar());
+    this.ports = {
+      orden: (cmd) => d.bus.publish('orden', cmd),
+      dropTimerReports: () => this.dropTimerReports(),
+      sensor,
+      play: (id) => d.media.play(id),
+      openCountIn: () => void this.overlay('ModalPage', { datos: '1' }),
+      logUsage: () => (o.feature ? d.records().logUsage(o.feature) : undefined),
+    };
+    if (o.timer) {
+      const handler = o.timer;
+      this.dropReports = d.bus.subscribe('timer', (p) => handler(p));
+    }
+    d.media.preloadSounds();
+    if (o.overlays?.length) d.modals.preload(o.overlays);
+    if (o.orientation) d.orientation.lock(o.orientation);
+    void d.store.get(LocalKeys.idioma).then(
+      (v) => (this.idioma = v),
+      () => undefined,
+    );
+  }
+
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
+  /** Opens a modal page the screen closes when it goes; resolves when the page has closed (or could not open). */
+  overlay(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    if (this.left || this.timers.gone) return Promise.resolve();
+    const p = this.d.modals.present(name, params).catch((e) => {
+      console.error(`${name} could not open`, e);
+      return null;
+    });
+    this.overlays.add(p);
+    return p.then((m) => m?.onDidDismiss()).then(
+      () => void this.overlays.delete(p),
+      () => void this.overlays.delete(p),
+    );
+  }
+
+  share(): Promise<void> {
+    return this.d.media.share(this.idioma);
+  }
+
+  /**
+   * The screen's leave, once: the engine's own steps (`leave` of the options), the timer paused and cleared and its reports dropped (unless
+   * the engine has done so), the overlays closed, the orientation given back, `after` (a hand-back), and the screen popped.
+   */
+  leave(after?: () => void): void {
+    if (this.left) return;
+    this.left = true;
+    this.o.leave?.();
+    if (this.o.timer && this.dropReports) {
+      this.d.bus.publish('orden', 'pausa');
+      this.d.bus.publish('orden', 'clear');
+      this.dropTimerReports();
+    }
+    this.close();
+    after?.();
+    void this.d.nav.pop();
+  }
+
+  /** The timer's reports go to no one any more (a leftover subscription included). */
+  private dropTimerReports(): void {
+    this.dropReports = null;
+    this.d.bus.unsubscribeAll('timer');
+  }
+
+  /** Everything the screen holds goes with it: timers, overlays, the timer subscription, the orientation lock. */
+  close(): void {
+    if (this.timers.gone) return;
+    this.timers.dispose();
+    this.dropReports?.();
+    this.dropReports = null;
+    for (const p of this.overlays) void p.then((m) => m?.dismiss()).catch(() => undefined);
+    this.overlays.clear();
+    if (this.o.orientation === 'landscape') this.d.orientation.lock('portrait');
+    else if (this.o.orientation) this.d.orientation.unlock();
+  }
+}
+
+/** Builds a timed screen's run kit (call in a field initializer); it is closed when the screen is destroyed. */
+export function createRunScreen(o: RunScreenOptions): RunScreen {
+  // Usage entries only: a screen that logs none needs no cloud.
+  const injector = inject(Injector);
+  const link = o.sensor ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }) : undefined;
+  const screen: RunScreen = new RunScreen(o, link, {
+    bus: inject(EventBus),
+    modals: inject(ModalPages),
+    nav: inject(NavService),
+    media: inject(RunMedia),
+    records: () => injector.get(TrainingRecords),
+    orientation: inject(OrientationPort),
+    store: inject(KeyValueStore),
+  });
+  inject(DestroyRef).onDestroy(() => screen.close());
+  return screen;
+}
