@@ -282,7 +282,8 @@ export class ConfiguracionPage implements OnDestroy {
 
   private async toast(message: string, tracked = true): Promise<void> {
     if (tracked && this.destroyed) return;
-    const toast = await this.toasts.create({ message, duration: SETTINGS_TOAST_MS });
+    // At the top: a toast still up when the profile page opens must not cover its "Guardar".
+    const toast = await this.toasts.create({ message, duration: SETTINGS_TOAST_MS, position: 'top' });
     await toast.present();
   }
 
