@@ -9,6 +9,7 @@ import { CloudDatabase } from '../cloud/cloud-database';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
 import { RankingEntry, displayCopies, rankingRows, sortRanking } from './ranking-entries';
 import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
+import { TimerSet } from '../platform/timer-set';
 
 /** Delay between a reload's start and its read. */
 export const RANKING_RELOAD_DELAY_MS = 300;
@@ -85,7 +86,7 @@ export class RankingListComponent implements OnDestroy {
   });
   readonly rowHeight = rankingRowHeight();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly taps = new OneAtATime();
   private destroyed = false;
 
@@ -111,11 +112,7 @@ export class RankingListComponent implements OnDestroy {
   }
 
   private reload(kind: RankingKind): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      void this.read(kind);
-    }, RANKING_RELOAD_DELAY_MS);
-    this.timers.add(t);
+    this.timers.later(RANKING_RELOAD_DELAY_MS, () => void this.read(kind));
   }
 
   private async read(kind: RankingKind): Promise<void> {
@@ -148,7 +145,6 @@ export class RankingListComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.dispose();
   }
 }

@@ -22,6 +22,7 @@ import { PerfilRecord, PerfilStore } from '../../providers/perfil-record';
 import { AyudaPage } from '../ayuda/ayuda.page';
 import { CalibrarPage } from '../calibrar/calibrar.page';
 import { PerfilPage } from '../perfil/perfil.page';
+import { TimerSet } from '../../platform/timer-set';
 
 const TEXT_KEYS = [
   'Cancelar', 'Aceptar', 'CONFIRMAR', 'Cerrarsesion', 'Error', 'Error Internet',
@@ -69,7 +70,7 @@ export class ConfiguracionPage implements OnDestroy {
   private alert: HTMLIonAlertElement | null = null;
   /** A push, modal or question on its way: a second tap meanwhile does nothing. */
   private readonly taps = new OneAtATime();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private unwatch: (() => void) | null = null;
   /** Counts uploads, so a slower earlier one never overwrites a later address. */
   private upload = 0;
@@ -85,11 +86,7 @@ export class ConfiguracionPage implements OnDestroy {
     this.randomNum = Math.floor(Math.random() * 100);
     void this.obtenerPerfil();
     // Not cancelled when the tab is left: the notice may open over another screen.
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      void this.comprobarConexion();
-    }, OFFLINE_CHECK_MS);
-    this.timers.add(t);
+    this.timers.later(OFFLINE_CHECK_MS, () => void this.comprobarConexion());
   }
 
   private async comprobarConexion(): Promise<void> {
@@ -269,8 +266,7 @@ export class ConfiguracionPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.dispose();
     this.unwatch?.();
     this.unwatch = null;
     void this.alert?.dismiss().catch(() => undefined);
@@ -282,7 +278,8 @@ export class ConfiguracionPage implements OnDestroy {
 
   private async toast(message: string, tracked = true): Promise<void> {
     if (tracked && this.destroyed) return;
-    const toast = await this.toasts.create({ message, duration: SETTINGS_TOAST_MS });
+    // At the top: a toast still up when the profile page opens must not cover its "Guardar".
+    const toast = await this.toasts.create({ message, duration: SETTINGS_TOAST_MS, position: 'top' });
     await toast.present();
   }
 

@@ -18,6 +18,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nService } from '../../ui/i18n.service';
 import { DatePickerPort, dayFromIso, isoDay } from '../../platform/date-picker';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
+import { TimerSet } from '../../platform/timer-set';
 import {
   ConnectionWait, MARTIAL_ARTS, OTRA, PerfilFormKey, PerfilRecord, PerfilStore, WEIGHT_CLASSES, paisName,
 } from '../../providers/perfil-record';
@@ -69,7 +70,7 @@ export abstract class PerfilForm implements OnDestroy {
 
   private wait: ConnectionWait | null = null;
   private unsubscribeRecord: (() => void) | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly overlays = new Set<HTMLIonAlertElement | HTMLIonToastElement>();
   protected destroyed = false;
 
@@ -191,11 +192,7 @@ export abstract class PerfilForm implements OnDestroy {
   }
 
   protected later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   private closeLoading(): void {
@@ -226,8 +223,7 @@ export abstract class PerfilForm implements OnDestroy {
     this.wait?.cancel();
     this.unsubscribeRecord?.();
     this.unsubscribeRecord = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.dispose();
     this.closeLoading();
     for (const o of this.overlays) void o.dismiss().catch(() => undefined);
   }

@@ -22,6 +22,7 @@ import { AppleSignInPort } from '../../platform/apple-sign-in';
 import { FacebookLoginPort } from '../../platform/facebook-login';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AlertSpec, SignInFlow, SignInForm, SignInUi } from './sign-in-flow';
+import { TimerSet } from '../../platform/timer-set';
 
 /** Switch record key the local back end uses when the deployment names none. */
 export { LOCAL_APPLE_SWITCH_KEY };
@@ -67,7 +68,7 @@ export class Modallogin2Page implements OnInit, OnDestroy {
   readonly puedeRegistrar = computed(() => this.puedeIniciar() && this.user().contrasena2 !== '');
 
   private flow!: SignInFlow;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private destroyed = false;
 
   constructor() {
@@ -108,19 +109,16 @@ export class Modallogin2Page implements OnInit, OnDestroy {
     void this.i18n.texts(['Aceptar', 'Creando', 'CorreoEnUso', 'CorreoInvalido', 'ContrasenaInvalida']).then((t) => (this.traduccion = t));
 
     const key = safeRecordKey(this.settings.appleSwitchKey) ?? (usesLocalCloud(this.settings) ? LOCAL_APPLE_SWITCH_KEY : null);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(100, () =>
       void this.flow.readAppleSwitch(key).then((on) => {
         if (on !== undefined && !this.destroyed) this.mostrarApple.set(on);
-      });
-    }, 100);
-    this.timers.add(timer);
+      }),
+    );
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.dispose();
   }
 
   setField(field: keyof SignInForm, ev: Event): void {
