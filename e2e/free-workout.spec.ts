@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
+import { consoleErrors, expect, setLocalKeys, signUpLocal, until, visiblePage, tabButton } from './fixtures';
 import { forceFromRaw, roundHalfUp } from '../src/app/sensor/protocol';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
@@ -262,4 +262,34 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   await expect(crono(page).locator('[data-testid=calibrado]')).not.toHaveClass(/verde/);
   await crono(page).locator('[data-testid=iniciar]').click();
   await expect(alertBox(page)).toContainText('Sensor no detectado, verifica que esté bien conectado');
+});
+
+test('the connecting indicator stays through a hit and closes with the calibration answer', async ({ page }) => {
+  await start(page, { sesion: 'iniciada' });
+  await signUpLocal(page);
+  // A sensor that answers neither "B" nor "G" by itself: the test sends its messages.
+  await page.evaluate((id) => {
+    const s = window.zolvaneSimulator!.sensor(id)!;
+    s.setBattery(null);
+    s.setTension(null);
+  }, S1);
+  await openSetUp(page);
+  await libre(page).locator('ion-button.iniciar').click();
+  const run = crono(page);
+  await run.locator('[data-testid=vincular]').click();
+  const device = page.locator('bt-modal .bt-device', { hasText: S1 });
+  await expect(device).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await device.click();
+  const loading = page.locator('ion-loading');
+  await until(page, () => expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/, { timeout: 20 }), 'linked');
+  await expect(loading).toBeVisible();
+  const send = (text: string) => page.evaluate(([id, t]) => window.zolvaneSimulator!.sensor(id as string)!.send(t as string), [S1, text] as const);
+  expect(await send('300*')).toBe(true);
+  await page.clock.runFor(1500); // past the "B" step
+  await expect(loading).toBeVisible();
+  expect(await send('c40*')).toBe(true);
+  await page.clock.runFor(300);
+  await expect(loading).toHaveCount(0);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
 });

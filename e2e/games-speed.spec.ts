@@ -209,3 +209,52 @@ test('one player: the game ends at the first "fin"; leaving by the back button o
   await until(page, () => expect(page.locator('page-juego-velocidad')).toHaveCount(0, { timeout: 20 }), 'screen left');
   await until(page, () => expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 20 }), 'no modal left');
 });
+
+test('between turns the gate stays closed: a battery message is dropped until the next turn starts', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { screen } = await openGame(page, ['Uno', 'Dos'], 3);
+  const t0 = await startFirstTurn(page, screen);
+  const bateria = screen.locator('[data-testid=bateria]');
+  const band = await bateria.getAttribute('data-band');
+  expect(band).toBe('bat90');
+  await advanceTo(page, t0 + 6100);
+  await until(page, () => expect(screen.locator('[data-testid=reanudar]')).toBeVisible({ timeout: 20 }), 'resume button');
+  const send = (text: string) => page.evaluate(([id, t]) => window.zolvaneSimulator!.sensor(id as string)!.send(t as string), [SENSOR, text] as const);
+  // Under the turn announcement and after it has closed: still between turns.
+  expect(await send('b5*')).toBe(true);
+  await until(page, () => expect(page.locator('ion-modal page-juego-modal')).toHaveCount(0, { timeout: 20 }), 'turn modal closed');
+  expect(await send('b5*')).toBe(true);
+  await page.clock.runFor(300);
+  await expect(bateria).toHaveAttribute('data-band', band!);
+  // The next turn's timer starts 3 s after the resume: from then on the sensor's messages count again.
+  const t1 = await now(page);
+  await tap(page, screen.locator('[data-testid=reanudar]'));
+  await advanceTo(page, t1 + 3001);
+  await page.clock.runFor(1);
+  expect(await send('b5*')).toBe(true);
+  await until(page, () => expect(bateria).toHaveAttribute('data-band', 'bat0', { timeout: 20 }), 'battery applied in the turn');
+});
+
+test('a link lost during the count-in: the count-in closes and the alert on top takes the tap', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { screen } = await openGame(page, ['Uno', 'Dos'], 10);
+  await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  await tap(page, screen.locator('[data-testid=iniciar]'));
+  const countIn = page.locator('ion-modal page-modal');
+  await until(page, () => expect(countIn).toBeVisible({ timeout: 20 }), 'count-in');
+  await page.clock.runFor(1000);
+  await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), SENSOR);
+  const alert = page.locator('ion-alert');
+  // The count-in closes with the link, well before it would close itself at 4 s.
+  await page.clock.runFor(500);
+  await expect(countIn).toHaveCount(0);
+  await expect(alert).toBeVisible();
+  // The alert's own button gets the tap (a click on anything covering it would fail here).
+  const ok = alert.locator('button', { hasText: 'OK' });
+  const box = (await ok.boundingBox())!;
+  const top = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-alert'), [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(top).toBe(true);
+  await ok.click();
+  await until(page, () => expect(alert).toHaveCount(0, { timeout: 20 }), 'alert closed');
+  await expect(screen.locator('[data-testid=iniciar]')).toBeVisible();
+});

@@ -143,7 +143,8 @@ for (const [idioma, figures] of [
       `157000 ${rest} / ${next} ${sq} / ROUND 2/3`,
       `188000 ${sq} / ${next} ${kick} / ROUND 3/3`,
       `219000 ${kick} / ${next} ${fin} / ROUND 3/3`,
-      `250000 ${done} / ${next} / ROUND 3/3`,
+      // Nothing comes next: no "Proximo:" line.
+      `250000 ${done} / undefined / ROUND 3/3`,
     ]);
 
     // Saving: refused while offline, not reported saved when the back end rejects it, then saved exactly once.

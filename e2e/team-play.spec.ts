@@ -1,10 +1,10 @@
-import { test } from '@playwright/test';
-import { consoleErrors, expect, visiblePage } from './fixtures';
-import { S1, S2, commandsSince, linkSlot, now, openLinking, sim, threeHits } from './team-helpers';
+import { Page, test } from '@playwright/test';
+import { consoleErrors, expect, localKey, visiblePage } from './fixtures';
+import { S1, S2, S3, closeAlert, commandsSince, linkSlot, now, openLinking, sim, threeHits } from './team-helpers';
 
-test('two teams play a timed game: hits counted per sensor, results ranked with medals, repeat, and leaving hands the links back', async ({ page }) => {
-  const errors = consoleErrors(page);
-  const screen = await openLinking(page, { accion: 'golpes', zvns: 2, tiempo: '00:00:05', nombres: ['leones rojos', 'Tigres'] });
+/** Links S1 and S2 to teams 1 and 2 of a hitting game and opens the game. */
+async function twoTeamGame(page: Page, tiempo: string, nombres: string[]) {
+  const screen = await openLinking(page, { accion: 'golpes', zvns: 2, tiempo, nombres });
   await linkSlot(page, 1, S1, 'bat90');
   await threeHits(page, 1, S1);
   await linkSlot(page, 2, S2, 'bat70');
@@ -13,6 +13,12 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
   await page.clock.runFor(1000);
   const game = visiblePage(page, 'page-multi-golpes');
   await expect(game).toBeVisible();
+  return { screen, game };
+}
+
+test('two teams play a timed game: hits counted per sensor, results ranked with medals, repeat, and leaving hands the links back', async ({ page }) => {
+  const errors = consoleErrors(page);
+  const { screen, game } = await twoTeamGame(page, '00:00:05', ['leones rojos', 'Tigres']);
   await expect(game.locator('ion-title')).toHaveText('Juego de golpes');
   await expect(game.locator('.equipo .nombre')).toHaveText(['Leones Rojos', 'Tigres']);
   await expect(game.locator('.equipo .puntos')).toHaveText(['0', '0']);
@@ -73,4 +79,40 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
   await page.clock.runFor(1800);
   for (const id of [S1, S2]) expect(await sim(page, id, 'state')).toMatchObject({ connected: true, notifying: true });
   expect(errors).toEqual([]);
+});
+
+test('a team whose link was lost links again from its panel: the picker, its stored id, and its hits in the next start', async ({ page }) => {
+  const { game } = await twoTeamGame(page, '00:00:10', ['Uno', 'Dos']);
+  const team2 = game.locator('.equipo[data-equipo="2"]');
+  await expect(team2.locator('[data-testid=vinculo]')).toHaveAttribute('data-linked', 'Si');
+
+  await sim(page, S2, 'drop');
+  await expect(page.locator('ion-alert')).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
+  await closeAlert(page);
+  await expect(team2.locator('[data-testid=vinculo]')).toHaveAttribute('data-linked', 'No');
+  await expect(team2.locator('[data-testid=bateria]')).toHaveAttribute('src', 'assets/imgs/batVacia.png');
+
+  // The sensor of team 1 is refused; another one is taken.
+  await team2.locator('[data-testid=vinculo]').click();
+  await page.locator('bt-modal .bt-device', { hasText: S1 }).click();
+  await expect(page.locator('ion-alert')).toContainText('Ese Zolvane ya está vinculado a otro equipo.');
+  await closeAlert(page);
+  expect(await localKey(page, 'device2')).toBe(S2);
+  const t0 = await now(page);
+  await team2.locator('[data-testid=vinculo]').click();
+  await page.locator('bt-modal .bt-device', { hasText: S3 }).click();
+  await expect(team2.locator('[data-testid=vinculo]')).toHaveAttribute('data-linked', 'Si');
+  expect(await localKey(page, 'device2')).toBe(S3);
+  await page.clock.runFor(1100);
+  await expect(team2.locator('[data-testid=bateria]')).toHaveAttribute('src', 'assets/imgs/bat100.png');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => commandsSince(page, S3, t0)).toBe('<B');
+
+  // The next start switches hits on for the new sensor, and its hits count for team 2.
+  await game.locator('[data-testid=iniciar]').click();
+  await page.clock.runFor(3200);
+  await expect.poll(() => sim<{ hitsOn: boolean }>(page, S3, 'state').then((s) => s.hitsOn)).toBe(true);
+  await sim(page, S3, 'hit', 300);
+  await expect(team2.locator('.puntos')).toHaveText('1');
+  expect(await commandsSince(page, S1, t0)).toBe('2');
 });

@@ -231,11 +231,16 @@ function testCard(kind, line1, line2, sub) {
 }
 
 function placeBadge(n, fill, dark) {
-  const leaves = [...Array(6)].map((_, i) => {
-    const a = Math.PI * (0.62 + i * 0.15);
-    const l = (s) => `<ellipse cx="${64 + s * Math.cos(a) * 50}" cy="${64 - Math.sin(a) * 50 * -1}" rx="9" ry="5" transform="rotate(${(a * 180) / Math.PI + 90} ${64 + s * Math.cos(a) * 50} ${64 + Math.sin(a) * 50})" fill="${dark}"/>`;
-    return l(1) + l(-1);
-  }).join('');
+  // A laurel wreath open at the top: leaves along both sides, each turned along the circle.
+  let leaves = '';
+  for (const side of [1, -1]) {
+    for (let k = 0; k < 5; k++) {
+      const deg = 90 + side * (28 + k * 27);
+      const t = (deg * Math.PI) / 180;
+      const [x, y] = [64 + 48 * Math.cos(t), 64 + 48 * Math.sin(t)];
+      leaves += `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="11" ry="5.5" transform="rotate(${deg + 90 - side * 20} ${x.toFixed(1)} ${y.toFixed(1)})" fill="${dark}"/>`;
+    }
+  }
   return svg(128, 128, leaves + `<circle cx="64" cy="64" r="40" fill="${dark}"/><circle cx="64" cy="64" r="34" fill="${fill}"/>` + text(64, 82, 50, n, { fill: C.navy }));
 }
 

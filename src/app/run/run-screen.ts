@@ -11,6 +11,9 @@ import { ModalPages } from '../ui/modal.service';
 import { NavService } from '../ui/nav.service';
 import type { RunPorts, SensorOrder } from './run-ports';
 
+/** The overlays that close with a lost link: the count-in and the turn announcement. */
+export const LINK_OVERLAYS: readonly string[] = ['ModalPage', 'JuegoModalPage'];
+
 export interface RunScreenOptions {
   /** The screen's sensor link, built with its settings and hooks; the engine's sensor commands go to it. */
   sensor?: LinkScreen;
@@ -38,7 +41,8 @@ export class RunScreen {
   /** The screen's own one-shot timers. */
   readonly timers = new TimerSet();
   private dropReports: (() => void) | null = null;
-  private readonly overlays = new Set<Promise<HTMLIonModalElement | null>>();
+  /** Open overlays (or ones still opening) by page name. */
+  private readonly overlays = new Map<Promise<HTMLIonModalElement | null>, string>();
   private left = false;
 
   constructor(
@@ -62,6 +66,8 @@ export class RunScreen {
       const handler = o.timer;
       this.dropReports = d.bus.subscribe('timer', (p) => handler(p));
     }
+    // A lost link closes the count-in and the turn announcement, so its alert is on top and takes the taps.
+    link?.alPerder(() => this.closeOverlays(LINK_OVERLAYS));
     d.media.preloadSounds();
     if (o.overlays?.length) d.modals.preload(o.overlays);
     if (o.orientation) d.orientation.lock(o.orientation);
@@ -82,11 +88,20 @@ export class RunScreen {
       console.error(`${name} could not open`, e);
       return null;
     });
-    this.overlays.add(p);
+    this.overlays.set(p, name);
     return p.then((m) => m?.onDidDismiss()).then(
       () => void this.overlays.delete(p),
       () => void this.overlays.delete(p),
     );
+  }
+
+  /** Closes the open overlays of these pages; one still opening closes as soon as it shows. */
+  closeOverlays(names: readonly string[]): void {
+    for (const [p, name] of this.overlays) {
+      if (!names.includes(name)) continue;
+      this.overlays.delete(p);
+      void p.then((m) => m?.dismiss()).catch(() => undefined);
+    }
   }
 
   share(): Promise<void> {
@@ -123,7 +138,7 @@ export class RunScreen {
     this.timers.dispose();
     this.dropReports?.();
     this.dropReports = null;
-    for (const p of this.overlays) void p.then((m) => m?.dismiss()).catch(() => undefined);
+    for (const p of this.overlays.keys()) void p.then((m) => m?.dismiss()).catch(() => undefined);
     this.overlays.clear();
     if (this.o.orientation === 'landscape') this.d.orientation.lock('portrait');
     else if (this.o.orientation) this.d.orientation.unlock();

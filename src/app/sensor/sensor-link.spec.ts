@@ -471,4 +471,20 @@ describe('SensorLink connecting indicator', () => {
     t.link.dispose();
     answered.link.dispose();
   });
+
+  it.each([
+    ['a hit', '300*', false],
+    ['a hit without a number', 'x*', false],
+    ['a battery answer', 'b50*', true],
+    ['a calibration answer', 'c40*', true],
+  ])('in the free workout, %s (%s) closes the indicator: %s', async (_what, message, closes) => {
+    const t = setup('entrenamientoLibre');
+    t.sensor().setBattery(null);
+    t.sensor().setTension(null);
+    await until(t.link.scan());
+    await ms(1100);
+    expect(t.sensor().send(message)).toBe(true);
+    expect(t.shown.loading).toEqual(closes ? [true, false] : [true]);
+    t.link.dispose();
+  });
 });

@@ -77,7 +77,7 @@ export interface LinkSettings {
   reiniciaAlPerder: boolean;
   /** A battery value below 0 or without a number clears the band. */
   bateriaInvalidaBorra: boolean;
-  /** The connecting indicator closes with the sensor's first answer instead of at the "B" step. */
+  /** The connecting indicator closes with the sensor's battery or calibration answer instead of at the "B" step. */
   cierraCargaConRespuesta: boolean;
 }
 
@@ -159,6 +159,8 @@ export class SensorLink {
   private leaving = false;
   /** The leave question is open. */
   private asking = false;
+  /** Told of a link loss before its alert shows (the run kit closes its count-in and turn overlays). */
+  private readonly lossListeners: (() => void)[] = [];
 
   constructor(
     readonly settings: Readonly<LinkSettings>,
@@ -303,7 +305,8 @@ export class SensorLink {
       forceOf: this.hooks.forceOf,
     });
     if (r === 'cerrado') return r;
-    if (r === 'bateria' || this.settings.cierraCargaConRespuesta) this.deps.ui.hideLoading();
+    // The connecting indicator waits for the sensor's answer to "B" (or, on some screens, to "G"); a hit is no answer.
+    if (r === 'bateria' || (r === 'calibracion' && this.settings.cierraCargaConRespuesta)) this.deps.ui.hideLoading();
     if (r === 'golpe') this.ultimoGolpe = Date.now();
     this.sync();
     if (r === 'golpe') this.hooks.onHit?.(this.st.fuerza);
@@ -323,6 +326,13 @@ export class SensorLink {
   abrirCompuerta(): void {
     this.st.contarGolpes = true;
     this.w.contarGolpes.set(true);
+  }
+
+  /** Holds the hit gate closed until `abrirCompuerta` (between a game's turns): every message is dropped meanwhile. */
+  cerrarCompuerta(): void {
+    this.st.contarGolpes = false;
+    this.ultimoGolpe = null;
+    this.w.contarGolpes.set(false);
   }
 
   /** Statistics back to 0 and the gate open, for a repeat. */
@@ -421,8 +431,14 @@ export class SensorLink {
     this.deps.bus.publish('orden', 'pausa');
     if (this.settings.reiniciaAlPerder) void this.parar();
     this.hooks.onLost?.();
+    for (const fn of this.lossListeners) fn();
     this.deps.ui.hideLoading();
     this.deps.ui.alert(this.deps.t(title), this.deps.t(subtitle), 'OK');
+  }
+
+  /** `fn` runs at every link loss, after the screen's own steps and before the alert. */
+  alPerder(fn: () => void): void {
+    this.lossListeners.push(fn);
   }
 
   /** Cancels every timer and the back-button action; the link does nothing more. */

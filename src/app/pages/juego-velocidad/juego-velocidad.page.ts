@@ -51,6 +51,7 @@ export class JuegoVelocidadPage implements OnInit {
       openResults: (resultados) => void this.screen.overlay('ResultadosVelozPage', { resultados }),
       puedeIniciar: () => this.link.puedeIniciar('primero'),
       abrirCompuerta: () => this.link.reiniciarEstadisticas(),
+      compuerta: (abierta) => (abierta ? this.link.abrirCompuerta() : this.link.cerrarCompuerta()),
     };
   }
 

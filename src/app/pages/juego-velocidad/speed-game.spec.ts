@@ -18,6 +18,7 @@ function setup(jugadores: string[], opts: { puede?: boolean } = {}) {
     openResults: (r) => (at('resultados'), results.push(r)),
     puedeIniciar: () => (at('checks'), opts.puede ?? true),
     abrirCompuerta: () => at('gate'),
+    compuerta: (abierta) => at(abierta ? 'gate open' : 'gate closed'),
     logUsage: () => at('usage'),
   };
   const game = new SpeedGame(jugadores, 20, ports);
@@ -55,12 +56,12 @@ describe('SpeedGame', () => {
     vi.advanceTimersByTime(300);
     expect(log).toEqual([
       '0 checks', '0 usage', '0 countIn', '0 play inicio', '0 sensor c',
-      '3000 orden startTimer', '3000 sensor 2',
-      '23000 sensor <', '23000 play pausa', '23000 turno Golpes',
+      '3000 gate open', '3000 orden startTimer', '3000 sensor 2',
+      '23000 gate closed', '23000 sensor <', '23000 play pausa', '23000 turno Golpes',
       '23500 orden setTimer',
       '25000 countIn', '25000 play inicio',
-      '28000 orden startTimer', '28000 sensor 2',
-      '48000 sensor <', '48000 play finalizar',
+      '28000 gate open', '28000 orden startTimer', '28000 sensor 2',
+      '48000 gate closed', '48000 sensor <', '48000 play finalizar',
       '48100 fin',
       '48200 resultados',
       '48500 orden setTimer',

@@ -17,6 +17,8 @@ export interface SpeedGamePorts extends RunPorts {
   puedeIniciar(): boolean;
   /** Opens the sensor's hit gate again (repeat). */
   abrirCompuerta(): void;
+  /** Holds the hit gate closed (false, between turns) or opens it (true, a turn's timer starts). */
+  compuerta(abierta: boolean): void;
 }
 
 export const COUNT_IN_MS = 3000;
@@ -106,6 +108,7 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
 
   private startTurn(): void {
     this.counting = true;
+    this.ports.compuerta(true);
     this.ports.orden('startTimer');
     this.ports.sensor('2');
   }
@@ -121,6 +124,8 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
   onFin(): void {
     if (this.gone || !this.counting) return;
     this.counting = false;
+    // Until the next turn's timer starts every message is dropped, battery and calibration included.
+    this.ports.compuerta(false);
     this.ports.sensor('<');
     const k = this.cuentaJugadores();
     this.cuentaJugadores.set(k + 1);

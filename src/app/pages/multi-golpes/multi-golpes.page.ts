@@ -18,15 +18,21 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys, deviceSlotKey } from '../../platform/local-keys';
 import { ModalPages } from '../../ui/modal.service';
-import { createRunScreen } from '../../run/run-screen';
-import { injectSensors } from '../../sensor/ionic-link-ui';
+import { LINK_OVERLAYS, createRunScreen } from '../../run/run-screen';
+import { injectLinkDeps, injectSensors } from '../../sensor/ionic-link-ui';
+import { elegirSensor } from '../../sensor/link-ports';
 import { LinkedSensor } from '../../sensor/linked-sensor';
 import { BatteryBand, MessageBytes, SensorCommandName, batteryPicture, decodeMessage, unitFactors } from '../../sensor/protocol';
 import { TeamGame, TeamSlot, gameSeconds } from './team-game';
 
 export const LEAVE_WAIT_MS = 300;
 const MAX_TEAMS = 5;
-const SCREEN_KEYS = ['Error', 'BluetoothDesconectado', 'Juego de golpes', 'Juego de fuerza', 'Golpes', 'KGF'];
+const SCREEN_KEYS = [
+  'Error', 'BluetoothDesconectado', 'Juego de golpes', 'Juego de fuerza', 'Golpes', 'KGF', 'Conectando', 'SensorEnOtroEquipo',
+  'AlertaBluetooth', 'BluetoothNoActivo', 'AlertaLocalizacion', 'LocalizacionNoActiva',
+];
+/** From a relink's connection to its battery request, as the linking page asks it. */
+const BATTERY_STEP_MS = 1000;
 const COMMANDS: Record<'2' | '<', SensorCommandName> = { '2': 'comandoIniciar', '<': 'comandoParar' };
 
 /** Each word of a typed name with a capital first letter, for display only. */
@@ -57,6 +63,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   readonly bateria5 = input<BatteryBand | null>();
 
   private readonly newSensor = injectSensors();
+  private readonly linkDeps = injectLinkDeps();
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
   private readonly modals = inject(ModalPages);
@@ -80,6 +87,8 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   private unregisterBack: (() => void) | null = null;
   private asking = false;
   private leaving = false;
+  /** The slots whose relink (picker and connection) is under way. */
+  private readonly relinking = new Set<number>();
   private gone = false;
 
   constructor() {
@@ -115,6 +124,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     this.gone = true;
     this.game?.destroy();
     for (const s of this.sensors) s.dispose();
+    this.linkDeps.ui.hideLoading();
     this.unregisterBack?.();
   }
 
@@ -143,15 +153,54 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
         if (outcome !== 'connected') return console.warn('sensor of team', team.k, 'could not be taken over', outcome);
       }
       if (this.gone) return;
-      team.abierto.set(true);
-      this.write(team.k, '<');
-      await sensor.notify((b) => this.onButtonStateChange(team, b), (e) => {
-        console.warn('notifications of team', team.k, 'ended', e);
-        sensor.dropLink();
-        void this.showAlert(team);
-      });
+      await this.enlazar(team);
     } catch (err) {
       console.warn('sensor of team', team.k, 'could not be taken over', err);
+    }
+  }
+
+  /** Team k's connected sensor joins the game: its flag up, "<" (hits wait for the next start), its notifications. */
+  private enlazar(team: TeamSlot): Promise<void> {
+    const sensor = this.sensors[team.k - 1];
+    team.abierto.set(true);
+    this.write(team.k, '<');
+    return sensor.notify((b) => this.onButtonStateChange(team, b), (e) => {
+      console.warn('notifications of team', team.k, 'ended', e);
+      sensor.dropLink();
+      void this.showAlert(team);
+    });
+  }
+
+  /**
+   * The team panel's link button: a sensor for team k through the device picker, its id stored under "device<k>".
+   * A sensor another team holds is refused; the one the team held before is let go of first.
+   */
+  async scan(team: TeamSlot): Promise<void> {
+    if (this.gone || this.leaving || this.relinking.has(team.k)) return;
+    this.relinking.add(team.k);
+    const { t, ui } = this.linkDeps;
+    try {
+      const chosen = await elegirSensor(this.linkDeps, 'AlertaBluetooth', 'AlertaLocalizacion', () => this.gone, null);
+      if (!chosen || this.gone) return;
+      if (this.sensors.some((s, i) => i !== team.k - 1 && s.id() === chosen.id)) return ui.alert(t('Error'), t('SensorEnOtroEquipo'), 'Ok');
+      const sensor = this.sensors[team.k - 1];
+      ui.showLoading(t('Conectando'));
+      try {
+        await sensor.release(chosen.id);
+        if (this.gone) return;
+        sensor.dropLink();
+        void this.store.set(deviceSlotKey(team.k), chosen.id);
+        const outcome = await sensor.connect(chosen);
+        if (outcome === 'failed') return ui.alert(t('Error'), t('BluetoothDesconectado'), 'OK');
+        if (outcome === 'stale' || this.gone) return;
+        await this.enlazar(team);
+        // The band was cleared with the lost link: the sensor reports its battery again.
+        sensor.step(BATTERY_STEP_MS, () => void sensor.write('comandoBateria'));
+      } finally {
+        ui.hideLoading();
+      }
+    } finally {
+      this.relinking.delete(team.k);
     }
   }
 
@@ -165,6 +214,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   private async showAlert(team: TeamSlot): Promise<void> {
     if (this.gone) return;
     this.game.onLinkLost(team.k);
+    this.screen.closeOverlays(LINK_OVERLAYS);
     try {
       const alert = await this.alerts.create({
         header: this.traduccion['Error'] ?? this.i18n.t('Error'),
