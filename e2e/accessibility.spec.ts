@@ -5,17 +5,12 @@ import type {} from '../src/app/providers/sign-in-control';
 
 const START = new Date('2026-03-02T10:00:00-06:00');
 
-/**
- * Nodes left out of the scan, each with its reason. The history page's date icons are named by the
- * history page's own change under way; remove these two once it has landed.
- */
-const LEFT_OUT = ['page-historial .fecha-desde > ion-icon', 'page-historial .fecha-hasta > ion-icon'];
 
 /** Serious and critical findings of an axe scan of what is on screen, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
   // Let entrance animations and fades end, so colours are read at rest.
   await page.waitForTimeout(600);
-  const { violations } = await LEFT_OUT.reduce((b, sel) => b.exclude(sel), new AxeBuilder({ page })).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' > ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? ''})`));
