@@ -129,6 +129,7 @@ test('compete: the radio dialog, then connection, account and weight class lead 
   await page.clock.fastForward(900);
   await expect(dialog.locator('.alert-sub-title')).toHaveText('Tienes que tener completo tu perfil para poder competir en el Ranking');
   await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(page.locator('page-compite-fuerza')).toHaveCount(0);
 
   // Offline: the connection alert.
@@ -139,6 +140,7 @@ test('compete: the radio dialog, then connection, account and weight class lead 
   await page.clock.fastForward(600);
   await expect(dialog.locator('.alert-sub-title')).toHaveText('No hay Conexión a internet');
   await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
   await setConnected(page, true);
 
   // A weight class alone lets the user through; "Ok" with no choice opens the speed test, once.
@@ -178,6 +180,7 @@ test('filtered ranking: four selects, a load on each change once all are set, ex
   await write(page, 'ranking/velocidad', FILTRO);
   await page.getByRole('tab', { name: 'ranking' }).click();
   await page.clock.fastForward(900);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await visiblePage(page, 'page-ranking').locator('[data-action=filtrado]').click();
   const filtrado = visiblePage(page, 'page-ranking-filtrado');
   await expect(filtrado.locator('ion-title')).toHaveText('FILTERED RANKING');
