@@ -7,7 +7,7 @@ import { CloudDatabase } from '../cloud/cloud-database';
 import { SharePort } from '../platform/share';
 import { Notices } from '../ui/notices';
 import { RunMedia, shareText } from './run-media';
-import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord } from './training-records';
+import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord, saveAlertKeys } from './training-records';
 
 class FakeDb {
   connected: unknown = true;
@@ -72,13 +72,11 @@ describe('TrainingRecords', () => {
     const first = svc.save(run, record);
     await settle();
     expect(db.pushes.map((p) => [p.path, p.value])).toEqual([['perfil/u1/entrenamientos', record]]);
-    expect(alerts).toEqual([]);
     expect(await svc.save(run, record)).toBe('already');
     db.pushes[0].resolve('k1');
     expect(await first).toBe('saved');
     expect(await svc.save(run, record)).toBe('already');
     expect(db.pushes.length).toBe(1);
-    expect(alerts).toEqual(['Error / This training is already saved', 'Saved / Training saved successfully', 'Error / This training is already saved']);
   });
 
   it('writes nothing while the database is known offline, and saves once it is back', async () => {
@@ -86,7 +84,6 @@ describe('TrainingRecords', () => {
     db.connected = false;
     expect(await svc.save(run, record)).toBe('offline');
     expect(db.pushes).toEqual([]);
-    expect(alerts).toEqual(['Connection error / Check your internet connection']);
     db.connected = null; // not known yet: goes on
     const again = svc.save(run, record);
     await settle();
@@ -101,7 +98,6 @@ describe('TrainingRecords', () => {
     db.pushes[0].reject(new CloudError('PERMISSION_DENIED'));
     expect(await first).toBe('failed');
     expect(run.guardado).toBe('no');
-    expect(alerts).toEqual(['Connection error / Check your internet connection']);
     const second = svc.save(run, record);
     await settle();
     db.pushes[1].resolve('k2');
@@ -161,6 +157,15 @@ describe('TrainingRecords', () => {
       ['DailyUsers/Historial', '{"id":"u1","fecha":"2026/01/05 07:03"}'],
     ]);
   });
+});
+
+describe('saveAlertKeys', () => {
+  it.each([
+    ['saved', 'Guardado', 'GuardadoSub'],
+    ['already', 'Error', 'Ya guardado'],
+    ['offline', 'Error Conexion', 'Error Internet'],
+    ['failed', 'Error Conexion', 'Error Internet'],
+  ] as const)('%s', (outcome, title, sub) => expect(saveAlertKeys(outcome)).toEqual({ title, sub }));
 });
 
 describe('presetRecord', () => {

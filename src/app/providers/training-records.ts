@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { I18nService } from '../ui/i18n.service';
 import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { withTimeout } from '../cloud/with-timeout';
@@ -47,6 +45,19 @@ export function runFigures(link: { golpes(): number; frecuencia(): number; prome
 }
 
 export type SaveOutcome = 'saved' | 'already' | 'offline' | 'failed';
+
+/** Title and subtitle keys of the alert a save answers with. */
+export function saveAlertKeys(outcome: SaveOutcome): { title: string; sub: string } {
+  switch (outcome) {
+    case 'saved':
+      return { title: 'Guardado', sub: 'GuardadoSub' };
+    case 'already':
+      return { title: 'Error', sub: 'Ya guardado' };
+    case 'offline':
+    case 'failed':
+      return { title: 'Error Conexion', sub: 'Error Internet' };
+  }
+}
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));
 
@@ -98,18 +109,16 @@ export class RunSave {
  * Training records and usage entries, as every timed screen uses them (sounds and share: `RunMedia`).
  *
  * - `logUsage(feature, funcion?)`: appends {Funcion?, id, fecha} to "DailyUsers/<feature>/"; fire and forget.
- * - `save(runSave, record)`: appends the record to "perfil/<uid>/entrenamientos" at most once per run and shows
- *   the outcome: "Guardado" only once the cloud confirmed; "Ya guardado" while a write is pending or done;
- *   "Error Conexion" when ".info/connected" is false, when nobody is signed in, or when the write failed
- *   (then the run can be saved again).
+ * - `save(runSave, record)`: appends the record to "perfil/<uid>/entrenamientos" at most once per run and
+ *   resolves with the outcome the caller shows (`saveAlertKeys`): 'saved' only once the cloud confirmed;
+ *   'already' while a write is pending or done; 'offline' when ".info/connected" is false or nobody is signed
+ *   in; 'failed' when the write failed (then the run can be saved again).
  * The uid is always the signed-in account's as the cloud reports it at that moment.
  */
 @Injectable({ providedIn: 'root' })
 export class TrainingRecords {
   private readonly auth = inject(CloudAuth);
   private readonly db = inject(CloudDatabase);
-  private readonly alerts = inject(AlertController);
-  private readonly i18n = inject(I18nService);
 
   private uid(): string | null {
     const uid = this.auth.currentUser()?.uid;
@@ -128,21 +137,12 @@ export class TrainingRecords {
   }
 
   async save(run: RunSave, record: TrainingRecord): Promise<SaveOutcome> {
-    if (run.estado !== 'no') {
-      await this.alert('Error', this.i18n.t('Ya guardado'));
-      return 'already';
-    }
+    if (run.estado !== 'no') return 'already';
     const uid = this.uid();
     const connected = uid === null ? false : await this.connectionState();
-    if (uid === null || connected === false) {
-      await this.connectionAlert();
-      return 'offline';
-    }
-    if (run.estado !== 'no') {
-      // A second tap arrived while the connection state was being read.
-      await this.alert('Error', this.i18n.t('Ya guardado'));
-      return 'already';
-    }
+    if (uid === null || connected === false) return 'offline';
+    // A second tap may have arrived while the connection state was being read.
+    if (run.estado !== 'no') return 'already';
     run.estado = 'pendiente';
     const generation = run.generation;
     try {
@@ -150,11 +150,9 @@ export class TrainingRecords {
     } catch (err) {
       console.error('training record not written', err);
       if (run.generation === generation) run.estado = 'no';
-      await this.connectionAlert();
       return 'failed';
     }
     if (run.generation === generation) run.estado = 'si';
-    await this.alert(this.i18n.t('Guardado'), this.i18n.t('GuardadoSub'));
     return 'saved';
   }
 
@@ -166,14 +164,5 @@ export class TrainingRecords {
     } catch {
       return null;
     }
-  }
-
-  private connectionAlert(): Promise<void> {
-    return this.alert(this.i18n.t('Error Conexion'), this.i18n.t('Error Internet'));
-  }
-
-  private async alert(header: string, subHeader: string): Promise<void> {
-    const a = await this.alerts.create({ header, subHeader, buttons: ['Ok'] });
-    await a.present();
   }
 }

@@ -1,4 +1,5 @@
 import { DestroyRef, Injector, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalKeys } from '../platform/local-keys';
@@ -7,6 +8,7 @@ import { TimerSet } from '../platform/timer-set';
 import { RunMedia } from '../providers/run-media';
 import { TrainingRecords, UsageFeature } from '../providers/training-records';
 import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
+import { I18nService } from '../ui/i18n.service';
 import { ModalPages } from '../ui/modal.service';
 import { NavService } from '../ui/nav.service';
 import type { RunPorts, SensorOrder } from './run-ports';
@@ -50,6 +52,7 @@ export class RunScreen {
     link: SensorLink | undefined,
     private readonly d: {
       bus: EventBus; modals: ModalPages; nav: NavService; media: RunMedia; records: () => TrainingRecords; orientation: OrientationPort; store: KeyValueStore;
+      alerts: AlertController; i18n: I18nService;
     },
   ) {
     this.link = link;
@@ -102,6 +105,13 @@ export class RunScreen {
       this.overlays.delete(p);
       void p.then((m) => m?.dismiss()).catch(() => undefined);
     }
+  }
+
+  /** An outcome's alert with one "Ok": its title and subtitle keys in the interface language. */
+  async alert(keys: { title: string; sub: string }): Promise<void> {
+    const t = (k: string) => this.d.i18n.t(k);
+    const a = await this.d.alerts.create({ header: t(keys.title), subHeader: t(keys.sub), buttons: ['Ok'] });
+    await a.present();
   }
 
   share(): Promise<void> {
@@ -158,6 +168,8 @@ export function createRunScreen(o: RunScreenOptions): RunScreen {
     records: () => injector.get(TrainingRecords),
     orientation: inject(OrientationPort),
     store: inject(KeyValueStore),
+    alerts: inject(AlertController),
+    i18n: inject(I18nService),
   });
   inject(DestroyRef).onDestroy(() => screen.close());
   return screen;

@@ -1,5 +1,4 @@
 import { Component, Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService } from '../../ui/i18n.service';
@@ -24,7 +23,6 @@ export const RANKING_KEYS = [
 @Directive()
 export abstract class RankingTestScreen implements OnInit, OnDestroy {
   protected readonly i18n = inject(I18nService);
-  protected readonly alerts = inject(AlertController);
   protected readonly rankings = inject(RankingRecords);
 
   traduccion: Record<string, string> = {};
@@ -78,9 +76,7 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
   async guardarFirebase(): Promise<void> {
     const outcome = await this.session.save(this.attempt());
     if (this.screen.hasLeft) return;
-    const { title, sub } = rankingAlertKeys(this.kind, outcome);
-    const alert = await this.alerts.create({ header: this.i18n.t(title), subHeader: this.i18n.t(sub), buttons: ['Ok'] });
-    await alert.present();
+    await this.screen.alert(rankingAlertKeys(this.kind, outcome));
   }
 
 }

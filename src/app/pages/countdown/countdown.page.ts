@@ -1,10 +1,9 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService } from '../../ui/i18n.service';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
-import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures } from '../../providers/training-records';
+import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures, saveAlertKeys } from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 import { PresetRun, PresetRunPorts, StartRefusal } from './preset-run';
@@ -29,7 +28,6 @@ export class CountdownPage implements OnInit {
   readonly entrenamiento = input.required<PresetWorkout>();
 
   private readonly i18n = inject(I18nService);
-  private readonly alerts = inject(AlertController);
   private readonly records = inject(TrainingRecords);
 
   traduccion: Record<string, string> = {};
@@ -66,9 +64,7 @@ export class CountdownPage implements OnInit {
   private refuse(why: StartRefusal): void {
     if (why === 'noConectado') return this.link.alertaNoConectado();
     if (why === 'noCalibrado') return this.link.noCalibradoFuncion();
-    void this.alerts
-      .create({ header: this.i18n.t('Error'), subHeader: this.i18n.t('BateriaBaja'), buttons: ['Ok'] })
-      .then((a) => a.present());
+    void this.screen.alert({ title: 'Error', sub: 'BateriaBaja' });
   }
 
   /** Shown text of a period label: a label that is a key shows its entry. */
@@ -92,7 +88,8 @@ export class CountdownPage implements OnInit {
     this.save.reset();
   }
 
-  guardarFirebase(): void {
-    void this.records.save(this.save, presetRecord(this.entrenamiento(), runFigures(this.link), this.link.convertidor, this.fecha));
+  async guardarFirebase(): Promise<void> {
+    const outcome = await this.records.save(this.save, presetRecord(this.entrenamiento(), runFigures(this.link), this.link.convertidor, this.fecha));
+    await this.screen.alert(saveAlertKeys(outcome));
   }
 }

@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
-import { RunSave, TrainingRecords, fechaDia, runFigures } from '../../providers/training-records';
+import { RunSave, TrainingRecords, fechaDia, runFigures, saveAlertKeys } from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
 import type { FreeWorkout } from '../libre/free-workout';
 import { FreeRun, freeRecord } from './free-run';
@@ -61,6 +61,7 @@ export class CronometroPage implements OnInit {
   }
 
   async guardarFirebase(): Promise<void> {
-    await this.records.save(this.save, freeRecord(this.run.settings, runFigures(this.link), this.link.convertidor, this.fecha));
+    const outcome = await this.records.save(this.save, freeRecord(this.run.settings, runFigures(this.link), this.link.convertidor, this.fecha));
+    await this.screen.alert(saveAlertKeys(outcome));
   }
 }
