@@ -3,6 +3,14 @@ import { RankingKind, RankingRecord, roundHalfUp } from '../providers/ranking-re
 
 export type { RankingKind };
 
+/** A ranking segment's value taken as the list it selects: sets `current` and runs `reload` only when that changed. */
+export function selectRankingKind(current: { (): RankingKind; set(k: RankingKind): void }, value: unknown, reload: () => void): void {
+  const kind: RankingKind = value === 'velocidad' ? 'velocidad' : 'fuerza';
+  if (kind === current()) return;
+  current.set(kind);
+  reload();
+}
+
 /** One ranking entry as a list holds it for display (forces scaled, speed entries with `gpm`). */
 export type RankingEntry = Partial<RankingRecord> & { gpm?: number; [key: string]: unknown };
 

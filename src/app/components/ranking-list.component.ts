@@ -7,7 +7,7 @@ import { ModalPages } from '../ui/modal.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
-import { RankingEntry, RankingRows, displayCopies, sortRanking } from './ranking-entries';
+import { RankingEntry, RankingRows, displayCopies, selectRankingKind, sortRanking } from './ranking-entries';
 import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
 import { TimerSet } from '../platform/timer-set';
 
@@ -91,10 +91,7 @@ export class RankingListComponent implements OnDestroy {
   private destroyed = false;
 
   onSegment(value: unknown): void {
-    const kind: RankingKind = value === 'velocidad' ? 'velocidad' : 'fuerza';
-    if (kind === this.ranking()) return;
-    this.ranking.set(kind);
-    this.seleccionaRanking();
+    selectRankingKind(this.ranking, value, () => this.seleccionaRanking());
   }
 
   /** Reloads the list of the segment now selected (the segment change, or entering the home tab). */
