@@ -11,6 +11,7 @@
  *   - the guest gate:   gate.allow('Key')  (its message key)
  *   - a screen's texts: i18n.texts(['KeyA', 'KeyB', ...commonAlertKeys])
  *   - reading them:     traduccion['Key']   traduccion.Key   (also this.traduccion...)
+ *   - a key property:   { titleKey: 'Key' }   (any property whose name ends in "Key", as in a table of tiles)
  *   - a key list:       const fooKeys = ['KeyA', 'KeyB']   (any const/readonly array whose name ends
  *                       in "Keys" or "KEYS", e.g. commonAlertKeys, SCREEN_KEYS; give that ending only to
  *                       lists of translation keys, so a list of stored keys is named otherwise)
@@ -117,6 +118,8 @@ export function collectKeys(source: string): Set<string> {
   // traduccion['Key'] and traduccion.Key
   for (const m of src.matchAll(new RegExp(`traduccion\\s*\\[\\s*(?:${LITERAL})\\s*\\]`, 'g'))) add(unescape(m[1] ?? m[2]));
   for (const m of src.matchAll(/traduccion\??\.([A-Za-z_$][\w$]*)/g)) add(m[1]);
+  // { labelKey: 'Key' }
+  for (const m of src.matchAll(new RegExp(`\\b\\w*Key\\s*:\\s*(?:${LITERAL})`, 'g'))) add(unescape(m[1] ?? m[2]));
   return keys;
 }
 
@@ -142,6 +145,7 @@ describe('translation key collector', () => {
         <!-- {{ 'EnComentarioHtml' | tr }} --> <p>{{ nombre }}</p> <a href="https://x.example/a">x</a>\` })
       class P {
         readonly pantallaKeys = ['Golpes', 'KGF'] as const;
+        readonly tiles = [{ id: 'libre', img: 'assets/imgs/libre.jpg', labelKey: 'Entrenamiento libre' }];
         static readonly EXTRA_KEYS: readonly string[] = Object.freeze(['Fin']);
         async ngOnInit() {
           this.traduccion = await this.i18n.texts(['Alerta', "Error Sesion", ...commonAlertKeys, ...this.pantallaKeys]);
@@ -152,7 +156,7 @@ describe('translation key collector', () => {
         }
       }`;
     expect([...collectKeys(fixture)].sort()).toEqual(
-      ['Aceptar', 'Alerta', 'Cerrar sesión', 'Comenzar', 'Error Sesion', 'ErrorLB1', 'Fecha Record', 'Fin', 'Golpes',
+      ['Aceptar', 'Alerta', 'Cerrar sesión', 'Comenzar', 'Entrenamiento libre', 'Error Sesion', 'ErrorLB1', 'Fecha Record', 'Fin', 'Golpes',
         'Error Sesion2', 'Historial', 'Iniciar', 'KGF', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.'].sort(),
     );
   });

@@ -1,4 +1,4 @@
-import { displayCopies, medalFor, sortRanking } from './ranking-entries';
+import { displayCopies, medalFor, rankOrder, sortRanking } from './ranking-entries';
 
 describe('ranking display copies and order', () => {
   it('scales strength in pound-force and sorts highest first, equal values in key order', () => {
@@ -9,8 +9,8 @@ describe('ranking display copies and order', () => {
       ['A', 550],
       ['C', 550],
     ]);
-    // The read value itself is left as stored.
-    expect(read.A.patadaFuerte).toBe(250);
+    // The read's own children are the display copies (a read hands out a new set each time).
+    expect(rows).toContain(read.A);
   });
 
   it.each([
@@ -40,5 +40,16 @@ describe('ranking display copies and order', () => {
 
   it('medals for the first three positions only', () => {
     expect([1, 2, 3, 4].map(medalFor)).toEqual(['assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png', null]);
+  });
+
+  it.each([
+    ['whole scores with ties and gaps', (i: number) => (i * 7919) % 37],
+    ['negative and missing values', (i: number) => (i % 5 === 0 ? -Infinity : (i % 7) - 3)],
+    ['fractions', (i: number) => ((i * 31) % 11) / 4],
+    ['a range far wider than the list', (i: number) => (i % 3) * 1e9],
+  ])('orders %s highest first, ties and missing values in list order', (_, value) => {
+    const values = Float64Array.from({ length: 500 }, (_, i) => value(i));
+    const expected = [...values.keys()].sort((a, b) => (values[a] === values[b] ? a - b : values[b] - values[a]));
+    expect([...rankOrder(values)]).toEqual(expected);
   });
 });

@@ -9,7 +9,8 @@ describe('RankingListComponent reloads', () => {
 
   function setup(read: (path: string) => Promise<unknown>) {
     vi.useFakeTimers();
-    const readOnce = vi.fn(read);
+    // A read hands out a copy of its own, as the back ends do.
+    const readOnce = vi.fn(async (path: string) => structuredClone(await read(path)));
     const present = vi.fn(async () => ({}));
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), { provide: CloudDatabase, useValue: { readOnce } }, { provide: ModalPages, useValue: { present } }],

@@ -7,7 +7,7 @@ import { ModalPages } from '../ui/modal.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
-import { RankingEntry, displayCopies, rankingRows, sortRanking } from './ranking-entries';
+import { RankingEntry, RankingRows, displayCopies, selectRankingKind, sortRanking } from './ranking-entries';
 import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
 import { TimerSet } from '../platform/timer-set';
 
@@ -29,7 +29,7 @@ export const RANKING_RELOAD_DELAY_MS = 300;
     </ion-segment>
     <ranking-window class="ranking-rows" [attr.data-kind]="ranking()" [count]="rows().length" [rowHeight]="rowHeight">
       <ng-template let-i>
-        @if (rows()[i]; as r) {
+        @if (rows().at(i); as r) {
           <div class="ranking-row" [class.centrado]="centrado() && ranking() === 'fuerza'" data-testid="ranking-row" [attr.data-pos]="r.pos" (click)="mostrar(r.entry)">
             <div class="pos">
               @if (r.medal) {
@@ -79,10 +79,10 @@ export class RankingListComponent implements OnDestroy {
   filtros: RankingEntry[] = [];
   /** The rows shown; none until the first read has answered. */
   readonly rankingGral = signal<RankingEntry[] | null>(null);
-  /** What each row shows, worked out once per answer. */
+  /** What each row shows, worked out once per answer for the rows the window draws. */
   readonly rows = computed(() => {
     const kind = this.ranking();
-    return rankingRows(this.rankingGral() ?? [], (e) => (kind === 'fuerza' ? e.patadaFuerte : e.gpm));
+    return new RankingRows(this.rankingGral() ?? [], (e) => (kind === 'fuerza' ? e.patadaFuerte : e.gpm));
   });
   readonly rowHeight = rankingRowHeight();
 
@@ -91,10 +91,7 @@ export class RankingListComponent implements OnDestroy {
   private destroyed = false;
 
   onSegment(value: unknown): void {
-    const kind: RankingKind = value === 'velocidad' ? 'velocidad' : 'fuerza';
-    if (kind === this.ranking()) return;
-    this.ranking.set(kind);
-    this.seleccionaRanking();
+    selectRankingKind(this.ranking, value, () => this.seleccionaRanking());
   }
 
   /** Reloads the list of the segment now selected (the segment change, or entering the home tab). */

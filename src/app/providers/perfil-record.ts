@@ -31,18 +31,12 @@ export const PERFIL_FORM_FIELDS = [
 
 export type PerfilFormKey = (typeof PERFIL_FORM_FIELDS)[number];
 
-export const WEIGHT_CLASSES = [
-  { value: 'fin', label: 'FIN' },
-  { value: 'fly', label: 'FLY' },
-  { value: 'bantam', label: 'BANTAM' },
-  { value: 'feather', label: 'FEATHER' },
-  { value: 'light', label: 'LIGHT' },
-  { value: 'welter', label: 'WELTER' },
-  { value: 'middle', label: 'MIDDLE' },
-  { value: 'heavy', label: 'HEAVY' },
-] as const;
+const WEIGHT_VALUES = ['fin', 'fly', 'bantam', 'feather', 'light', 'welter', 'middle', 'heavy'] as const;
 
-export type WeightClass = (typeof WEIGHT_CLASSES)[number]['value'];
+/** The weight classes as stored in `peso`, each shown in capitals. */
+export const WEIGHT_CLASSES = WEIGHT_VALUES.map((value) => ({ value, label: value.toUpperCase() }));
+
+export type WeightClass = (typeof WEIGHT_VALUES)[number];
 
 /** The martial-art pick list; "Otra" takes its name from the free-text field. */
 export const MARTIAL_ARTS = [

@@ -3,6 +3,7 @@ import { CloudDatabase, childrenOf } from '../cloud/cloud-database';
 import { roundHalfUp } from '../sensor/protocol';
 import { PerfilRecord, PerfilStore, birthYear, perfilFromValue } from './perfil-record';
 import { withTimeout } from '../cloud/with-timeout';
+import type { AlertKeys } from './training-records';
 
 export { roundHalfUp };
 
@@ -153,16 +154,16 @@ export function rankingEntryPatch(
 export type RankingSaveOutcome = 'yaGuardado' | 'noMejor' | 'sinConexion' | 'guardado';
 
 /** Title and subtitle keys of each outcome's alert. */
-export function rankingAlertKeys(kind: RankingKind, outcome: RankingSaveOutcome): { title: string; sub: string } {
+export function rankingAlertKeys(kind: RankingKind, outcome: RankingSaveOutcome): AlertKeys {
   switch (outcome) {
     case 'yaGuardado':
-      return { title: 'Error', sub: kind === 'fuerza' ? 'Ya guardado' : 'YaGuardado' };
+      return { titleKey: 'Error', subKey: kind === 'fuerza' ? 'Ya guardado' : 'YaGuardado' };
     case 'noMejor':
-      return { title: 'Aviso', sub: 'MejorPuntaje' };
+      return { titleKey: 'Aviso', subKey: 'MejorPuntaje' };
     case 'sinConexion':
-      return { title: 'Error Conexion', sub: 'Error Internet' };
+      return { titleKey: 'Error Conexion', subKey: 'Error Internet' };
     case 'guardado':
-      return { title: 'Guardado', sub: 'GuardadoSub' };
+      return { titleKey: 'Guardado', subKey: 'GuardadoSub' };
   }
 }
 

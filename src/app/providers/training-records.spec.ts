@@ -165,7 +165,7 @@ describe('saveAlertKeys', () => {
     ['already', 'Error', 'Ya guardado'],
     ['offline', 'Error Conexion', 'Error Internet'],
     ['failed', 'Error Conexion', 'Error Internet'],
-  ] as const)('%s', (outcome, title, sub) => expect(saveAlertKeys(outcome)).toEqual({ title, sub }));
+  ] as const)('%s', (outcome, titleKey, subKey) => expect(saveAlertKeys(outcome)).toEqual({ titleKey, subKey }));
 });
 
 describe('presetRecord', () => {

@@ -46,16 +46,22 @@ export function runFigures(link: { golpes(): number; frecuencia(): number; prome
 
 export type SaveOutcome = 'saved' | 'already' | 'offline' | 'failed';
 
+/** Title and subtitle keys of an outcome's alert. */
+export interface AlertKeys {
+  titleKey: string;
+  subKey: string;
+}
+
 /** Title and subtitle keys of the alert a save answers with. */
-export function saveAlertKeys(outcome: SaveOutcome): { title: string; sub: string } {
+export function saveAlertKeys(outcome: SaveOutcome): AlertKeys {
   switch (outcome) {
     case 'saved':
-      return { title: 'Guardado', sub: 'GuardadoSub' };
+      return { titleKey: 'Guardado', subKey: 'GuardadoSub' };
     case 'already':
-      return { title: 'Error', sub: 'Ya guardado' };
+      return { titleKey: 'Error', subKey: 'Ya guardado' };
     case 'offline':
     case 'failed':
-      return { title: 'Error Conexion', sub: 'Error Internet' };
+      return { titleKey: 'Error Conexion', subKey: 'Error Internet' };
   }
 }
 

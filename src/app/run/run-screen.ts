@@ -6,7 +6,7 @@ import { LocalKeys } from '../platform/local-keys';
 import { OrientationPort } from '../platform/orientation';
 import { TimerSet } from '../platform/timer-set';
 import { RunMedia } from '../providers/run-media';
-import { TrainingRecords, UsageFeature } from '../providers/training-records';
+import { AlertKeys, TrainingRecords, UsageFeature } from '../providers/training-records';
 import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
 import { I18nService } from '../ui/i18n.service';
 import { ModalPages } from '../ui/modal.service';
@@ -108,9 +108,9 @@ export class RunScreen {
   }
 
   /** An outcome's alert with one "Ok": its title and subtitle keys in the interface language. */
-  async alert(keys: { title: string; sub: string }): Promise<void> {
+  async alert(keys: AlertKeys): Promise<void> {
     const t = (k: string) => this.d.i18n.t(k);
-    const a = await this.d.alerts.create({ header: t(keys.title), subHeader: t(keys.sub), buttons: ['Ok'] });
+    const a = await this.d.alerts.create({ header: t(keys.titleKey), subHeader: t(keys.subKey), buttons: ['Ok'] });
     await a.present();
   }
 

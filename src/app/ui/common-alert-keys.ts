@@ -5,4 +5,5 @@ export const commonAlertKeys: readonly string[] = [
   'ErrorCD1', 'ErrorCD2', 'ErrorCD3', 'ErrorCD4', 'ErrorCD5', 'ErrorCD6', 'ErrorCD7', 'ErrorCD8',
   'ErrorBat6', 'ErrorBat7', 'NoCalibrado', 'NoCalibradoTitle', 'BateriaBaja', 'BateriaBajaSubtitulo',
   'ErrorBluetooth', 'ErrorConexion', 'ErrorConexionSub', 'Guardado', 'GuardadoSub', 'YaGuardado',
+  'ErrorLocalizacion', 'NoConectado', 'Sensor no detectado, verifica que esté bien conectado',
 ];

@@ -19,6 +19,22 @@ import { LibrePage } from '../libre/libre.page';
 
 export type Seleccion = 'juega' | 'entrena';
 
+/** A tile of a card: its picture (none while it is not known yet), its label and what a tap opens. */
+export interface Tile {
+  id: string;
+  img: () => string | null;
+  labelKey: string;
+  open: () => void;
+}
+
+/** A card of tiles under its title and description. */
+export interface TileCard {
+  card: string;
+  titleKey: string;
+  descKey: string;
+  tiles: readonly Tile[];
+}
+
 /** The play hub: games and workouts under a two-way segment; every tile pushes onto the play tab. */
 @Component({
   selector: 'page-accion',
@@ -38,11 +54,43 @@ export class AccionPage {
   /** A push or the alert on its way: a second tap meanwhile does nothing. */
   private readonly taps = new OneAtATime();
 
+  /** The cards of each segment; the workouts segment ends with the free workout's card. */
+  readonly cards: Record<Seleccion, readonly TileCard[]> = {
+    juega: [
+      {
+        card: 'individual', titleKey: 'Individual', descKey: 'Descripcion Juegos Individuales', tiles: [
+          { id: 'juego-fuerza', img: () => 'assets/imgs/juegoFuerza.jpg', labelKey: 'Fuerza', open: () => this.juegosIndividual('fuerza') },
+          { id: 'juego-velocidad', img: () => 'assets/imgs/juegoVelocidad.jpg', labelKey: 'Velocidad', open: () => this.juegosIndividual('velocidad') },
+        ],
+      },
+      {
+        card: 'multiconexion', titleKey: 'Multiconexion', descKey: 'Descripcion Multiconexion', tiles: [
+          { id: 'contratiempo', img: () => 'assets/imgs/contratiempo.jpg', labelKey: 'Contratiempo', open: () => this.multiGolpes('golpes') },
+          { id: 'alcanza', img: () => this.alcanzaPicture(), labelKey: 'Alcanza la meta', open: () => this.alertaProx() },
+        ],
+      },
+    ],
+    entrena: [
+      {
+        card: 'precargados', titleKey: 'Entrenamientos precargados', descKey: 'Descripcion Entrenamientos precargados', tiles: [
+          { id: 'preset-fuerza', img: () => 'assets/imgs/velocidad.jpg', labelKey: 'Fuerza', open: () => this.entrenamientosPrecargados('fuerza') },
+          { id: 'preset-velocidad', img: () => 'assets/imgs/fuerza.jpg', labelKey: 'Velocidad', open: () => this.entrenamientosPrecargados('velocidad') },
+        ],
+      },
+    ],
+  };
+
   constructor() {
     void this.store.get(LocalKeys.idioma).then((v) => this.idioma.set(v));
     void this.i18n
       .texts(['Proximamente', 'Proximamente podrás competir para alcanzar la meta de golpes y fuerza'])
       .then((t) => (this.traduccion = t));
+  }
+
+  /** The coming-soon tile's picture in the stored language; none until it has been read. */
+  private alcanzaPicture(): string | null {
+    const idioma = this.idioma();
+    return idioma === null ? null : idioma === 'es' ? 'assets/imgs/alcanza.jpg' : 'assets/imgs/soon.jpg';
   }
 
   onSegment(value: unknown): void {

@@ -1,7 +1,5 @@
 import { Component, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService } from '../../ui/i18n.service';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import {
@@ -12,20 +10,11 @@ import { RunScreen, createRunScreen } from '../../run/run-screen';
 import type { LinkScreen, SensorLink, SensorLinkHooks } from '../../sensor/sensor-link';
 import { RankingRun } from './ranking-run';
 
-export const RANKING_KEYS = [
-  'Conectando', 'Aceptar', 'NoCalibrado', 'Error', 'BateriaBaja', 'Error Internet', 'Error Conexion', 'Guardado',
-  'GuardadoSub', 'Ya guardado', 'YaGuardado', 'Aviso', 'MejorPuntaje', 'NoConectado', 'Alerta', 'ErrorBluetooth',
-  'AlertaBluetooth', 'BluetoothNoActivo', 'AlertaLocalizacion', 'LocalizacionNoActiva',
-  'Sensor no detectado, verifica que esté bien conectado', 'BluetoothDesconectado', 'TerminarEntrenamiento',
-];
-
 /** What the two ranking tests share: the link, the attempt's timeline, the save and the leave. */
 @Directive()
 export abstract class RankingTestScreen implements OnInit, OnDestroy {
-  protected readonly i18n = inject(I18nService);
   protected readonly rankings = inject(RankingRecords);
 
-  traduccion: Record<string, string> = {};
   readonly run: RankingRun;
   readonly link: SensorLink;
   readonly screen: RunScreen;
@@ -60,7 +49,6 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.i18n.texts([...RANKING_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
     this.screen.timers.later(300, () => this.session.load());
     void this.link.init();
   }

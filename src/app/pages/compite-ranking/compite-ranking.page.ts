@@ -24,20 +24,15 @@ import { pushRankingTest } from '../ranking/ranking-screen';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <button type="button" class="tarjeta" data-testid="compite-velocidad" (click)="compiteVelocidad()">
-        @if (espanol()) {
-          <img src="assets/imgs/rankingFrecuencia.png" alt="" />
-        } @else if (ingles()) {
-          <img src="assets/imgs/frequencyranking.png" alt="" />
-        }
-      </button>
-      <button type="button" class="tarjeta" data-testid="compite-fuerza" (click)="compiteFuerza()">
-        @if (espanol()) {
-          <img src="assets/imgs/rankingFuerza.png" alt="" />
-        } @else if (ingles()) {
-          <img src="assets/imgs/strengthranking.png" alt="" />
-        }
-      </button>
+      @for (c of cards; track c.testid) {
+        <button type="button" class="tarjeta" [attr.data-testid]="c.testid" (click)="c.open()">
+          @if (espanol()) {
+            <img [src]="c.es" alt="" />
+          } @else if (ingles()) {
+            <img [src]="c.en" alt="" />
+          }
+        </button>
+      }
     </ion-content>
   `,
   styles: `
@@ -52,6 +47,11 @@ export class CompiteRankingPage {
   readonly espanol = signal(false);
   readonly ingles = signal(false);
   private readonly taps = new OneAtATime();
+  /** The two cards: speed first, then strength, each with its picture in Spanish and in English. */
+  readonly cards = [
+    { testid: 'compite-velocidad', es: 'assets/imgs/rankingFrecuencia.png', en: 'assets/imgs/frequencyranking.png', open: () => this.compiteVelocidad() },
+    { testid: 'compite-fuerza', es: 'assets/imgs/rankingFuerza.png', en: 'assets/imgs/strengthranking.png', open: () => this.compiteFuerza() },
+  ];
 
   constructor() {
     void this.store.get(LocalKeys.idioma).catch(() => null).then((idioma) => {

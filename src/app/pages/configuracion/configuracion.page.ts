@@ -65,6 +65,12 @@ export class ConfiguracionPage implements OnDestroy {
   uid: string | null = null;
   /** The live record of a cloud user with an e-mail address; `{}` until its first value arrives. */
   readonly profileData = signal<PerfilRecord | null>(null);
+  /** The tiles under the profile before the last one (sign-out): picture, label and what a tap does. */
+  readonly tiles: readonly { id: string; img: string; labelKey: string; open: () => void }[] = [
+    { id: 'idioma', img: 'assets/imgs/idioma.jpg', labelKey: 'Idioma', open: () => this.idioma() },
+    { id: 'calibrar', img: 'assets/imgs/calibrar.jpg', labelKey: 'Calibración', open: () => this.calibrar() },
+    { id: 'ayuda', img: 'assets/imgs/soporte.jpg', labelKey: 'Ayuda', open: () => this.ayuda() },
+  ];
   /** Download address of the photo uploaded last. */
   url: string | null = null;
   private alert: HTMLIonAlertElement | null = null;

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService } from '../../ui/i18n.service';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
@@ -7,12 +6,6 @@ import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures, saveAlert
 import { createRunScreen } from '../../run/run-screen';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 import { PresetRun, PresetRunPorts, StartRefusal } from './preset-run';
-
-const SCREEN_KEYS = [
-  'Conectando', 'Completado', 'Aceptar', 'NoCalibrado', 'Error', 'BateriaBaja', 'Error Internet', 'Error Conexion',
-  'Guardado', 'GuardadoSub', 'Ya guardado', 'NoConectado', 'Alerta', 'ErrorBluetooth', 'BluetoothNoActivo',
-  'ErrorLocalizacion', 'LocalizacionNoActiva', 'Sensor no detectado, verifica que esté bien conectado', 'BluetoothDesconectado',
-];
 
 /**
  * Runs one preset workout: its periods on the countdown timer, the sensor told in each period whether to count
@@ -22,7 +15,7 @@ const SCREEN_KEYS = [
   selector: 'page-countdown',
   imports: [...RUN_SCREEN_PARTS, TimerComponent],
   templateUrl: './countdown.page.html',
-  styleUrls: ['../../run/run-screen.scss', './countdown.page.scss'],
+  styleUrl: './countdown.page.scss',
 })
 export class CountdownPage implements OnInit {
   readonly entrenamiento = input.required<PresetWorkout>();
@@ -30,7 +23,6 @@ export class CountdownPage implements OnInit {
   private readonly i18n = inject(I18nService);
   private readonly records = inject(TrainingRecords);
 
-  traduccion: Record<string, string> = {};
   run!: PresetRun;
   readonly save = new RunSave();
   fecha = fechaDia();
@@ -46,7 +38,6 @@ export class CountdownPage implements OnInit {
   readonly link = this.screen.link!;
 
   ngOnInit(): void {
-    void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
     const w = this.entrenamiento();
     this.run = new PresetRun(w, this.ports(w));
     void this.link.init();
@@ -64,7 +55,7 @@ export class CountdownPage implements OnInit {
   private refuse(why: StartRefusal): void {
     if (why === 'noConectado') return this.link.alertaNoConectado();
     if (why === 'noCalibrado') return this.link.noCalibradoFuncion();
-    void this.screen.alert({ title: 'Error', sub: 'BateriaBaja' });
+    void this.screen.alert({ titleKey: 'Error', subKey: 'BateriaBaja' });
   }
 
   /** Shown text of a period label: a label that is a key shows its entry. */

@@ -36,9 +36,8 @@ import {
   TrainingDetails,
   chartTexts,
   dateCaption,
+  historyRows,
   inRange,
-  lastTen,
-  rowsFromList,
   seriesValues,
   trainingDetails,
 } from './history-data';
@@ -87,8 +86,8 @@ export class HistorialPage implements OnInit, OnDestroy {
   /** Details of the tapped record, or null before the first tap. */
   readonly entrenamientoSeleccionado = signal<TrainingDetails | null>(null);
 
-  /** The record columns of the last reading, one row per record in list order. */
-  private rows: HistoryRow[] = [];
+  /** The records of the last arrival, one row per record in list order. */
+  private rows = historyRows(null);
   /** The rows charted now, by chart position. */
   private charted: HistoryRow[] = [];
   mode: ChartMode = 'ultimos10';
@@ -262,7 +261,7 @@ export class HistorialPage implements OnInit, OnDestroy {
   }
 
   private onList(value: unknown): void {
-    this.rows = rowsFromList(value);
+    this.rows = historyRows(value);
     this.recordCount.set(this.rows.length);
     this.selecciona(this.seleccion());
   }
@@ -272,7 +271,7 @@ export class HistorialPage implements OnInit, OnDestroy {
     this.seleccion.set(serie);
     const range = this.seleccionFecha1() && this.seleccionFecha2() && this.selectedDate1 && this.selectedDate2;
     this.mode = range ? 'rango' : 'ultimos10';
-    this.charted = range ? inRange(this.rows, this.selectedDate1!, this.selectedDate2!) : lastTen(this.rows);
+    this.charted = range ? inRange(this.rows.all(), this.selectedDate1!, this.selectedDate2!) : this.rows.lastTen();
     const texts = chartTexts(serie, this.idioma, this.mode);
     this.tituloHTML.set(texts.tituloHTML);
     const values = seriesValues(serie, this.charted);

@@ -1,4 +1,4 @@
-import { chartTexts, dateCaption, inRange, lastTen, rowsFromList, seriesValues, trainingDetails } from './history-data';
+import { chartTexts, dateCaption, historyRows, inRange, rowsFromList, seriesValues, trainingDetails } from './history-data';
 
 function list(n: number, fecha = (i: number) => `2020/06/${String(i + 1).padStart(2, '0')}`) {
   const out: Record<string, unknown> = {};
@@ -23,9 +23,9 @@ describe('history rows', () => {
   });
 
   it('charts the last ten pushed of twelve, oldest first; all of fewer', () => {
-    const rows = rowsFromList(list(12));
-    expect(lastTen(rows).map((r) => r.golpes)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(lastTen(rows.slice(0, 4))).toHaveLength(4);
+    expect(historyRows(list(12)).lastTen().map((r) => r.golpes)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(historyRows(list(4)).lastTen().map((r) => r.golpes)).toEqual([1, 2, 3, 4]);
+    expect(historyRows(null).lastTen()).toEqual([]);
   });
 
   it('series values are charted as stored; force has two series', () => {

@@ -1,5 +1,3 @@
-import { childrenOf } from '../../cloud/cloud-database';
-
 /** A saved workout as the history reads it back; any field may be missing in old or foreign data. */
 export interface StoredTraining {
   Entrenamiento?: unknown;
@@ -28,9 +26,53 @@ export interface HistoryRow {
 export type Serie = 'Golpes' | 'Fuerza' | 'Velocidad';
 export type ChartMode = 'ultimos10' | 'rango';
 
+/**
+ * The records of one arrival of the list, in its key order (the order they were pushed). A record's row
+ * is worked out the first time it is needed: the last ten build ten rows, a date range builds them all.
+ */
+export class HistoryRows {
+  private readonly made: HistoryRow[] = [];
+
+  constructor(private readonly records: readonly StoredTraining[]) {}
+
+  get length(): number {
+    return this.records.length;
+  }
+
+  at(i: number): HistoryRow {
+    return (this.made[i] ??= rowFromRecord(this.records[i]));
+  }
+
+  /** The last ten records, oldest of them first; all of them when there are fewer. */
+  lastTen(): HistoryRow[] {
+    const out: HistoryRow[] = [];
+    for (let i = Math.max(0, this.length - 10); i < this.length; i++) out.push(this.at(i));
+    return out;
+  }
+
+  all(): HistoryRow[] {
+    const out = new Array<HistoryRow>(this.length);
+    for (let i = 0; i < this.length; i++) out[i] = this.at(i);
+    return out;
+  }
+}
+
+/** The records of a read list value, in its key order; a child that is no object reads as an empty record. */
+export function historyRows(value: unknown): HistoryRows {
+  const records: StoredTraining[] = [];
+  if (value && typeof value === 'object') {
+    const list = value as Record<string, unknown>;
+    for (const key of Object.keys(list)) {
+      const v = list[key];
+      records.push(v && typeof v === 'object' ? (v as StoredTraining) : {});
+    }
+  }
+  return new HistoryRows(records);
+}
+
 /** Rows from the list value, in the list's key order (the order the records were pushed). */
 export function rowsFromList(value: unknown): HistoryRow[] {
-  return childrenOf<unknown>(value).map(({ value: v }) => rowFromRecord(v && typeof v === 'object' ? (v as StoredTraining) : {}));
+  return historyRows(value).all();
 }
 
 export function rowFromRecord(record: StoredTraining): HistoryRow {
@@ -58,10 +100,6 @@ export function dayOfFecha(fecha: string): Date {
 
 function finite(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
-export function lastTen(rows: readonly HistoryRow[]): HistoryRow[] {
-  return rows.slice(-10);
 }
 
 function startOfDay(d: Date): number {

@@ -1,15 +1,9 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, OnInit, inject, input } from '@angular/core';
-import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService } from '../../ui/i18n.service';
+import { Component, OnInit, input } from '@angular/core';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { createRunScreen } from '../../run/run-screen';
 import { StrengthGame, StrengthGamePorts } from './strength-game';
 
-const SCREEN_KEYS = [
-  'Conectando', 'Alerta', 'NoConectado', 'Error', 'Sensor no detectado', 'NoCalibrado', 'Aceptar', 'BateriaBaja', 'ErrorBluetooth',
-  'BluetoothNoActivo', 'ErrorLocalizacion', 'LocalizacionNoActiva', 'BluetoothDesconectado',
-];
 const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuertePage'];
 
 /** The strength game: players take turns on one sensor, each for a set number of hits, ranked by their strongest hit. */
@@ -17,15 +11,13 @@ const OVERLAYS = ['JuegoModalPage', 'FinPage', 'CancelarPage', 'ResultadosFuerte
   selector: 'page-juego-fuerza',
   imports: [...RUN_SCREEN_PARTS, UpperCasePipe],
   templateUrl: './juego-fuerza.page.html',
-  styleUrls: ['../../run/run-screen.scss', './juego-fuerza.page.scss'],
+  styleUrl: './juego-fuerza.page.scss',
 })
 export class JuegoFuerzaPage implements OnInit {
   readonly jugadores = input<readonly string[]>([]);
   readonly golpes = input<number>(0);
 
-  private readonly i18n = inject(I18nService);
 
-  traduccion: Record<string, string> = {};
   readonly screen = createRunScreen({
     sensor: 'juegoFuerza',
     hooks: { onHit: (fuerza) => this.game.onHit(fuerza), onLost: () => this.game.onLinkLost(), isCounting: () => this.game.isCounting() },
@@ -39,7 +31,6 @@ export class JuegoFuerzaPage implements OnInit {
   ngOnInit(): void {
     // Inputs are set by now: read the players and hits again.
     this.game.repetirEntrenamiento();
-    void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
     void this.link.init();
   }
 

@@ -1,15 +1,8 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService } from '../../ui/i18n.service';
+import { Component, OnInit, input } from '@angular/core';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import { createRunScreen } from '../../run/run-screen';
 import { SpeedGame, SpeedGamePorts } from './speed-game';
-
-const SCREEN_KEYS = [
-  'Conectando', 'Aceptar', 'NoCalibrado', 'Error', 'BateriaBaja', 'NoConectado', 'Alerta', 'ErrorBluetooth', 'BluetoothNoActivo',
-  'ErrorLocalizacion', 'LocalizacionNoActiva', 'Sensor no detectado, verifica que esté bien conectado', 'BluetoothDesconectado',
-];
 
 /** The speed game: players take turns on one sensor for the same time each and are ranked by their hits. */
 @Component({
@@ -22,9 +15,7 @@ export class JuegoVelocidadPage implements OnInit {
   readonly jugadores = input.required<readonly string[]>();
   readonly tiempo = input.required<number>();
 
-  private readonly i18n = inject(I18nService);
 
-  traduccion: Record<string, string> = {};
   game!: SpeedGame;
 
   readonly screen = createRunScreen({
@@ -39,7 +30,6 @@ export class JuegoVelocidadPage implements OnInit {
 
   ngOnInit(): void {
     this.game = new SpeedGame(this.jugadores() ?? [], Number(this.tiempo()) || 0, this.ports());
-    void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t));
     void this.link.init();
   }
 

@@ -53,8 +53,13 @@ export class RankingFiltradoPage extends RankingScreen {
   readonly tablita = signal<RankingEntry[] | null>(null);
   readonly rows = computed(() => rankingRows(this.tablita() ?? [], () => undefined, PODIUM));
 
-  readonly categorias = AGE_CATEGORIES.map((value) => ({ value, key: value.toUpperCase() }));
-  readonly pesos = WEIGHT_CLASSES;
+  /** The four selects in order: each option's text is a key, or a `label` shown as it stands. */
+  readonly selects: readonly { field: FiltroField; label: string; options: readonly { value: string; key?: string; label?: string }[] }[] = [
+    { field: 'ranking', label: 'RANKING', options: [{ value: 'fuerza', key: 'FUERZA' }, { value: 'velocidad', key: 'FRECUENCIA' }] },
+    { field: 'categoria', label: 'CATEGORIA', options: AGE_CATEGORIES.map((value) => ({ value, key: value.toUpperCase() })) },
+    { field: 'peso', label: 'PESO', options: WEIGHT_CLASSES },
+    { field: 'genero', label: 'GENERO', options: [{ value: 'M', key: 'Masculino' }, { value: 'F', key: 'Femenino' }] },
+  ];
   readonly selectOptions = { cssClass: 'filtro-alert' };
   private readonly unregister = registerCompite(this);
 
@@ -65,12 +70,16 @@ export class RankingFiltradoPage extends RankingScreen {
 
   /** When built: the connection test and one read of the strength list, of which nothing is shown. */
   private entrada(): Promise<void> {
-    return this.taps.run(async () => {
-      await this.openLoading('DatosRanking');
-      if (this.destroyed || !(await this.connected())) return;
-      await this.readList('fuerza');
-      this.closeLoading();
-    });
+    return this.taps.run(() =>
+      this.whenConnected('DatosRanking', async () => {
+        await this.readList('fuerza');
+        this.closeLoading();
+      }),
+    );
+  }
+
+  choice(field: FiltroField): string | undefined {
+    return this[field]();
   }
 
   onSelect(field: FiltroField, value: unknown): void {
@@ -95,11 +104,7 @@ export class RankingFiltradoPage extends RankingScreen {
   }
 
   conexion(): Promise<void> {
-    return this.taps.run(async () => {
-      await this.openLoading('DatosRanking');
-      if (this.destroyed || !(await this.connected())) return;
-      await this.obtenerDatos();
-    });
+    return this.taps.run(() => this.whenConnected('DatosRanking', () => this.obtenerDatos()));
   }
 
   async obtenerDatos(): Promise<void> {
@@ -121,13 +126,13 @@ export class RankingFiltradoPage extends RankingScreen {
 
   /** The way to the test chooser: connection test, an account with an e-mail address, a profile with a weight class. */
   compite(): Promise<void> {
-    return this.taps.run(async () => {
-      await this.openLoading('DatosPerfil');
-      if (this.destroyed || !(await this.connected())) return;
-      if (!(await this.perfilConPeso()) || this.destroyed) return;
-      const { CompiteRankingPage } = await import('../compite-ranking/compite-ranking.page');
-      await this.nav.push(CompiteRankingPage);
-    });
+    return this.taps.run(() =>
+      this.whenConnected('DatosPerfil', async () => {
+        if (!(await this.perfilConPeso()) || this.destroyed) return;
+        const { CompiteRankingPage } = await import('../compite-ranking/compite-ranking.page');
+        await this.nav.push(CompiteRankingPage);
+      }),
+    );
   }
 
   override ngOnDestroy(): void {

@@ -86,6 +86,13 @@ export abstract class RankingScreen implements OnDestroy {
     this.loading = null;
   }
 
+  /** Opens the indicator with the text of `key` and, once the connection test has passed, runs `then`. */
+  protected async whenConnected(key: string, then: () => Promise<unknown>): Promise<void> {
+    await this.openLoading(key);
+    if (this.destroyed || !(await this.connected())) return;
+    await then();
+  }
+
   /** Watches ".info/connected" for 500 ms; unless it last said true, closes the indicator and shows the offline alert. */
   protected async connected(): Promise<boolean> {
     this.wait = this.perfil.waitForConnection();

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TrPipe } from '../../ui/i18n.service';
 import { onTabEntry } from '../../ui/tab-entry';
 import { RankingKind } from '../../providers/ranking-record';
-import { RankingEntry, rankingRows, sortBy } from '../../components/ranking-entries';
+import { RankingEntry, rankingRows, selectRankingKind, sortBy } from '../../components/ranking-entries';
 import { PODIUM, RankingScreen, pushRankingTest } from './ranking-screen';
 import { StoredRankingRowsComponent } from './stored-ranking-rows.component';
 
@@ -41,10 +41,7 @@ export class RankingPage extends RankingScreen {
   }
 
   onSegment(value: unknown): void {
-    const kind: RankingKind = value === 'velocidad' ? 'velocidad' : 'fuerza';
-    if (kind === this.ranking()) return;
-    this.ranking.set(kind);
-    this.seleccionaRanking();
+    selectRankingKind(this.ranking, value, () => this.seleccionaRanking());
   }
 
   seleccionaRanking(): void {
@@ -53,11 +50,7 @@ export class RankingPage extends RankingScreen {
 
   /** Loads the selected list under the indicator, after the connection test. */
   conexionInternet(): Promise<void> {
-    return this.taps.run(async () => {
-      await this.openLoading('DatosRanking');
-      if (this.destroyed || !(await this.connected())) return;
-      await this.rankingGeneralFuerza();
-    });
+    return this.taps.run(() => this.whenConnected('DatosRanking', () => this.rankingGeneralFuerza()));
   }
 
   async rankingGeneralFuerza(): Promise<void> {
@@ -95,10 +88,8 @@ export class RankingPage extends RankingScreen {
     });
   }
 
-  async conexion2(kind: unknown): Promise<void> {
-    await this.openLoading('DatosPerfil');
-    if (this.destroyed || !(await this.connected())) return;
-    await this.datosPerfil(kind);
+  conexion2(kind: unknown): Promise<void> {
+    return this.whenConnected('DatosPerfil', () => this.datosPerfil(kind));
   }
 
   async datosPerfil(kind: unknown): Promise<void> {
