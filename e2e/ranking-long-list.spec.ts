@@ -84,3 +84,43 @@ test('a world ranking of 100,000 entries keeps its order and medals with only a 
   await expect(page.locator('ion-modal page-modal-ranking [data-row="GolpeFuerte"]')).toHaveCount(0);
   await expect(page.locator('ion-modal page-modal-ranking')).toBeVisible();
 });
+
+test('scrolling a long ranking in small steps always shows the rows on screen, the window moving only now and then', async ({ page }) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es', primeraVez: 'no' });
+  await page.goto('/');
+  const home = visiblePage(page, 'page-home');
+  await expect(home).toBeVisible();
+  await page.waitForFunction(() => !!window.zolvaneLocalCloud);
+  await page.evaluate(() => {
+    const list: Record<string, unknown> = {};
+    for (let i = 0; i < 2000; i++) list[`k${String(i).padStart(4, '0')}`] = { nombre: `A${i}`, patadaFuerte: 2000 - i };
+    window.zolvaneLocalCloud!.write('ranking/fuerza', list);
+  });
+  await home.locator('ion-segment-button[value=velocidad]').click();
+  await home.locator('ion-segment-button[value=fuerza]').click();
+  await expect(home.locator('[data-pos="1"]')).toBeVisible({ timeout: 20_000 });
+  await scrollToRow(page, 0);
+  // 30 px at a time over about 40 rows: after each step the rows at the top, middle and bottom of the
+  // screen are in the page, and the first row of the window changed far fewer times than the steps.
+  const result = await page.evaluate(async () => {
+    const content = [...document.querySelectorAll('page-home ion-content')].pop() as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const missing: number[] = [];
+    const firsts = new Set<string>();
+    for (let step = 0; step < 90; step++) {
+      scroller.scrollTop += 30;
+      await frame();
+      const box = scroller.getBoundingClientRect();
+      for (const y of [box.top + 2, (box.top + box.bottom) / 2, box.bottom - 2]) {
+        const el = document.elementFromPoint(box.left + box.width / 2, y);
+        if (!el?.closest('[data-testid=ranking-row]') && el?.closest('ranking-window')) missing.push(step);
+      }
+      firsts.add(content.querySelector('[data-testid=ranking-row]')!.getAttribute('data-pos')!);
+    }
+    return { missing, moves: firsts.size };
+  });
+  expect(result.missing).toEqual([]);
+  expect(result.moves).toBeGreaterThan(1);
+  expect(result.moves).toBeLessThan(20);
+});

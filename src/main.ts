@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app/app.config';
 import { AppComponent } from './app/app/app.component';
-import { loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
+import { earlyFetcher, loadDeploymentSettings, usesLocalCloud } from './app/app/deployment';
 import { showSettingsError } from './app/app/settings-error-screen';
 import { provideCloud } from './app/cloud/provide-cloud';
 import { provideSensorCentral } from './app/app/provide-sensor-central';
@@ -11,12 +11,16 @@ import { preloadStartup } from './app/app/startup.service';
 const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
 
 async function main(): Promise<void> {
-  const settingsRead = loadDeploymentSettings();
+  const settingsRead = loadDeploymentSettings(earlyFetcher());
   // Fetched beside the settings rather than after them: the embedded default's chunks (a deployment that
   // chooses otherwise only fetches them for nothing), the readiness ports, the likely first page and its texts.
   preload(() => import('./app/cloud/local/local-cloud'));
   preload(() => import('./app/app/sensor-startup'));
   preload(() => import('./app/app/test-hooks'));
+  // The key-value store's plugin and its browser implementation, which the plugin only asks for on its
+  // first call: start-up's first read (the language) would otherwise wait for the two one after another.
+  preload(() => import('@capacitor/preferences'));
+  preload(() => import('@capacitor/preferences/dist/esm/web'));
   preloadStartup(window.localStorage, location.pathname);
   const settings = await settingsRead.catch((err: Error) => {
     // A settings file that is there but unreadable never falls back to the browser-kept back end.

@@ -2,7 +2,7 @@
 // segment (the list is read anew 300 ms later, a fixed wait the figure includes) to the animation frame
 // that draws its first row; then the JS heap after a garbage collection and the page's element count.
 // The list is written in one go before the CPU is throttled; each size gets fresh contexts.
-import { heapMb, keysScript, spread, throttle } from './lib.mjs';
+import { heapMb, homeWithRanking, spread, throttle } from './lib.mjs';
 
 const SIZES = [
   [1000, 3],
@@ -12,23 +12,8 @@ const SIZES = [
 const TIMEOUT_MS = 120_000;
 
 async function once({ browser, baseUrl, cpuThrottle }, n) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const { context, page } = await homeWithRanking(browser, baseUrl, n);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(keysScript({ idioma: 'es', primeraVez: 'no', sesion: 'invitado' }));
-    await page.goto(baseUrl);
-    const home = page.locator('page-home:not(.ion-page-hidden)').last();
-    await home.waitFor();
-    await page.waitForFunction(() => !!window.zolvaneLocalCloud, undefined, { timeout: 30_000 });
-    await page.evaluate((count) => {
-      const list = {};
-      for (let i = 0; i < count; i++) {
-        list[`u${i.toString(36).padStart(5, '0')}`] = { ID: `u${i}`, nombre: `Atleta ${i}`, institucion: 'Club', patadaFuerte: (i * 7919) % 1000, golpeFuerte: (i * 104729) % 1000 };
-      }
-      window.zolvaneLocalCloud.write('ranking/fuerza', list);
-    }, n);
-    await home.locator('ion-segment-button[value=velocidad]').click();
-    await page.waitForFunction(() => ![...document.querySelectorAll('page-home')].at(-1).querySelector('[data-testid=ranking-row]'), undefined, { timeout: 30_000 });
     await page.waitForTimeout(500);
     const cdp = await throttle(context, page, cpuThrottle);
     const ms = await page.evaluate(

@@ -61,3 +61,28 @@ export async function openRunScreen(page, baseUrl, device) {
   await screen.waitFor();
   return screen;
 }
+
+/**
+ * A fresh phone-sized context on the home tab (a guest in Spanish) whose world strength ranking holds `n`
+ * entries, written in one go; the speed segment is selected, so a tap on strength reads the list anew.
+ * Resolves { context, page, home }; close the context when done.
+ */
+export async function homeWithRanking(browser, baseUrl, n) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(keysScript({ idioma: 'es', primeraVez: 'no', sesion: 'invitado' }));
+  await page.goto(baseUrl);
+  const home = page.locator('page-home:not(.ion-page-hidden)').last();
+  await home.waitFor();
+  await page.waitForFunction(() => !!window.zolvaneLocalCloud, undefined, { timeout: 30_000 });
+  await page.evaluate((count) => {
+    const list = {};
+    for (let i = 0; i < count; i++) {
+      list[`u${i.toString(36).padStart(5, '0')}`] = { ID: `u${i}`, nombre: `Atleta ${i}`, institucion: 'Club', patadaFuerte: (i * 7919) % 1000, golpeFuerte: (i * 104729) % 1000 };
+    }
+    window.zolvaneLocalCloud.write('ranking/fuerza', list);
+  }, n);
+  await home.locator('ion-segment-button[value=velocidad]').click();
+  await page.waitForFunction(() => ![...document.querySelectorAll('page-home')].at(-1).querySelector('[data-testid=ranking-row]'), undefined, { timeout: 30_000 });
+  return { context, page, home };
+}

@@ -1,4 +1,4 @@
-import { DeploymentSettingsError, loadDeploymentSettings } from './deployment';
+import { DeploymentSettingsError, earlyFetcher, loadDeploymentSettings } from './deployment';
 
 const FIREBASE = { apiKey: 'k', authDomain: 'd', databaseURL: 'https://x.firebaseio.com', projectId: 'p', storageBucket: 'b', messagingSenderId: '1' };
 const START_PAGE = '<!doctype html><html><body><app-root></app-root></body></html>';
@@ -31,5 +31,21 @@ describe('loadDeploymentSettings', () => {
     const err = await loadDeploymentSettings(fetcher).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DeploymentSettingsError);
     expect((err as DeploymentSettingsError).reason).toBe(reason);
+  });
+});
+
+describe('earlyFetcher', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('answers the first read with the request index.html started, and asks the server again after it', async () => {
+    const fresh = vi.fn(answer(200, '{"supportChatUrl":"https://fresh.example"}'));
+    vi.stubGlobal('fetch', fresh);
+    const w: { zolvaneSettingsRequest?: Promise<Response> } = { zolvaneSettingsRequest: Promise.reject(new TypeError('Failed to fetch')) };
+    const first = await loadDeploymentSettings(earlyFetcher(w)).catch((e: unknown) => e);
+    expect((first as DeploymentSettingsError).reason).toBe('network');
+    expect(fresh).not.toHaveBeenCalled();
+    // The retry after the error screen.
+    expect(await loadDeploymentSettings(earlyFetcher(w))).toEqual({ supportChatUrl: 'https://fresh.example' });
+    expect(fresh).toHaveBeenCalledWith('deployment.json', { cache: 'no-store' });
   });
 });

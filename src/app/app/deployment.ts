@@ -32,6 +32,23 @@ export interface DeploymentSettings {
 
 export const DEPLOYMENT = new InjectionToken<DeploymentSettings>('deployment settings');
 
+declare global {
+  interface Window {
+    /** The settings request index.html starts before the app's code has loaded. */
+    zolvaneSettingsRequest?: Promise<Response>;
+  }
+}
+
+/**
+ * `fetch`, except that its first call takes the request index.html has started already, if any; the
+ * request is taken once, so a later read (the error screen's retry) asks the server again.
+ */
+export function earlyFetcher(w: Pick<Window, 'zolvaneSettingsRequest'> = window): typeof fetch {
+  const early = w.zolvaneSettingsRequest;
+  delete w.zolvaneSettingsRequest;
+  return early ? () => early : (input, init) => fetch(input, init);
+}
+
 /** The settings file exists but could not be loaded or read: the app must not start without it. */
 export class DeploymentSettingsError extends Error {
   constructor(readonly reason: string) {

@@ -9,7 +9,6 @@ import { exposePhotoUploadControl } from '../providers/photo-upload-control';
 import { exposeSignInControl } from '../providers/sign-in-control';
 import { exposeCompeteControl } from '../pages/ranking-filtrado/compite-control';
 import { ModalTestHook } from './modal-test-hook';
-import { fillSampleData } from './sample-data';
 
 /**
  * The embedded default's control objects for browser tests. `main` loads this module before the app
@@ -35,6 +34,8 @@ function sampleDataAction(): SimulatorPanelAction {
     run: async () => {
       const cloud = window.zolvaneLocalCloud;
       if (!cloud) return 'No local back end';
+      // Loaded on first use, not with the hooks that are installed at start.
+      const { fillSampleData } = await import('./sample-data');
       await fillSampleData({ ...deps, cloud, picture: pictureAsDataUrl });
       // Every tab reads its lists afresh, signed in as the demo account.
       reload.reload();

@@ -37,7 +37,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   readonly count = input(0);
   readonly rowHeight = input(64);
   /** Rows kept beyond each edge of the screen. */
-  readonly margin = input(10);
+  readonly margin = input(20);
   readonly row = contentChild.required(TemplateRef);
 
   private readonly range = signal({ start: 0, end: FIRST_WINDOW });
@@ -87,9 +87,15 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     const top = (this.host.nativeElement as HTMLElement).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const n = this.count();
     const m = this.margin();
-    const start = Math.min(n, Math.max(0, Math.floor(-top / h) - m));
-    const end = Math.min(n, Math.max(0, Math.ceil((view - top) / h) + m));
+    // The rows on screen; the window moves only once fewer than a third of the margin is left beyond them,
+    // so a scroll changes the page every few rows instead of in every frame.
+    const first = Math.min(n, Math.max(0, Math.floor(-top / h)));
+    const last = Math.min(n, Math.max(0, Math.ceil((view - top) / h)));
+    const keep = Math.floor(m / 3);
     const r = this.range();
+    if (r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m) return;
+    const start = Math.max(0, first - m);
+    const end = Math.min(n, last + m);
     if (r.start !== start || r.end !== end) this.range.set({ start, end });
   }
 

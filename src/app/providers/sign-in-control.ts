@@ -1,6 +1,5 @@
 import { Injector } from '@angular/core';
 import { ModalPages, ModalResult } from '../ui/modal.service';
-import { GuestGate } from './guest-gate';
 
 /** What browser tests drive sign-in with, as `window.zolvaneSignIn`, while the local back end is active. */
 export interface SignInControl {
@@ -27,6 +26,8 @@ export function exposeSignInControl(injector: Injector, w: Window = window): voi
       control.results.push(result);
     },
     async gate(subtitleKey?: string) {
+      // Loaded on first use: the gate brings the alert component, which the start does not need.
+      const { GuestGate } = await import('./guest-gate');
       const allowed = await injector.get(GuestGate).allow(subtitleKey);
       control.gates.push(allowed);
       return allowed;
