@@ -110,6 +110,10 @@ for (const [idioma, figures] of [
     test.setTimeout(120_000);
     const { screen, uid } = await openRun(page, idioma);
     await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+    // The icon buttons are named in the interface's language.
+    for (const name of idioma === 'es' ? ['Iniciar', 'Vincular sensor'] : ['Start', 'Link sensor']) {
+      await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
+    }
     await watchLabels(page);
     const t0 = await now(page);
     await tap(page, screen.locator('[data-testid=iniciar]'));

@@ -31,7 +31,7 @@ import { TrPipe } from '../ui/i18n.service';
           [class.conectado]="conectado()"
           [attr.data-linked]="conectado() ? 'Si' : 'No'"
           [color]="conectado() ? 'primary' : 'medium'"
-          aria-label="bluetooth"
+          [attr.aria-label]="'Vincular sensor' | tr"
           (click)="bluetooth.emit()"
         >
           <ion-icon slot="icon-only" name="bluetooth" />
