@@ -41,11 +41,14 @@ function sendAndTime({ ids, screen, counts, ticks }) {
     let sent = 0;
     for (let k = 0; k < ticks; k++) {
       for (let i = 0; i < ids.length; i++) {
-        // 100 ms apart per sensor, the sensors spread over the 100 ms; never inside a sensor's 100 ms gate
+        // 100 ms apart per sensor, the sensors spread over the 100 ms; never inside a sensor's 100 ms gate, counted
+        // from when the sensor's last notification reached the app (a pause between this loop's clock read and the
+        // send would otherwise put two notifications less than 100 ms apart, which the gate rightly drops)
         await sleepUntil(Math.max(t0 + k * 100 + (i * 100) / ids.length, last[i] + 102));
-        last[i] = performance.now();
-        pending[i] = last[i];
-        sensors[i].send(`${300 + ((k * 37 + i * 11) % 400)}*`);
+        const text = `${300 + ((k * 37 + i * 11) % 400)}*`;
+        pending[i] = performance.now();
+        sensors[i].send(text);
+        last[i] = sensors[i].state().lastNotifiedAt ?? pending[i];
         sent++;
       }
     }

@@ -27,6 +27,8 @@ export interface SimSensorState {
   notifying: boolean;
   hitsOn: boolean;
   calibrating: boolean;
+  /** When the last notification reached the app (performance.now() ms), or null before the first. */
+  lastNotifiedAt: number | null;
 }
 
 /** One virtual sensor as tests and the panel drive it. */
@@ -74,6 +76,7 @@ class VirtualDevice {
   listener: { onData: NotifyHandler; onError: ErrorHandler } | null = null;
   onDisconnect: ((id: string) => void) | undefined;
   failConnect = false;
+  lastNotifiedAt: number | null = null;
   readonly log: SimCommand[] = [];
 
   constructor(
@@ -88,6 +91,7 @@ class VirtualDevice {
   notify(text: string): boolean {
     const at = performance.now();
     if (!this.connected || !this.listener) return false;
+    this.lastNotifiedAt = at;
     const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
     this.listener.onData(bytes, at);
     return true;
@@ -172,6 +176,7 @@ export class SimulatedCentral implements BluetoothCentral {
       state: () => ({
         id: d.id, name: d.name, rssi: d.rssi, battery: d.battery, tension: d.tension,
         connected: d.connected, notifying: !!d.listener, hitsOn: d.hitsOn, calibrating: d.stream !== null,
+        lastNotifiedAt: d.lastNotifiedAt,
       }),
     };
   }
