@@ -23,7 +23,15 @@ const sounds = (page: Page, since: number) =>
     (t) => window.zolvanePlatformLog!.filter((c) => c.port === 'audio' && c.op === 'play' && c.at >= t).map((c) => `${c.at - t} ${c.args[0]}`),
     since,
   );
-const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [SENSOR, raw] as const);
+/** Sends a hit and reads the hit count in the same task: a counted hit is in the page before anything else runs. */
+const hit = (page: Page, raw: number) =>
+  page.evaluate(
+    ([id, r]) => {
+      const sent = window.zolvaneSimulator!.sensor(id as string)!.hit(r as number);
+      return { sent, shown: [...document.querySelectorAll('page-countdown [data-testid=golpes]')].at(-1)?.textContent?.trim() };
+    },
+    [SENSOR, raw] as const,
+  );
 const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
 
 /** Signs up a fresh account, opens the first strength workout of the beginner level and waits for the sensor link. */
@@ -102,12 +110,18 @@ for (const [idioma, figures] of [
     test.setTimeout(120_000);
     const { screen, uid } = await openRun(page, idioma);
     await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+    // The icon buttons are named in the interface's language.
+    for (const name of idioma === 'es' ? ['Iniciar', 'Vincular sensor'] : ['Start', 'Link sensor']) {
+      await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
+    }
     await watchLabels(page);
     const t0 = await now(page);
     await tap(page, screen.locator('[data-testid=iniciar]'));
+    let counted = 0;
     for (const h of scripted) {
       await advanceTo(page, t0 + h.at);
-      expect(await hit(page, h.raw), `hit at ${h.at}`).toBe(h.at < 34_000 ? false : true);
+      if (h.counted) counted++;
+      expect(await hit(page, h.raw), `hit at ${h.at}`).toEqual({ sent: h.at >= 34_000, shown: String(counted) });
       await page.clock.runFor(0);
     }
     await advanceTo(page, t0 + 60_000);

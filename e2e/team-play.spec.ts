@@ -36,8 +36,13 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
     await expect.poll(() => commandsSince(page, id, t0)).toBe('2');
     await expect.poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn)).toBe(true);
   }
-  // Team 2 strikes three times, team 1 once; hits of the two sensors never hold each other back.
-  await sim(page, S1, 'hit', 300);
+  // Team 2 strikes three times, team 1 once; hits of the two sensors never hold each other back. A hit is in the
+  // page in the task of its notification.
+  const shownAtOnce = await page.evaluate((id) => {
+    window.zolvaneSimulator!.sensor(id)!.hit(300);
+    return [...document.querySelectorAll('page-multi-golpes .equipo[data-equipo="1"] .puntos')].at(-1)?.textContent?.trim();
+  }, S1);
+  expect(shownAtOnce).toBe('1');
   for (let i = 0; i < 3; i++) {
     await sim(page, S2, 'hit', 150);
     await expect(game.locator('.equipo[data-equipo="2"] .puntos')).toHaveText(String(i + 1));

@@ -24,15 +24,31 @@ describe('RankingListComponent reloads', () => {
     'ranking/velocidad': { b: { ID: 'b', Golpes: 10 } },
   };
 
-  it('reads 300 ms after a reload; an answer for a segment no longer selected is dropped', async () => {
+  it('reads during the 300 ms of a reload and shows the list only once they have passed; an answer for a segment no longer selected is dropped', async () => {
     const { c, readOnce } = setup(async (p) => lists[p]);
     c.seleccionaRanking();
     await vi.advanceTimersByTimeAsync(299);
-    expect(readOnce).not.toHaveBeenCalled();
+    expect(readOnce.mock.calls.map((a) => a[0])).toEqual(['ranking/fuerza']);
+    expect(c.rankingGral()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.rankingGral()).toEqual([{ ID: 'a', patadaFuerte: 220 }]);
     c.onSegment('velocidad');
-    await vi.advanceTimersByTimeAsync(301);
-    expect(readOnce.mock.calls.map((a) => a[0])).toEqual(['ranking/fuerza', 'ranking/velocidad']);
+    c.onSegment('fuerza');
+    c.onSegment('velocidad');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(readOnce.mock.calls.map((a) => a[0])).toEqual(['ranking/fuerza', 'ranking/velocidad', 'ranking/fuerza', 'ranking/velocidad']);
     expect(c.rankingGral()).toEqual([{ ID: 'b', Golpes: 10, gpm: 30 }]);
+  });
+
+  it('a read slower than the wait shows when it answers', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { c } = setup(() => new Promise((r) => (answer = r)));
+    c.seleccionaRanking();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.rankingGral()).toBeNull();
+    answer(lists['ranking/fuerza']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.rankingGral()).toEqual([{ ID: 'a', patadaFuerte: 220 }]);
   });
 
   it('a failed read keeps the rows shown; a tap opens the entry modal on the display copy', async () => {

@@ -108,21 +108,29 @@ export class RankingListComponent implements OnDestroy {
     this.reload('velocidad');
   }
 
+  /**
+   * The list is shown when the reload's 300 ms have passed, as read then. Its read and display copies
+   * are done while that wait runs (from the frame after the tap, so the tap is drawn first); a read that
+   * takes longer shows when it answers.
+   */
   private reload(kind: RankingKind): void {
-    this.timers.later(RANKING_RELOAD_DELAY_MS, () => void this.read(kind));
+    const copies = new Promise<RankingEntry[] | null>((resolve) => afterNextFrame(() => resolve(this.timers.gone ? null : this.read(kind))));
+    this.timers.later(RANKING_RELOAD_DELAY_MS, () => void copies.then((filtros) => this.show(kind, filtros)));
   }
 
-  private async read(kind: RankingKind): Promise<void> {
-    let value: unknown;
+  /** The display copies of the list as read now; null when the read fails. */
+  private async read(kind: RankingKind): Promise<RankingEntry[] | null> {
     try {
-      value = await this.db.readOnce(rankingPath(kind));
+      return displayCopies(kind, await this.db.readOnce(rankingPath(kind)), this.multiplicador());
     } catch {
-      // A failed read leaves the list as it was.
-      return;
+      return null;
     }
-    // An answer for a segment no longer selected is dropped, so the rows always match the segment.
-    if (this.destroyed || kind !== this.ranking()) return;
-    const filtros = displayCopies(kind, value, this.multiplicador());
+  }
+
+  private show(kind: RankingKind, filtros: RankingEntry[] | null): void {
+    // A failed read leaves the list as it was; an answer for a segment no longer selected is dropped,
+    // so the rows always match the segment.
+    if (!filtros || this.destroyed || kind !== this.ranking()) return;
     this.filtros = filtros;
     if (kind === 'fuerza') this.ordenarDatosFuerza();
     else this.ordenarDatos();
@@ -144,4 +152,10 @@ export class RankingListComponent implements OnDestroy {
     this.destroyed = true;
     this.timers.dispose();
   }
+}
+
+/** Runs `go` once the next frame has been drawn (at once on a later turn where there are no frames). */
+function afterNextFrame(go: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  else setTimeout(go, 0);
 }

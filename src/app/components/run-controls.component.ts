@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,20 +14,21 @@ export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
  */
 @Component({
   selector: 'run-controls',
-  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, TrPipe],
   template: `
     <div class="controles" [attr.data-boton]="boton()">
       @if (reanudar()) {
-        <ion-button shape="round" class="reanudar" data-testid="reanudar" aria-label="resume" (click)="reanudado.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
+        <ion-button shape="round" class="reanudar" data-testid="reanudar" [attr.aria-label]="'Reanudar' | tr" (click)="reanudado.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
       } @else {
       @switch (boton()) {
         @case (true) {
-          <ion-button shape="round" class="iniciar" data-testid="iniciar" aria-label="play" (click)="iniciar.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
+          <ion-button shape="round" class="iniciar" data-testid="iniciar" [attr.aria-label]="'Iniciar' | tr" (click)="iniciar.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
         }
         @case (false) {
-          <ion-button shape="round" color="danger" class="parar" data-testid="parar" aria-label="stop" (click)="parar.emit()"><img src="assets/imgs/icon/stop.svg" alt="" /></ion-button>
+          <ion-button shape="round" color="danger" class="parar" data-testid="parar" [attr.aria-label]="'Detener' | tr" (click)="parar.emit()"><img src="assets/imgs/icon/stop.svg" alt="" /></ion-button>
           @if (pausa()) {
-            <ion-button shape="round" color="warning" class="pausa" data-testid="pausa" aria-label="pause" (click)="pausar.emit()"><img src="assets/imgs/icon/pausa.svg" alt="" /></ion-button>
+            <ion-button shape="round" color="warning" class="pausa" data-testid="pausa" [attr.aria-label]="'Pausar' | tr" (click)="pausar.emit()"><img src="assets/imgs/icon/pausa.svg" alt="" /></ion-button>
           }
         }
         @default {

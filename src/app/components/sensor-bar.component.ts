@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +15,7 @@ import { TrPipe } from '../ui/i18n.service';
  */
 @Component({
   selector: 'sensor-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TrPipe],
   template: `
     <ion-toolbar>
@@ -30,7 +31,7 @@ import { TrPipe } from '../ui/i18n.service';
           [class.conectado]="conectado()"
           [attr.data-linked]="conectado() ? 'Si' : 'No'"
           [color]="conectado() ? 'primary' : 'medium'"
-          aria-label="bluetooth"
+          [attr.aria-label]="'Vincular sensor' | tr"
           (click)="bluetooth.emit()"
         >
           <ion-icon slot="icon-only" name="bluetooth" />
@@ -64,6 +65,7 @@ export class SensorBarComponent {
 /** The battery picture and, where the screen checks it, the calibration light, under a sensor screen's toolbar. */
 @Component({
   selector: 'sensor-band',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TrPipe],
   template: `
     <div class="estado">

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Signal, inject, input, isSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Signal, inject, input, isSignal, signal } from '@angular/core';
 import { EventBus } from '../platform/event-bus';
 
 /** A length in whole seconds as a host holds it: a number, its decimal text, or a signal of either. */
@@ -35,6 +35,7 @@ export function formatSeconds(value: TimerLength): string {
  */
 @Component({
   selector: 'timer-progress',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="timer-display">{{ displayTime() }}</span>`,
   styles: `:host { display: block; text-align: center; font-variant-numeric: tabular-nums; }`,
 })

@@ -115,9 +115,10 @@ export class PluginCentral implements BluetoothCentral {
       const key = listenerKey(id, service, characteristic);
       this.errorHandlers.set(key, { id, onError });
       try {
-        await this.ble.startNotifications(id, service, characteristic, (v: DataView) =>
-          onData(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)),
-        );
+        await this.ble.startNotifications(id, service, characteristic, (v: DataView) => {
+          const at = performance.now();
+          onData(new Uint8Array(v.buffer, v.byteOffset, v.byteLength), at);
+        });
       } catch (err) {
         this.errorHandlers.delete(key);
         throw err;

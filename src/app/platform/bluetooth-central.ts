@@ -8,7 +8,8 @@ export interface BlePeripheral {
   rssi?: number;
 }
 
-export type NotifyHandler = (bytes: Uint8Array) => void;
+/** One notification; `receivedAt` is when it reached the app (performance.now() ms), taken before anything handles it. */
+export type NotifyHandler = (bytes: Uint8Array, receivedAt: number) => void;
 export type ErrorHandler = (error: unknown) => void;
 
 export { CONNECT_TIMEOUT_MS, OperationQueue, listenerKey, withTimeout } from './ble-queue';

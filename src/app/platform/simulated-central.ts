@@ -86,9 +86,10 @@ class VirtualDevice {
   ) {}
 
   notify(text: string): boolean {
+    const at = performance.now();
     if (!this.connected || !this.listener) return false;
     const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
-    this.listener.onData(bytes);
+    this.listener.onData(bytes, at);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -20,6 +20,7 @@ export class IonicLinkUi implements LinkUi {
     private readonly loadings: LoadingController,
     private readonly toasts: ToastController,
     private readonly modals: ModalPages,
+    private readonly draw: () => void = () => undefined,
   ) {}
 
   alert(title: string, subtitle: string, button: string, onOk?: () => void): void {
@@ -48,6 +49,23 @@ export class IonicLinkUi implements LinkUi {
   async confirmLeave(): Promise<unknown> {
     return (await this.modals.open('CancelarPage', {})).data;
   }
+  render(): void {
+    this.draw();
+  }
+}
+
+/**
+ * Checks the calling component's view at once (call in its injection context). Without it a signal written by a
+ * notification reaches the page only at the app's next change detection, a task later.
+ */
+export function injectRenderNow(): () => void {
+  const view = inject(ChangeDetectorRef, { optional: true });
+  if (!view) return () => undefined;
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
+  return () => {
+    if (!gone) view.detectChanges();
+  };
 }
 
 /** A sensor screen's platform parts, taken from the injector (call in an injection context). */
@@ -59,7 +77,7 @@ export function injectLinkDeps(): SensorLinkDeps {
     store: inject(KeyValueStore),
     bus: inject(EventBus),
     backButton: inject(BackButtonRegistry),
-    ui: new IonicLinkUi(inject(AlertController), inject(LoadingController), inject(ToastController), inject(ModalPages)),
+    ui: new IonicLinkUi(inject(AlertController), inject(LoadingController), inject(ToastController), inject(ModalPages), injectRenderNow()),
     t: (k) => i18n.t(k),
   };
 }

@@ -15,6 +15,8 @@ export interface LinkUi {
   hideLoading(): void;
   openPicker(): Promise<BlePeripheral | undefined>;
   confirmLeave(): Promise<unknown>;
+  /** Draws the screen's changed figures now, in the task of the message that changed them. */
+  render(): void;
 }
 
 /** The platform parts a sensor screen uses. */

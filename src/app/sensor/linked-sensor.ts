@@ -88,7 +88,7 @@ export class LinkedSensor {
    * Marks the link up and listens to the held sensor. `onLost` runs when that sensor's link is lost while it is
    * still held and up; messages of a sensor no longer held are dropped.
    */
-  notify(onMessage: (bytes: MessageBytes) => void, onLost: (err: unknown) => void): Promise<void> {
+  notify(onMessage: (bytes: MessageBytes, receivedAt: number) => void, onLost: (err: unknown) => void): Promise<void> {
     const id = this.id();
     if (!id || this.gone) return Promise.resolve();
     this.up.set(true);
@@ -96,7 +96,7 @@ export class LinkedSensor {
       if (!this.gone && this.id() === id && this.up()) onLost(err);
     };
     return this.central
-      .startNotifications(id, UART_SERVICE, UART_NOTIFY, (b) => (!this.gone && this.id() === id ? onMessage(b) : undefined), lost)
+      .startNotifications(id, UART_SERVICE, UART_NOTIFY, (b, at) => (!this.gone && this.id() === id ? onMessage(b, at) : undefined), lost)
       .catch(lost);
   }
 

@@ -5,6 +5,7 @@ import { EventBus } from '../platform/event-bus';
 import { MemoryStore } from '../platform/key-value-store';
 import { SimulatedCentral } from '../platform/simulated-central';
 import type { LinkUi } from './link-ports';
+import { forceFromRaw } from './protocol';
 import { LINK_SETTINGS, LinkScreen, SensorLink, SensorLinkHooks } from './sensor-link';
 
 const S1 = 'SIM-ZV-0001';
@@ -37,6 +38,7 @@ function setup(screen: LinkScreen = 'entrenamiento', o: { stored?: Record<string
       return found.find((p) => p.id === (o.pick ?? S1));
     }),
     confirmLeave: vi.fn(async () => o.leave ?? 'cerrar'),
+    render: vi.fn(),
   };
   const hooks = { onLost: vi.fn(), onLeave: vi.fn(), onHit: vi.fn(), ...o.hooks };
   const link = new SensorLink(LINK_SETTINGS[screen], {
@@ -341,18 +343,25 @@ describe('SensorLink hits', () => {
     t.link.dispose();
   });
 
-  it('measures the gate by the clock: a hit after a busy frame that held every timer back still counts', async () => {
+  it('measures the gate from each counted hit\'s arrival on the monotonic clock, and draws each counted hit at once', async () => {
     for (const [screen, gate] of [['entrenamiento', 100], ['juegoFuerza', 300]] as const) {
-      const t = setup(screen, { hooks: { isCounting: () => true } });
+      // Each counted hit's handling takes 5 ms (a busy phone): that time must not shorten the gap to the next hit.
+      const forceOf = (raw: number, m: number) => (vi.advanceTimersByTime(5), forceFromRaw(raw, m));
+      const t = setup(screen, { hooks: { isCounting: () => true, forceOf } });
+      const drawn: number[] = [];
+      vi.mocked(t.ui.render).mockImplementation(() => drawn.push(t.link.golpes()));
       await linkThroughPicker(t);
+      await t.link.pararCalibrar();
       await t.link.contar();
-      t.sensor().hit(500);
-      // The clock moves on while no timer runs (the main thread was busy).
-      vi.setSystemTime(Date.now() + gate - 1);
-      t.sensor().hit(500); // within the gate: dropped
-      vi.setSystemTime(Date.now() + 1);
-      t.sensor().hit(500);
-      expect([screen, t.link.golpes()]).toEqual([screen, 2]);
+      t.sensor().hit(500); // arrives at T
+      await ms(gate - 6);
+      t.sensor().hit(500); // T + gate - 1: within the gate, dropped
+      await ms(1);
+      t.sensor().hit(500); // T + gate: counted
+      vi.setSystemTime(Date.now() - 3_600_000); // the wall clock set back an hour
+      await ms(gate);
+      t.sensor().hit(500); // counted
+      expect([screen, t.link.golpes(), drawn]).toEqual([screen, 3, [1, 2, 3]]);
       t.link.dispose();
     }
   });

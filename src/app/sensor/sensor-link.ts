@@ -152,7 +152,7 @@ export class SensorLink {
   deviceG: string | null = null;
 
   private readonly timers = new TimerSet();
-  /** When the last hit was counted (ms): the gate reopens `gateMs` after it, measured when the next message comes. */
+  /** When the last counted hit came (performance.now() ms): the gate reopens `gateMs` after it, checked when the next message comes. */
   private ultimoGolpe: number | null = null;
   private unregisterBack: (() => void) | null = null;
   private connecting = false;
@@ -227,7 +227,7 @@ export class SensorLink {
       this.sensor.hold(null);
       return this.autoconectar();
     }
-    await this.sensor.notify((b) => this.onButtonStateChange(b), (e) => console.warn('notifications of the still-connected sensor ended', e));
+    await this.sensor.notify((b, at) => this.onButtonStateChange(b, at), (e) => console.warn('notifications of the still-connected sensor ended', e));
   }
 
   /** Manual link: Bluetooth, then location, then the device picker; the chosen sensor is stored and connected. */
@@ -267,7 +267,7 @@ export class SensorLink {
   onConnected(p: BlePeripheral): void {
     this.sensor.hold(p);
     const lost = () => this.showAlert('Error', 'BluetoothDesconectado');
-    void this.sensor.notify((b) => this.onButtonStateChange(b), lost);
+    void this.sensor.notify((b, at) => this.onButtonStateChange(b, at), lost);
     this.pedirBateria();
     this.sensor.step(BATTERY_STEP_MS, () => void this.calibrar());
     if (this.settings.cierraCargaConRespuesta) this.sensor.step(LOADING_GUARD_MS, () => this.deps.ui.hideLoading());
@@ -294,10 +294,13 @@ export class SensorLink {
     return this.sensor.write('comandoPararCalibrar');
   }
 
-  /** The message handler: the gate, the message rules and the statistics. */
-  onButtonStateChange(bytes: MessageBytes): HandleResult {
+  /**
+   * The message handler: the gate, the message rules and the statistics. `at` is when the message reached the
+   * app, so the time its delivery and handling take never shortens the gap to the next hit. A counted hit is drawn at once.
+   */
+  onButtonStateChange(bytes: MessageBytes, at = performance.now()): HandleResult {
     if (this.disposed) return 'cerrado';
-    if (!this.st.contarGolpes && this.gateDue()) this.abrirCompuerta();
+    if (!this.st.contarGolpes && this.gateDue(at)) this.abrirCompuerta();
     const r = handleLinkMessage(this.st, bytes, {
       multiplicador: this.multiplicador,
       elapsedSeconds: this.hooks.elapsedSeconds ? this.hooks.elapsedSeconds() : null,
@@ -307,18 +310,22 @@ export class SensorLink {
     if (r === 'cerrado') return r;
     // The connecting indicator waits for the sensor's answer to "B" (or, on some screens, to "G"); a hit is no answer.
     if (r === 'bateria' || (r === 'calibracion' && this.settings.cierraCargaConRespuesta)) this.deps.ui.hideLoading();
-    if (r === 'golpe') this.ultimoGolpe = Date.now();
+    if (r === 'golpe') this.ultimoGolpe = at;
     this.sync();
-    if (r === 'golpe') this.hooks.onHit?.(this.st.fuerza);
+    if (r === 'golpe') {
+      this.hooks.onHit?.(this.st.fuerza);
+      this.deps.ui.render();
+    }
     return r;
   }
 
   /**
-   * The gate delay has passed since the last counted hit (on a screen whose gate opens only while counting, and
-   * it counts). Measured by the clock, so a busy frame that delays timers cannot drop the next hit.
+   * The gate delay has passed from the last counted hit's arrival to `at` (on a screen whose gate opens only while
+   * counting, and it counts). Measured on the monotonic clock, so neither a busy frame that delays timers nor a
+   * wall clock set back can drop the next hit.
    */
-  private gateDue(): boolean {
-    if (this.ultimoGolpe === null || Date.now() - this.ultimoGolpe < this.settings.gateMs) return false;
+  private gateDue(at: number): boolean {
+    if (this.ultimoGolpe === null || at - this.ultimoGolpe < this.settings.gateMs) return false;
     return !this.settings.gateOnlyWhileCounting || !!this.hooks.isCounting?.();
   }
 

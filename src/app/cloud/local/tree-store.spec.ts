@@ -95,5 +95,9 @@ describe('local database kept in IndexedDB', () => {
     control.write('lista/a', 3);
     control.write('lista/2', 4);
     expect(childrenOf(control.read('lista')).map((c) => c.key)).toEqual(['2', '10', 'a', 'b']);
+    // a record of text keys, one added after the others yet ordered before them
+    control.write('rec', { c: 1, d: 2 });
+    control.write('rec/a', 3);
+    expect(Object.keys(control.read('rec') as object)).toEqual(['a', 'c', 'd']);
   });
 });

@@ -71,18 +71,22 @@ describe('HistorialPage loading', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('logs usage, subscribes to the own list 300 ms after the indicator and closes it at the first arrival', async () => {
+  it('logs usage, reads the own list while the indicator shows, shows it 300 ms after the indicator and closes it then', async () => {
     const { page, db, loading, orientation } = setup();
     page.enter();
     await flush();
     expect(orientation.unlock).toHaveBeenCalled();
     expect(loading.present).toHaveBeenCalled();
     expect(db.pushes).toEqual([{ path: 'DailyUsers/Historial', value: { id: 'u1', fecha: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/) } }]);
-    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - 1);
-    expect(db.subs).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
     expect(db.subs.map((s) => s.path)).toEqual(['perfil/u1/entrenamientos']);
+    // What arrives during the wait is held, the latest arrival in place of an earlier one.
+    db.subs[0].cb(records(11));
     db.subs[0].cb(records(12));
+    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - 1);
+    expect(page.recordCount()).toBe(0);
+    expect(loading.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(db.subs).toHaveLength(1);
     expect(page.recordCount()).toBe(12);
     expect(page.tituloHTML()).toBe('Gráfica de Golpes');
     expect(loading.dismiss).toHaveBeenCalled();
@@ -121,6 +125,18 @@ describe('HistorialPage loading', () => {
     expect(loading.dismiss).toHaveBeenCalled();
     expect(alerts).toHaveLength(1);
     expect(db.subs[0].active).toBe(false);
+  });
+
+  it('a read refused during the wait shows its alert once the 300 ms have passed', async () => {
+    const { page, db, alerts } = setup();
+    page.enter();
+    await flush();
+    db.subs[0].onError?.(new Error('PERMISSION_DENIED'));
+    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - 1);
+    expect(alerts).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alerts).toHaveLength(1);
+    expect(db.subs).toHaveLength(1);
   });
 
   it('without a cloud account reads and writes nothing and shows the connection alert', async () => {

@@ -27,7 +27,7 @@ import { LocalKeys } from '../../platform/local-keys';
 import { OrientationPort } from '../../platform/orientation';
 import { GuestGate } from '../../providers/guest-gate';
 import { TrainingRecords } from '../../providers/training-records';
-import { lineChartConfig, loadChart } from './history-chart';
+import { lineChartConfig, loadChart, loadedChart } from './history-chart';
 import {
   ChartMode,
   HistoryRow,
@@ -162,10 +162,16 @@ export class HistorialPage implements OnInit, OnDestroy {
     this.orientation.lock('portrait');
   }
 
-  /** One load: indicator, usage entry, and 300 ms later the live subscription to the records. */
+  /**
+   * One load: indicator, usage entry, and the live subscription to the records, whose list is shown from
+   * 300 ms after the indicator on. The subscription starts once the indicator shows (at the latest when
+   * those 300 ms have passed), so the list is read and copied during the wait; what arrives before the
+   * wait has passed is held until then, the latest arrival replacing an earlier one.
+   */
   obtenerDatos(): void {
     this.endLoad();
-    const closeIndicator = this.showIndicator();
+    const indicator = this.showIndicator();
+    const closeIndicator = indicator.close;
     const load = { timers: [] as ReturnType<typeof setTimeout>[], unsubscribe: null as (() => void) | null, closeIndicator };
     this.load = load;
     const current = () => this.load === load && !this.destroyed;
@@ -181,6 +187,12 @@ export class HistorialPage implements OnInit, OnDestroy {
     load.timers.push(
       setTimeout(fail, LOAD_TIMEOUT_MS),
     );
+    let waited = false;
+    let held: (() => void) | null = null;
+    const afterWait = (go: () => void) => {
+      if (waited) go();
+      else held = go;
+    };
     const userReady = this.auth.restoredUser().catch(() => null);
     let user: CloudUser | null | undefined;
     void userReady.then((u) => {
@@ -193,26 +205,35 @@ export class HistorialPage implements OnInit, OnDestroy {
       }
       this.firebase();
     });
+    const subscribe = () => {
+      if (!current() || !user || load.unsubscribe) return;
+      const path = `perfil/${user.uid}/entrenamientos`;
+      load.unsubscribe = this.db.subscribe(
+        path,
+        (value) =>
+          afterWait(() => {
+            if (!current()) return;
+            arrived = true;
+            this.onList(value);
+            closeIndicator();
+          }),
+        (err) => {
+          console.error('history read failed', err);
+          load.unsubscribe?.();
+          load.unsubscribe = () => undefined; // ended: not subscribed again
+          afterWait(fail);
+        },
+      );
+    };
+    void Promise.all([userReady, indicator.shown]).then(subscribe);
     load.timers.push(
       setTimeout(() => {
+        waited = true;
         void userReady.then(() => {
-          if (!current() || !user) return;
-          const path = `perfil/${user.uid}/entrenamientos`;
-          load.unsubscribe = this.db.subscribe(
-            path,
-            (value) => {
-              if (!current()) return;
-              arrived = true;
-              this.onList(value);
-              closeIndicator();
-            },
-            (err) => {
-              console.error('history read failed', err);
-              load.unsubscribe?.();
-              load.unsubscribe = null;
-              fail();
-            },
-          );
+          subscribe();
+          const go = held;
+          held = null;
+          go?.();
         });
       }, SUBSCRIBE_DELAY_MS),
     );
@@ -228,22 +249,29 @@ export class HistorialPage implements OnInit, OnDestroy {
     load.closeIndicator();
   }
 
-  /** Shows the loading indicator; the returned function closes it, before or after it has appeared. */
-  private showIndicator(): () => void {
+  /**
+   * Shows the loading indicator: `close` closes it, before or after it has appeared; `shown` resolves once
+   * it is on screen (or will not be).
+   */
+  private showIndicator(): { close: () => void; shown: Promise<void> } {
     let closed = false;
     let el: HTMLIonLoadingElement | null = null;
-    void this.loadingCtrl.create({ message: this.traduccion['DescargandoHistorial'] }).then(async (l) => {
-      el = l;
-      // Closed before it could appear: it never shows.
-      if (closed || this.destroyed) return l.remove();
-      await l.present();
-      if (closed) await l.dismiss();
-    });
-    return () => {
+    const shown = this.loadingCtrl
+      .create({ message: this.traduccion['DescargandoHistorial'] })
+      .then(async (l) => {
+        el = l;
+        // Closed before it could appear: it never shows.
+        if (closed || this.destroyed) return l.remove();
+        await l.present();
+        if (closed) await l.dismiss();
+      })
+      .catch((err) => console.error('loading indicator failed', err));
+    const close = () => {
       if (closed) return;
       closed = true;
       void el?.dismiss();
     };
+    return { close, shown };
   }
 
   private async connectionAlert(): Promise<void> {
@@ -286,12 +314,15 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   private async draw(spec: Parameters<typeof lineChartConfig>[0]): Promise<void> {
     const seq = ++this.drawSeq;
-    let ChartClass: Awaited<ReturnType<typeof loadChart>>;
-    try {
-      ChartClass = await loadChart();
-    } catch (err) {
-      console.error('chart code not loaded', err);
-      return;
+    // Once the chart code is there the chart is drawn in the same turn, before the indicator starts closing.
+    let ChartClass = loadedChart();
+    if (!ChartClass) {
+      try {
+        ChartClass = await loadChart();
+      } catch (err) {
+        console.error('chart code not loaded', err);
+        return;
+      }
     }
     const canvas = this.lineCanvas()?.nativeElement;
     // A later selection or a destroyed screen makes this draw stale.

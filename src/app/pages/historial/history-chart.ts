@@ -81,11 +81,12 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
 }
 
 let loaded: Promise<typeof Chart> | null = null;
+let loadedClass: typeof Chart | null = null;
 
 /** Chart.js is fetched with the history only, the first time a chart is drawn. */
 export function loadChart(): Promise<typeof Chart> {
   loaded ??= import('./chart-lib').then(
-    (m) => m.Chart,
+    (m) => (loadedClass = m.Chart),
     (err) => {
       // A failed fetch (network) is tried again at the next draw.
       loaded = null;
@@ -93,4 +94,9 @@ export function loadChart(): Promise<typeof Chart> {
     },
   );
   return loaded;
+}
+
+/** The chart class once its code has arrived, else null. */
+export function loadedChart(): typeof Chart | null {
+  return loadedClass;
 }

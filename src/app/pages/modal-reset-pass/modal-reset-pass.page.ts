@@ -28,7 +28,7 @@ export const RESET_TEXTS = {
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="cerrar" aria-label="close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="cerrar" [attr.aria-label]="'Cerrar' | tr" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Reestablecer contraseña' | tr }}</ion-title>
       </ion-toolbar>

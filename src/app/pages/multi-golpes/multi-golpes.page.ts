@@ -164,7 +164,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     const sensor = this.sensors[team.k - 1];
     team.abierto.set(true);
     this.write(team.k, '<');
-    return sensor.notify((b) => this.onButtonStateChange(team, b), (e) => {
+    return sensor.notify((b, at) => this.onButtonStateChange(team, b, at), (e) => {
       console.warn('notifications of team', team.k, 'ended', e);
       sensor.dropLink();
       void this.showAlert(team);
@@ -204,10 +204,10 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     }
   }
 
-  /** One notification of a team's sensor: battery reports and hits, counted from the takeover on. */
-  onButtonStateChange(team: TeamSlot, bytes: MessageBytes): void {
+  /** One notification of a team's sensor: battery reports and hits, counted from the takeover on and drawn at once. */
+  onButtonStateChange(team: TeamSlot, bytes: MessageBytes, at = performance.now()): void {
     if (this.gone) return;
-    this.game.onMessage(team.k, decodeMessage(bytes));
+    if (this.game.onMessage(team.k, decodeMessage(bytes), at)) this.linkDeps.ui.render();
   }
 
   /** A team's link was lost: the timer held for everyone, that team's panel cleared, and an alert. */

@@ -54,14 +54,20 @@ describe('TeamGame', () => {
     expect([c.nivelBateria(), a.nivelBateria()]).toEqual(['bat100', 'bat50']);
   });
 
-  it('measures each gate by the clock: a hit after a busy frame that held every timer back still counts', () => {
+  it('measures each gate from the counted hit\'s arrival on the monotonic clock; tells which messages change the screen', () => {
     const { game } = setup(['A', 'B']);
-    game.onMessage(1, '100*');
-    vi.setSystemTime(Date.now() + 99); // no timer runs meanwhile
-    game.onMessage(1, '100*');
-    vi.setSystemTime(Date.now() + 1);
-    game.onMessage(1, '100*');
-    expect(game.teams[0].golpes()).toBe(2);
+    expect(game.onMessage(1, '100*')).toBe(true);
+    vi.setSystemTime(Date.now() - 3_600_000); // the wall clock set back an hour
+    vi.advanceTimersByTime(99);
+    expect(game.onMessage(1, '100*')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(game.onMessage(1, '100*')).toBe(true);
+    // The arrival time given by the caller, not the time of the call, opens the gate.
+    expect(game.onMessage(2, '100*', 5000)).toBe(true);
+    expect(game.onMessage(2, '100*', 5099.5)).toBe(false);
+    expect(game.onMessage(2, '100*', 5100)).toBe(true);
+    expect([game.onMessage(2, 'b95*', 5300), game.onMessage(2, 'c40*', 5300), game.onMessage(2, '*', 5300)]).toEqual([true, false, false]);
+    expect([game.teams[0].golpes(), game.teams[1].golpes()]).toEqual([2, 2]);
   });
 
   it('starts after the count-in and writes "2" to each sensor spaced by team count', async () => {

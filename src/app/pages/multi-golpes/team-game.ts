@@ -32,7 +32,7 @@ export interface TeamSlot {
   nivelBateria: ReturnType<typeof signal<BatteryBand | null>>;
   golpes: ReturnType<typeof signal<number>>;
   sumaFuerza: ReturnType<typeof signal<number>>;
-  /** When the last hit was counted (ms): the hit gate stays closed for `HIT_GATE_MS` after it. */
+  /** When the last counted hit came (performance.now() ms): the hit gate stays closed for `HIT_GATE_MS` after it. */
   ultimoGolpe: number | null;
 }
 
@@ -101,23 +101,28 @@ export class TeamGame {
     this.pendingStart = null;
   }
 
-  /** One message of team k's sensor, as text: battery bands and hits; calibration values are dropped. */
-  onMessage(k: number, text: string): void {
+  /**
+   * One message of team k's sensor, as text, that came at `at` (performance.now() ms): battery bands and hits;
+   * calibration values are dropped. Tells whether it changed what the screen shows.
+   */
+  onMessage(k: number, text: string, at = performance.now()): boolean {
     const t = this.teams[k - 1];
-    // The gate is measured from the last counted hit, so a late timer cannot drop the next hit.
-    if (this.gone || !t || (t.ultimoGolpe !== null && Date.now() - t.ultimoGolpe < HIT_GATE_MS)) return;
+    // The gate runs from the last counted hit's arrival on the monotonic clock: neither a late timer nor the
+    // time a handling takes nor a wall clock set back can drop the next hit.
+    if (this.gone || !t || (t.ultimoGolpe !== null && at - t.ultimoGolpe < HIT_GATE_MS)) return false;
     const msg = classifyLinkMessage(text);
     if (msg.kind === 'bateria') {
       const band = msg.value === null ? null : batteryBand(msg.value);
       if (band) t.nivelBateria.set(band);
-      return;
+      return band !== null;
     }
-    if (msg.kind !== 'golpe' || msg.value === null) return;
-    t.ultimoGolpe = Date.now();
+    if (msg.kind !== 'golpe' || msg.value === null) return false;
+    t.ultimoGolpe = at;
     const fuerza = forceFromRaw(msg.value, this.multiplicador);
     t.golpes.update((n) => n + 1);
     t.sumaFuerza.update((s) => s + fuerza);
     this.arrResultados[k - 1] = { nombre: t.nombre, golpes: t.golpes(), sumaFuerza: t.sumaFuerza() };
+    return true;
   }
 
   /** Play: the count-in, then the timer, then "2" to each sensor in slot order. */

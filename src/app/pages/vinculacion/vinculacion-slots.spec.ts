@@ -37,6 +37,7 @@ function setup(params: VinculacionParams = { accion: 'golpes', zvns: 2, tiempo: 
       hideLoading: () => void (ui.loading = 0),
       openPicker: async () => picks.shift(),
       confirmLeave: async () => undefined,
+      render: () => undefined,
     },
   });
   const sensor = (id: string) => sim.control.sensor(id)!;
