@@ -1,7 +1,8 @@
 // Time from a sensor's hit notification to the animation frame that shows it counted, at the CPU
 // slow-down: one sensor on a timed workout (10 hits/s), and five sensors in a team game (5 × 10 hits/s).
 // Each hit's time runs from the simulated notification to the first frame after its count changed in the
-// page; hits sent but never counted are reported as such. Set-up runs unthrottled, measuring throttled.
+// page; hits sent but never counted are reported as such. Set-up runs unthrottled, measuring throttled. Controls are
+// tapped, as on a phone (see openRunScreen).
 import { openRunScreen, percentile, spread, throttle } from './lib.mjs';
 
 const RUNS = 2;
@@ -61,7 +62,7 @@ async function oneSensor({ browser, baseUrl, cpuThrottle }) {
     const page = await context.newPage();
     const screen = await openRunScreen(page, baseUrl, TEAM[0]);
     await screen.locator('[data-testid=calibrado].verde').waitFor({ timeout: 20_000 });
-    await screen.locator('[data-testid=iniciar]').click();
+    await screen.locator('[data-testid=iniciar]').tap();
     // The count-in: hits count once one sent every 300 ms shows on the screen.
     await page.evaluate(async (id) => {
       const count = [...document.querySelectorAll('page-countdown')].at(-1).querySelector('[data-testid=golpes]');
@@ -90,8 +91,8 @@ async function teamGame({ browser, baseUrl, cpuThrottle }) {
     const linking = page.locator('page-vinculacion:not(.ion-page-hidden)').last();
     for (let k = 1; k <= 5; k++) {
       const row = linking.locator(`.slot[data-slot="${k}"]`);
-      await row.locator('.bt-button').click();
-      await page.locator('bt-modal .bt-device', { hasText: TEAM[k - 1] }).click();
+      await row.locator('.bt-button').tap();
+      await page.locator('bt-modal .bt-device', { hasText: TEAM[k - 1] }).tap();
       await row.locator('.bt-button.conectado').waitFor({ timeout: 20_000 });
       await page.waitForFunction((id) => window.zolvaneSimulator.sensor(id).state().hitsOn, TEAM[k - 1], { timeout: 20_000 });
       for (const raw of [150, 300, 450]) {
@@ -100,9 +101,9 @@ async function teamGame({ browser, baseUrl, cpuThrottle }) {
       }
       await page.waitForFunction((n) => document.querySelectorAll(`page-vinculacion .slot[data-slot="${n}"] .caja.marcada`).length === 3, k, { timeout: 10_000 });
     }
-    await linking.locator('ion-button.iniciar').click();
+    await linking.locator('ion-button.iniciar').tap();
     const game = page.locator('page-multi-golpes:not(.ion-page-hidden)').last();
-    await game.locator('[data-testid=iniciar]').click();
+    await game.locator('[data-testid=iniciar]').tap();
     await page.waitForFunction((ids) => ids.every((id) => window.zolvaneSimulator.sensor(id).state().hitsOn), TEAM, { timeout: 20_000 });
     await throttle(context, page, cpuThrottle);
     return await page.evaluate(sendAndTime, {

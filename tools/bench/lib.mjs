@@ -48,15 +48,18 @@ export async function signUp(page) {
   return page.evaluate((e) => window.zolvaneLocalCloud.accounts().find((a) => a.email === e).uid, email);
 }
 
-/** Opens the first strength workout's run screen, linked to the simulated sensor `device`. */
+/**
+ * Opens the first strength workout's run screen, linked to the simulated sensor `device`. Tapped as on a phone:
+ * a mouse left over the page would add a hover hit test to every frame, which a phone does not have.
+ */
 export async function openRunScreen(page, baseUrl, device) {
   await page.addInitScript(keysScript({ idioma: 'es', sesion: 'iniciada', primeraVez: 'no', device }));
   await page.goto(baseUrl);
-  await page.locator('ion-tab-button#tab-button-accion').click();
+  await page.locator('ion-tab-button#tab-button-accion').tap();
   const accion = page.locator('page-accion:not(.ion-page-hidden)').last();
-  await accion.locator('ion-segment-button[value=entrena]').click();
-  await accion.locator('[data-tile=preset-fuerza]').click();
-  await page.locator('page-entrena:not(.ion-page-hidden)').last().locator('[data-testid=iniciar]').first().click();
+  await accion.locator('ion-segment-button[value=entrena]').tap();
+  await accion.locator('[data-tile=preset-fuerza]').tap();
+  await page.locator('page-entrena:not(.ion-page-hidden)').last().locator('[data-testid=iniciar]').first().tap();
   const screen = page.locator('page-countdown:not(.ion-page-hidden)').last();
   await screen.waitFor();
   return screen;

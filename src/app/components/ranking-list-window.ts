@@ -3,6 +3,14 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, TemplateRef, computed,
 
 /** Rows drawn before the first measure of the screen (and in a test without layout). */
 const FIRST_WINDOW = 30;
+/** Rows beyond each edge of the screen in the first frame of a new list; the rest of the margin follows. */
+const FIRST_FRAME_MARGIN = 2;
+
+/** Runs `go` once the next frame has been drawn (on a later turn where there are no frames). */
+export function afterNextFrame(go: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  else setTimeout(go, 0);
+}
 
 /** A row height that fits a photo of 12 % of the screen width, at least 64 px. */
 export function rankingRowHeight(screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth): number {
@@ -55,11 +63,26 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   private readonly onScroll = () => this.measure();
 
   constructor() {
-    // A new list or row height: measure again.
+    // A new list or row height: measure again. The first frame draws the rows on screen and a few more,
+    // the next one the whole margin, so a new list shows as soon as it can.
     effect(() => {
       this.count();
       this.rowHeight();
-      untracked(() => this.measure());
+      untracked(() => {
+        this.measure(FIRST_FRAME_MARGIN);
+        this.widenAfterFrame();
+      });
+    });
+  }
+
+  private widening = false;
+
+  private widenAfterFrame(): void {
+    if (this.widening) return;
+    this.widening = true;
+    afterNextFrame(() => {
+      this.widening = false;
+      if (!this.destroyed) this.measure();
     });
   }
 
@@ -77,8 +100,8 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     this.measure();
   }
 
-  /** Works out which rows the screen shows now; a hidden page keeps the rows it had. */
-  measure(): void {
+  /** Works out which rows the screen shows now, with `m` rows beyond each edge; a hidden page keeps the rows it had. */
+  measure(m = this.margin()): void {
     const scroller = this.scroller;
     if (!scroller) return;
     const view = scroller.clientHeight;
@@ -86,7 +109,6 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     const h = this.rowHeight();
     const top = (this.host.nativeElement as HTMLElement).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const n = this.count();
-    const m = this.margin();
     // The rows on screen; the window moves only once fewer than a third of the margin is left beyond them,
     // so a scroll changes the page every few rows instead of in every frame.
     const first = Math.min(n, Math.max(0, Math.floor(-top / h)));

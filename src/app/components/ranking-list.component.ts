@@ -8,7 +8,7 @@ import { OneAtATime } from '../ui/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
 import { RankingEntry, RankingRows, displayCopies, selectRankingKind, sortRanking } from './ranking-entries';
-import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
+import { RankingWindowComponent, afterNextFrame, rankingRowHeight } from './ranking-list-window';
 import { TimerSet } from '../platform/timer-set';
 
 /** Delay between a reload's start and its read. */
@@ -152,10 +152,4 @@ export class RankingListComponent implements OnDestroy {
     this.destroyed = true;
     this.timers.dispose();
   }
-}
-
-/** Runs `go` once the next frame has been drawn (at once on a later turn where there are no frames). */
-function afterNextFrame(go: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
-  else setTimeout(go, 0);
 }
