@@ -1,16 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, OnDestroy, TemplateRef, computed, contentChild, effect, inject, input, signal, untracked } from '@angular/core';
+import { afterNextFrame } from '../ui/after-next-frame';
 
 /** Rows drawn before the first measure of the screen (and in a test without layout). */
 const FIRST_WINDOW = 30;
 /** Rows beyond each edge of the screen in the first frame of a new list; the rest of the margin follows. */
 const FIRST_FRAME_MARGIN = 2;
-
-/** Runs `go` once the next frame has been drawn (on a later turn where there are no frames). */
-export function afterNextFrame(go: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
-  else setTimeout(go, 0);
-}
 
 /** A row height that fits a photo of 12 % of the screen width, at least 64 px. */
 export function rankingRowHeight(screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth): number {

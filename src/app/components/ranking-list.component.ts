@@ -8,7 +8,8 @@ import { OneAtATime } from '../ui/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
 import { RankingEntry, RankingRows, displayCopies, selectRankingKind, sortRanking } from './ranking-entries';
-import { RankingWindowComponent, afterNextFrame, rankingRowHeight } from './ranking-list-window';
+import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { TimerSet } from '../platform/timer-set';
 
 /** Delay between a reload's start and its read. */

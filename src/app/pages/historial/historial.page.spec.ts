@@ -57,6 +57,9 @@ function setup(opts: { user?: CloudUser | null; sesion?: string; picks?: (Date |
   return { fixture, page: fixture.componentInstance, db, loading, alerts, orientation };
 }
 
+/** Time enough for the indicator's first frame. */
+const FRAME_MS = 20;
+
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -78,11 +81,12 @@ describe('HistorialPage loading', () => {
     expect(orientation.unlock).toHaveBeenCalled();
     expect(loading.present).toHaveBeenCalled();
     expect(db.pushes).toEqual([{ path: 'DailyUsers/Historial', value: { id: 'u1', fecha: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/) } }]);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(db.subs.map((s) => s.path)).toEqual(['perfil/u1/entrenamientos']);
     // What arrives during the wait is held, the latest arrival in place of an earlier one.
     db.subs[0].cb(records(11));
     db.subs[0].cb(records(12));
-    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - FRAME_MS - 1);
     expect(page.recordCount()).toBe(0);
     expect(loading.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -131,8 +135,9 @@ describe('HistorialPage loading', () => {
     const { page, db, alerts } = setup();
     page.enter();
     await flush();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
     db.subs[0].onError?.(new Error('PERMISSION_DENIED'));
-    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS - FRAME_MS - 1);
     expect(alerts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(alerts).toHaveLength(1);

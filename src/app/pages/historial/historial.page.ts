@@ -19,6 +19,7 @@ import type { Chart } from 'chart.js';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { CloudAuth, CloudUser } from '../../cloud/cloud-auth';
 import { CloudDatabase } from '../../cloud/cloud-database';
 import { DatePickerPort } from '../../platform/date-picker';
@@ -164,8 +165,8 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   /**
    * One load: indicator, usage entry, and the live subscription to the records, whose list is shown from
-   * 300 ms after the indicator on. The subscription starts once the indicator shows (at the latest when
-   * those 300 ms have passed), so the list is read and copied during the wait; what arrives before the
+   * 300 ms after the indicator on. The subscription starts once the indicator's first frame is drawn (at the
+   * latest when those 300 ms have passed), so the list is read and copied during the wait; what arrives before the
    * wait has passed is held until then, the latest arrival replacing an earlier one.
    */
   obtenerDatos(): void {
@@ -251,21 +252,26 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   /**
    * Shows the loading indicator: `close` closes it, before or after it has appeared; `shown` resolves once
-   * it is on screen (or will not be).
+   * its first frame is drawn (or once it will not be).
    */
   private showIndicator(): { close: () => void; shown: Promise<void> } {
     let closed = false;
     let el: HTMLIonLoadingElement | null = null;
-    const shown = this.loadingCtrl
+    let markShown = () => {};
+    const shown = new Promise<void>((resolve) => (markShown = resolve));
+    void this.loadingCtrl
       .create({ message: this.traduccion['DescargandoHistorial'] })
       .then(async (l) => {
         el = l;
         // Closed before it could appear: it never shows.
         if (closed || this.destroyed) return l.remove();
-        await l.present();
+        const presenting = l.present();
+        afterNextFrame(markShown);
+        await presenting;
         if (closed) await l.dismiss();
       })
-      .catch((err) => console.error('loading indicator failed', err));
+      .catch((err) => console.error('loading indicator failed', err))
+      .finally(markShown);
     const close = () => {
       if (closed) return;
       closed = true;
