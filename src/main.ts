@@ -5,7 +5,7 @@ import { earlyFetcher, loadDeploymentSettings, usesLocalCloud } from './app/app/
 import { showSettingsError } from './app/app/settings-error-screen';
 import { provideCloud } from './app/cloud/provide-cloud';
 import { provideSensorCentral } from './app/app/provide-sensor-central';
-import { preloadStartup } from './app/app/startup.service';
+import { StartupService, preloadStartup } from './app/app/startup.service';
 
 /** Starts a chunk's download now; the code that needs it imports it again and gets the same module. */
 const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
@@ -17,9 +17,10 @@ async function main(): Promise<void> {
   preload(() => import('./app/cloud/local/local-cloud'));
   preload(() => import('./app/app/sensor-startup'));
   preload(() => import('./app/app/test-hooks'));
-  // The key-value store's plugin and its browser implementation, which the plugin only asks for on its
-  // first call: start-up's first read (the language) would otherwise wait for the two one after another.
-  preload(() => import('@capacitor/preferences'));
+  // The key-value store's plugin and its browser implementation, which the plugin asks for only on its
+  // first call: a first read made here (the language, read again by start-up) has the plugin ready
+  // before start-up's own reads, which would otherwise wait for the two one after another.
+  preload(() => import('@capacitor/preferences').then((m) => m.Preferences.get({ key: 'idioma' })));
   preload(() => import('@capacitor/preferences/dist/esm/web'));
   preloadStartup(window.localStorage, location.pathname);
   const settings = await settingsRead.catch((err: Error) => {
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
     usesLocalCloud(settings) ? import('./app/app/test-hooks') : null,
   ]);
   const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]));
-  sensors.start(app.injector);
+  // The simulator (its panel and control object) once start-up has asked for the first page: the panel
+  // is then not built ahead of that page.
+  void app.injector.get(StartupService).firstRootAsked.then(() => sensors.start(app.injector));
   hooks?.installTestHooks(app.injector);
   // The history's chart code, fetched and run once while nothing else happens, so the first history
   // neither waits for it nor compiles it.

@@ -4,9 +4,11 @@
 // with the pictures it shows on screen loaded; taken in the animation frame before that frame is painted.
 // Beside it first-contentful-paint, which is whatever paints first: with the simulated sensors that is
 // the simulator's handle on an empty screen, before the page.
-// Cold loads (fresh context each), CPU throttled. The page is watched over a plain CDP session rather
-// than with Playwright's waitForFunction, which compiles Playwright's own script in the page (some
-// 60 ms of main thread at 4x) in the middle of the start a user would not have.
+// Cold loads (fresh context each), CPU throttled, three times the usual number of runs: a start is short
+// and other work on the machine moves single loads by a tenth or more, so the median needs more of them.
+// The page is watched over a plain CDP session rather than with Playwright's waitForFunction, which
+// compiles Playwright's own script in the page (some 60 ms of main thread at 4x) in the middle of the
+// start, work a user's browser does not do.
 export function watchFirstPage() {
   const visible = (el) => {
     if (el.classList.contains('ion-page-hidden') || el.classList.contains('ion-page-invisible')) return false;
@@ -38,6 +40,7 @@ export function watchFirstPage() {
   requestAnimationFrame(check);
 }
 
+import { loadavg } from 'node:os';
 import { spread } from './lib.mjs';
 
 /** Polls an expression in the page until it gives a number; NaN after `timeout` ms. */
@@ -54,7 +57,9 @@ async function numberFrom(cdp, expression, timeout) {
 export async function run({ baseUrl, runs, cpuThrottle, coldPage, median }) {
   const pageTimes = [];
   const fcpTimes = [];
-  for (let i = 0; i < runs; i++) {
+  const loads = runs * 3;
+  const load = loadavg()[0];
+  for (let i = 0; i < loads; i++) {
     const { context, page } = await coldPage(watchFirstPage);
     try {
       const cdp = await context.newCDPSession(page);
@@ -68,7 +73,7 @@ export async function run({ baseUrl, runs, cpuThrottle, coldPage, median }) {
     }
   }
   return [
-    `first page drawn, cold (frame that shows it): ${spread(pageTimes, median)} over ${runs} cold loads at ${cpuThrottle}x CPU throttling`,
+    `first page drawn, cold (frame that shows it): ${spread(pageTimes, median)} over ${loads} cold loads at ${cpuThrottle}x CPU throttling (machine load ${load.toFixed(1)})`,
     `first content painted, cold (first-contentful-paint, the simulator's handle included): ${spread(fcpTimes.filter(Number.isFinite), median)}`,
   ];
 }

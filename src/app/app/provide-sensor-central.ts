@@ -3,7 +3,7 @@ import { DeploymentSettings, usesSimulator } from './deployment';
 
 export interface SensorCentralSetup {
   providers: Provider[];
-  /** Called once the app has started, before its first page is shown. */
+  /** Called once the app has started and has asked for its first page. */
   start(injector: Injector): void;
 }
 

@@ -25,6 +25,24 @@ export function isRankingAddress(pathname: string): boolean {
 }
 
 const loadAccionTabs = () => import('../pages/accion-tabs/accion-tabs.page').then((m) => m.AccionTabsPage);
+const loadPorts = () => import('./startup-ports');
+
+/**
+ * What the preloads have brought, by loader: the readiness sequence takes a module from here as it is
+ * rather than through import(), which answers only in a later task, behind the start's other work.
+ */
+const preloaded = new Map<() => Promise<unknown>, unknown>();
+
+function keep(load: () => Promise<unknown>): void {
+  load().then(
+    (m) => preloaded.set(load, m),
+    () => undefined,
+  );
+}
+
+function take<T>(load: () => Promise<T>): T | Promise<T> {
+  return preloaded.has(load) ? (preloaded.get(load) as T) : load();
+}
 
 /**
  * Starts fetching, before the app exists, what its start-up will need: the readiness ports, the likely
@@ -35,10 +53,9 @@ export function preloadStartup(storage: Pick<Storage, 'getItem'>, pathname: stri
   const key = (name: string) => storage.getItem(`CapacitorStorage.${name}`);
   const idioma = key(LocalKeys.idioma);
   prefetchTable(idioma === 'en' ? 'en' : 'es');
-  void import('./startup-ports').catch(() => undefined);
+  keep(loadPorts);
   const choice = chooseRoot(key(LocalKeys.sesion), key(LocalKeys.primeraVez));
-  const page = choice === 'tabs' && isRankingAddress(pathname) ? loadAccionTabs : ROOT_PAGES[choice];
-  void page().catch(() => undefined);
+  keep(choice === 'tabs' && isRankingAddress(pathname) ? loadAccionTabs : ROOT_PAGES[choice]);
 }
 
 /** Start-up: language from "idioma", then the readiness sequence that picks the first root page. */
@@ -49,22 +66,29 @@ export class StartupService {
   private readonly nav = inject(NavService);
   private readonly platform = inject(DevicePlatformPort);
   private readonly injector = inject(Injector);
+  private rootAsked!: () => void;
+  /** Settles once start-up has asked for the first root page (or has stopped short of it). */
+  readonly firstRootAsked = new Promise<void>((done) => (this.rootAsked = done));
 
   /** Language choice; anything but "es" or "en" becomes "es" (written, not waited for). */
   async start(): Promise<void> {
-    const idioma = await this.store.get(LocalKeys.idioma);
-    if (idioma === 'es' || idioma === 'en') {
-      void this.i18n.use(idioma);
-    } else {
-      void this.i18n.use('es');
-      void this.store.set(LocalKeys.idioma, 'es');
+    try {
+      const idioma = await this.store.get(LocalKeys.idioma);
+      if (idioma === 'es' || idioma === 'en') {
+        void this.i18n.use(idioma);
+      } else {
+        void this.i18n.use('es');
+        void this.store.set(LocalKeys.idioma, 'es');
+      }
+      document.documentElement.lang = idioma === 'en' ? 'en' : 'es';
+      await this.initializeApp();
+    } finally {
+      this.rootAsked();
     }
-    document.documentElement.lang = idioma === 'en' ? 'en' : 'es';
-    await this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
-    const ports = import('./startup-ports');
+    const ports = take(loadPorts);
     await this.platform.ready();
     const { KeyboardPort, PushNotificationProvider, SplashScreenPort, StatusBarPort } = await ports;
     const statusBar = this.injector.get(StatusBarPort);
@@ -76,7 +100,7 @@ export class StartupService {
     const primeraVez = sesion === 'iniciada' || sesion === 'invitado' ? null : await this.store.get(LocalKeys.primeraVez);
     // The address "/ranking" opens the second tab container, for those the tab container is for.
     const choice = chooseRoot(sesion, primeraVez);
-    const page = await (choice === 'tabs' && isRankingAddress(location.pathname) ? loadAccionTabs() : ROOT_PAGES[choice]());
+    const page = await take(choice === 'tabs' && isRankingAddress(location.pathname) ? loadAccionTabs : ROOT_PAGES[choice]);
     // The root's transition is not waited for.
     void this.nav.setRoot(page);
     statusBar.styleDefault();
