@@ -8,9 +8,15 @@ const START = new Date('2026-03-02T10:00:00-06:00');
 
 /** Serious and critical findings of an axe scan of what is on screen, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  // Let entrance animations and fades end, so colours are read at rest.
+  // Let entrance animations and fades end, so colours are read at rest. Toasts are left out: they come and
+  // go on their own timer, and one that starts fading out during the scan reads as faint text.
   await page.waitForTimeout(600);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
+  const { violations } = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' > ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? ''})`));
