@@ -83,11 +83,11 @@ test('the database lives in IndexedDB: a tree left in localStorage moves over on
   await page.goto('/');
   await control(page);
   expect(await page.evaluate(() => localStorage.getItem('zolvaneLocalCloud:db'))).toBeNull();
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const list: Record<string, unknown> = {};
     for (let i = 0; i < 100_000; i++) list[`u${i}`] = { ID: `u${i}`, Nombre: `Atleta número ${i}`, Golpes: i % 500, Institucion: 'Club Zolvane' };
-    window.zolvaneLocalCloud!.write('ranking/velocidad', list); // about 8 M characters as JSON
-    window.zolvaneLocalCloud!.write('ranking/velocidad/u5/Golpes', 499);
+    void window.zolvaneLocalCloud!.write('ranking/velocidad', list); // about 8 M characters as JSON
+    await window.zolvaneLocalCloud!.write('ranking/velocidad/u5/Golpes', 499);
   });
   await page.reload();
   await control(page);

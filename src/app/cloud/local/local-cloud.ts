@@ -12,8 +12,8 @@ export type { LocalOperation } from './local-kernel';
 export interface LocalCloudControl {
   /** The value at a path as the app would read it (".info/connected" included). */
   read(path: string): unknown;
-  /** Replaces the value at a path at once; live subscriptions fire. */
-  write(path: string, value: unknown): void;
+  /** Replaces the value at a path at once; live subscriptions fire. Resolves once the change is kept, so a reload after it finds it. */
+  write(path: string, value: unknown): Promise<void>;
   /** The connection state; while false, writes are applied locally and confirmed only when it comes back. */
   setConnected(connected: boolean | null): void;
   /** The next call of that port method ("push", "update", "set", "readOnce", "signIn", "signUp", "upload", …) fails with CloudError(code). */

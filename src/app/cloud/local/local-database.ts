@@ -97,10 +97,11 @@ export class LocalDatabase extends CloudDatabase {
     return this.valueAt(parsePath(path, true));
   }
 
-  writeNow(path: string, value: unknown): void {
+  /** Applies at once; the promise (which never rejects) settles once the change is kept on disk. */
+  writeNow(path: string, value: unknown): Promise<void> {
     const keys = writablePath(path);
     validateValue(value, 'write failed: value');
-    this.apply([[keys, normalize(value)]]).catch((err) => console.error(err));
+    return this.apply([[keys, normalize(value)]]).catch((err) => console.error(err));
   }
 
   private valueAt(keys: string[]): unknown {

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonElement } from '../../ui/ionic-navigation';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,7 +35,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 @Component({
   selector: 'page-contrareloj',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonItem, IonIcon,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonItem, IonIcon,
     IonFooter, IonButton, TrPipe,
   ],
   templateUrl: './contrareloj.page.html',

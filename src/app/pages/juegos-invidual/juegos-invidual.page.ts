@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonElement } from '../../ui/ionic-navigation';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +33,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** Set-up of the single-sensor games: hits or time per player and the players list kept on the device. */
 @Component({
   selector: 'page-juegos-invidual',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonLabel, IonButton, IonIcon, IonFooter, TrPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonItem, IonLabel, IonButton, IonIcon, IonFooter, TrPipe],
   templateUrl: './juegos-invidual.page.html',
   styleUrl: './juegos-invidual.page.scss',
 })

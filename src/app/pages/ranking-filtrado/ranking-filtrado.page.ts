@@ -1,5 +1,5 @@
 import { Component, computed, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonElement } from '../../ui/ionic-navigation';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -36,7 +36,7 @@ export function matchesFiltro(e: RankingEntry, categoria: string, peso: string, 
  */
 @Component({
   selector: 'page-ranking-filtrado',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, TrPipe, StoredRankingRowsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, TrPipe, StoredRankingRowsComponent],
   templateUrl: './ranking-filtrado.page.html',
   styleUrl: './ranking-filtrado.page.scss',
 })

@@ -4,11 +4,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { addCircle, home, medal, menu, statsChart } from 'ionicons/icons';
 import { TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
+import { TabsElement, changedTab } from '../../ui/ionic-navigation';
 import { AccionPage } from '../accion/accion.page';
 import { ClubzvnPage } from '../clubzvn/clubzvn.page';
 import { ConfiguracionPage } from '../configuracion/configuracion.page';
@@ -33,7 +33,7 @@ export const TABS: readonly TabDef[] = [
 
 /** The markup of a tab container: one stack per tab of `tabs`, and the icon-only bar. */
 export const TAB_CONTAINER_TEMPLATE = `
-    <ion-tabs (ionTabsDidChange)="onTabChange($event.tab)">
+    <ion-tabs (ionTabsDidChange)="onTabChange(changedTab($event))">
       @for (t of tabs; track t.tab) {
         <ion-tab [tab]="t.tab">
           <ion-nav #tabNav [attr.data-tab]="t.tab"></ion-nav>
@@ -49,7 +49,7 @@ export const TAB_CONTAINER_TEMPLATE = `
     </ion-tabs>
 `;
 export const TAB_CONTAINER_STYLES = ['ion-tab-bar.oculta { display: none !important; }'];
-export const TAB_CONTAINER_IMPORTS = [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, TrPipe];
+export const TAB_CONTAINER_IMPORTS = [TabsElement, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, TrPipe];
 
 /**
  * The tab container: five icon-only tabs, each holding its own stack. A tab's root page is built
@@ -64,6 +64,7 @@ export const TAB_CONTAINER_IMPORTS = [IonTabs, IonTab, IonNav, IonTabBar, IonTab
 export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavService);
   readonly tabs: readonly TabDef[] = TABS;
+  readonly changedTab = changedTab;
   readonly tab1Root: Type<unknown> = HomePage;
   readonly tab2Root: Type<unknown> = AccionPage;
   readonly tab3Root: Type<unknown> = HistorialPage;

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+
+/**
+ * Ionic's tab container element as it is. The app's tabs hold their own `ion-nav` stacks and no router, so
+ * the element itself selects the first tab, switches on a tab button's tap and fires `ionTabsDidChange`
+ * (detail `{ tab }`); the framework's wrapper would only add a router outlet, and the router's code with it.
+ */
+@Component({
+  selector: 'ion-tabs',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsElement {
+  constructor() {
+    defineTabs();
+  }
+}
+
+/** Ionic's back button element as it is: a tap pops the closest `ion-nav` when it can go back. */
+@Component({
+  selector: 'ion-back-button',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackButtonElement {
+  constructor() {
+    defineBackButton();
+  }
+}
+
+/** The tab that an `ionTabsDidChange` event names. */
+export function changedTab(event: Event): string {
+  return (event as CustomEvent<{ tab: string }>).detail.tab;
+}
