@@ -100,27 +100,33 @@ test('scrolling a long ranking in small steps always shows the rows on screen, t
   await home.locator('ion-segment-button[value=fuerza]').click();
   await expect(home.locator('[data-pos="1"]')).toBeVisible({ timeout: 20_000 });
   await scrollToRow(page, 0);
-  // 30 px at a time over about 40 rows: after each step the rows at the top, middle and bottom of the
-  // screen are in the page, and the first row of the window changed far fewer times than the steps.
+  // 30 px at a time down over about 40 rows, then back up over about 25: after each step the rows at the
+  // top, middle and bottom of the screen are in the page, the page holds the rows in their order (a screen
+  // reader reads them so), and on the way down the first row of the window changed far fewer times than
+  // the steps.
   const result = await page.evaluate(async () => {
     const content = [...document.querySelectorAll('page-home ion-content')].pop() as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const missing: number[] = [];
+    const unordered: number[] = [];
     const firsts = new Set<string>();
-    for (let step = 0; step < 90; step++) {
-      scroller.scrollTop += 30;
+    for (let step = 0; step < 140; step++) {
+      scroller.scrollTop += step < 90 ? 30 : -30;
       await frame();
       const box = scroller.getBoundingClientRect();
       for (const y of [box.top + 2, (box.top + box.bottom) / 2, box.bottom - 2]) {
         const el = document.elementFromPoint(box.left + box.width / 2, y);
         if (!el?.closest('[data-testid=ranking-row]') && el?.closest('ranking-window')) missing.push(step);
       }
-      firsts.add(content.querySelector('[data-testid=ranking-row]')!.getAttribute('data-pos')!);
+      const positions = [...content.querySelectorAll('[data-testid=ranking-row]')].map((e) => Number(e.getAttribute('data-pos')));
+      if (positions.some((p, k) => k > 0 && p !== positions[k - 1] + 1)) unordered.push(step);
+      if (step < 90) firsts.add(String(positions[0]));
     }
-    return { missing, moves: firsts.size };
+    return { missing, unordered, moves: firsts.size };
   });
   expect(result.missing).toEqual([]);
+  expect(result.unordered).toEqual([]);
   expect(result.moves).toBeGreaterThan(1);
   expect(result.moves).toBeLessThan(20);
 });

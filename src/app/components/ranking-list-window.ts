@@ -1,38 +1,88 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, OnDestroy, TemplateRef, computed, contentChild, effect, inject, input, signal, untracked } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, TemplateRef, contentChild, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
 import { afterNextFrame } from '../ui/after-next-frame';
 
 /** Rows drawn before the first measure of the screen (and in a test without layout). */
 const FIRST_WINDOW = 30;
 /** Rows beyond each edge of the screen in the first frame of a new list; the rest of the margin follows. */
 const FIRST_FRAME_MARGIN = 2;
+/**
+ * Rows of the margin a scroll uses up before the window moves. A move costs a frame's drawing however few
+ * rows it brings, plus a share for each row: moves of a few rows stay within a frame or two on a slow
+ * phone, where moves of a dozen rows took several.
+ */
+const MOVE_ROWS = 3;
 
 /** A row height that fits a photo of 12 % of the screen width, at least 64 px. */
 export function rankingRowHeight(screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth): number {
   return Math.max(64, Math.ceil(screenWidth * 0.12) + 16);
 }
 
+/** A row in the page: its index, and the slot of the view that draws it. */
+export interface ShownRow {
+  readonly i: number;
+  readonly slot: number;
+}
+
+/**
+ * The rows `start` to `end` (excluded) with their slots: a row already in `previous` keeps its slot, a new
+ * row takes the lowest slot no kept row holds (one a row that left gave up). Views are tracked by slot,
+ * so a move of the window hands the views of the rows that left to the rows that came.
+ */
+export function assignSlots(previous: readonly ShownRow[], start: number, end: number): ShownRow[] {
+  const kept = new Map<number, number>();
+  for (const r of previous) if (r.i >= start && r.i < end) kept.set(r.i, r.slot);
+  const taken = new Set(kept.values());
+  const out: ShownRow[] = [];
+  let free = 0;
+  for (let i = start; i < end; i++) {
+    let slot = kept.get(i);
+    if (slot === undefined) {
+      while (taken.has(free)) free++;
+      slot = free++;
+    }
+    out.push({ i, slot });
+  }
+  return out;
+}
+
+/**
+ * One row's place in the window: the row template with the row's index. Checked only when its index
+ * changes (or a value its row reads does), so a move of the window leaves the rows that stay alone.
+ */
+@Component({
+  selector: 'ranking-slot',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ng-container *ngTemplateOutlet="row(); context: { $implicit: i() }" />`,
+})
+export class RankingSlotComponent {
+  readonly row = input.required<TemplateRef<unknown>>();
+  readonly i = input.required<number>();
+}
+
 /**
  * A list of `count` rows of one fixed height inside the page's scroll: only the rows on screen, plus
  * `margin` rows beyond each edge, are in the page; the rest is empty space of the same height, so the
- * scroll bar and positions stay those of the whole list. The row template gets the row's index.
+ * scroll bar and positions stay those of the whole list. The row template gets the row's index. When
+ * the window moves, the views of the rows that left show the rows that came (moved in the page so its
+ * order stays the rows' order): a move updates a few bindings instead of making and dropping views.
  */
 @Component({
   selector: 'ranking-window',
-  imports: [NgTemplateOutlet],
+  imports: [RankingSlotComponent],
   template: `
     <div class="espacio" [style.height.px]="count() * rowHeight()">
-      @for (i of shown(); track i) {
-        <div class="hueco" [style.top.px]="i * rowHeight()" [style.height.px]="rowHeight()">
-          <ng-container *ngTemplateOutlet="row(); context: { $implicit: i }" />
-        </div>
+      @for (r of shown(); track r.slot) {
+        <ranking-slot class="hueco" [style.top.px]="r.i * rowHeight()" [style.height.px]="rowHeight()" [row]="row()" [i]="r.i" />
       }
     </div>
   `,
   styles: `
     :host { display: block; }
     .espacio { position: relative; }
-    .hueco { position: absolute; left: 0; right: 0; }
+    /* Each row is laid out and painted on its own: a row brought in by a move leaves the others as they are. */
+    .hueco { display: block; position: absolute; left: 0; right: 0; contain: strict; }
   `,
 })
 export class RankingWindowComponent implements AfterViewInit, OnDestroy {
@@ -44,12 +94,13 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   readonly row = contentChild.required(TemplateRef);
 
   private readonly range = signal({ start: 0, end: FIRST_WINDOW });
-  /** The indices of the rows in the page. */
-  readonly shown = computed(() => {
-    const { start, end } = this.range();
-    const out: number[] = [];
-    for (let i = start, last = Math.min(end, this.count()); i < last; i++) out.push(i);
-    return out;
+  /** The rows in the page, in order. */
+  readonly shown = linkedSignal<{ start: number; end: number }, ShownRow[]>({
+    source: () => {
+      const { start, end } = this.range();
+      return { start, end: Math.min(end, this.count()) };
+    },
+    computation: ({ start, end }, previous) => assignSlots(previous?.value ?? [], start, end),
   });
 
   private scroller: HTMLElement | null = null;
@@ -104,11 +155,11 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     const h = this.rowHeight();
     const top = (this.host.nativeElement as HTMLElement).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const n = this.count();
-    // The rows on screen; the window moves only once fewer than a third of the margin is left beyond them,
-    // so a scroll changes the page every few rows instead of in every frame.
+    // The rows on screen; the window moves only once a scroll has used up `MOVE_ROWS` of the margin beyond
+    // them, so it changes the page every few rows instead of in every frame.
     const first = Math.min(n, Math.max(0, Math.floor(-top / h)));
     const last = Math.min(n, Math.max(0, Math.ceil((view - top) / h)));
-    const keep = Math.floor(m / 3);
+    const keep = Math.max(0, m - MOVE_ROWS);
     const r = this.range();
     if (r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m) return;
     const start = Math.max(0, first - m);

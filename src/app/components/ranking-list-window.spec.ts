@@ -1,0 +1,33 @@
+import { ShownRow, assignSlots } from './ranking-list-window';
+
+describe('assignSlots', () => {
+  const slotsOf = (rows: readonly ShownRow[]) => new Map(rows.map((r) => [r.i, r.slot]));
+
+  it('rows that stay keep their slot and rows that come take the slots of rows that left, in row order', () => {
+    const first = assignSlots([], 10, 20);
+    expect(first.map((r) => r.slot)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const down = assignSlots(first, 13, 23);
+    expect(down.map((r) => r.i)).toEqual([13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
+    expect(down.slice(0, 7).map((r) => r.slot)).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect(down.slice(7).map((r) => r.slot)).toEqual([0, 1, 2]);
+    const up = assignSlots(down, 11, 21);
+    expect(up.map((r) => [r.i, r.slot])).toEqual([[11, 1], [12, 2], [13, 3], [14, 4], [15, 5], [16, 6], [17, 7], [18, 8], [19, 9], [20, 0]]);
+  });
+
+  it('over any run of moves, jumps, shrinks and growths a window holds each slot once and never more slots than its longest window', () => {
+    const windows: [number, number][] = [[0, 18], [0, 34], [5, 39], [9, 43], [500, 554], [503, 557], [10, 20], [0, 54], [40, 94], [38, 92], [0, 0], [3, 7]];
+    let rows: ShownRow[] = [];
+    let longest = 0;
+    for (const [start, end] of windows) {
+      const before = slotsOf(rows);
+      rows = assignSlots(rows, start, end);
+      longest = Math.max(longest, end - start);
+      expect(rows.map((r) => r.i)).toEqual(Array.from({ length: end - start }, (_, k) => start + k));
+      expect(new Set(rows.map((r) => r.slot)).size).toBe(rows.length);
+      for (const r of rows) {
+        expect(r.slot).toBeLessThan(longest);
+        if (before.has(r.i)) expect(r.slot).toBe(before.get(r.i));
+      }
+    }
+  });
+});
