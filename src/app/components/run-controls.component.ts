@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TrPipe } from '../ui/i18n.service';
+import { HitFigurePipe, HitViewDirective } from './hit-view';
 import { SensorBandComponent, SensorBarComponent } from './sensor-bar.component';
 
 /** A finished run's buttons, in the order shown. */
@@ -90,5 +91,8 @@ export class RunControlsComponent {
   }
 }
 
-/** What every timed screen's template is built of: the page frame, the sensor bar and band, the controls, the translations. */
-export const RUN_SCREEN_PARTS = [IonHeader, IonContent, SensorBarComponent, SensorBandComponent, RunControlsComponent, TrPipe] as const;
+/**
+ * What every timed screen's template is built of: the page frame, the sensor bar and band, the controls, the part a
+ * counted hit draws, the translations.
+ */
+export const RUN_SCREEN_PARTS = [IonHeader, IonContent, SensorBarComponent, SensorBandComponent, RunControlsComponent, HitViewDirective, HitFigurePipe, TrPipe] as const;

@@ -7,6 +7,7 @@ import { OrientationPort } from '../platform/orientation';
 import { TimerSet } from '../platform/timer-set';
 import { RunMedia } from '../providers/run-media';
 import { AlertKeys, TrainingRecords, UsageFeature } from '../providers/training-records';
+import { RenderNow, injectRenderNow } from '../sensor/ionic-link-ui';
 import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
 import { I18nService } from '../ui/i18n.service';
 import { ModalPages } from '../ui/modal.service';
@@ -38,6 +39,8 @@ export class RunScreen {
   readonly ports: RunPorts;
   /** The screen's sensor link, when it has one. */
   readonly link?: SensorLink;
+  /** Draws a counted hit at once: the screen's `*hitView` (what a hit changes) once it has one, else the whole screen. */
+  readonly renderNow: RenderNow;
   /** The interface language, for the share text. */
   idioma: string | null = null;
   /** The screen's own one-shot timers. */
@@ -50,12 +53,14 @@ export class RunScreen {
   constructor(
     private readonly o: RunScreenOptions,
     link: SensorLink | undefined,
+    renderNow: RenderNow,
     private readonly d: {
       bus: EventBus; modals: ModalPages; nav: NavService; media: RunMedia; records: () => TrainingRecords; orientation: OrientationPort; store: KeyValueStore;
       alerts: AlertController; i18n: I18nService;
     },
   ) {
     this.link = link;
+    this.renderNow = renderNow;
     const sensor = (cmd: SensorOrder) => void (cmd === '2' ? link?.contar() : cmd === '<' ? link?.parar() : link?.pararCalibrar());
     this.ports = {
       orden: (cmd) => d.bus.publish('orden', cmd),
@@ -159,8 +164,9 @@ export class RunScreen {
 export function createRunScreen(o: RunScreenOptions): RunScreen {
   // Usage entries only: a screen that logs none needs no cloud.
   const injector = inject(Injector);
-  const link = o.sensor ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }) : undefined;
-  const screen: RunScreen = new RunScreen(o, link, {
+  const renderNow = injectRenderNow();
+  const link = o.sensor ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }, renderNow) : undefined;
+  const screen: RunScreen = new RunScreen(o, link, renderNow, {
     bus: inject(EventBus),
     modals: inject(ModalPages),
     nav: inject(NavService),

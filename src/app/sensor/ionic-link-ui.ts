@@ -55,21 +55,43 @@ export class IonicLinkUi implements LinkUi {
 }
 
 /**
- * Checks the calling component's view at once (call in its injection context). Without it a signal written by a
- * notification reaches the page only at the app's next change detection, a task later.
+ * Draws what a notification changed at once, in its task: the screen's view, or only the part of it that shows what a
+ * counted hit changes once a `*hitView` has taken the drawing over. Without it a signal written by a notification
+ * reaches the page only at the app's next change detection, a task later.
  */
-export function injectRenderNow(): () => void {
-  const view = inject(ChangeDetectorRef, { optional: true });
-  if (!view) return () => undefined;
-  let gone = false;
-  inject(DestroyRef).onDestroy(() => (gone = true));
-  return () => {
-    if (!gone) view.detectChanges();
-  };
+export class RenderNow {
+  private part: { detectChanges(): void } | null = null;
+  private gone = false;
+
+  constructor(private readonly view: ChangeDetectorRef | null) {}
+
+  render(): void {
+    if (!this.gone) (this.part ?? this.view)?.detectChanges();
+  }
+
+  /** From now on only `part` is checked, until `destroy` reports that it has gone. */
+  narrowTo(part: { detectChanges(): void }, destroy: DestroyRef): void {
+    this.part = part;
+    destroy.onDestroy(() => {
+      if (this.part === part) this.part = null;
+    });
+  }
+
+  /** Nothing is drawn any more (the screen has gone). */
+  close(): void {
+    this.gone = true;
+  }
 }
 
-/** A sensor screen's platform parts, taken from the injector (call in an injection context). */
-export function injectLinkDeps(): SensorLinkDeps {
+/** The calling component's drawing at once (call in its injection context); it stops when the component is destroyed. */
+export function injectRenderNow(): RenderNow {
+  const now = new RenderNow(inject(ChangeDetectorRef, { optional: true }));
+  inject(DestroyRef).onDestroy(() => now.close());
+  return now;
+}
+
+/** A sensor screen's platform parts, taken from the injector (call in an injection context); `now` draws its counted hits. */
+export function injectLinkDeps(now: RenderNow = injectRenderNow()): SensorLinkDeps {
   const i18n = inject(I18nService);
   return {
     central: inject(BluetoothCentral),
@@ -77,7 +99,7 @@ export function injectLinkDeps(): SensorLinkDeps {
     store: inject(KeyValueStore),
     bus: inject(EventBus),
     backButton: inject(BackButtonRegistry),
-    ui: new IonicLinkUi(inject(AlertController), inject(LoadingController), inject(ToastController), inject(ModalPages), injectRenderNow()),
+    ui: new IonicLinkUi(inject(AlertController), inject(LoadingController), inject(ToastController), inject(ModalPages), () => now.render()),
     t: (k) => i18n.t(k),
   };
 }

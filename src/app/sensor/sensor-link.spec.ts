@@ -321,6 +321,20 @@ describe('SensorLink hits', () => {
     t.link.dispose();
   });
 
+  it('draws the statistics\' reset at once, as it draws a hit', async () => {
+    const t = setup('entrenamiento', { hooks: { elapsedSeconds: () => 30 } });
+    const figures = () => [t.link.golpes(), t.link.fuerza(), t.link.patadaFuerte(), t.link.promedioFuerza(), t.link.frecuencia()];
+    const drawn: number[][] = [];
+    vi.mocked(t.ui.render).mockImplementation(() => drawn.push(figures()));
+    await linkThroughPicker(t);
+    t.link.arrancar();
+    await ms(3000);
+    t.sensor().hit(500);
+    t.link.reiniciarEstadisticas();
+    expect(drawn).toEqual([[1, 435, 435, 435, 2], [0, 0, 0, 0, 0]]);
+    t.link.dispose();
+  });
+
   it('reopens the strength game gate 300 ms after the last counted hit, and only while the game counts', async () => {
     let counting = true;
     const t = setup('juegoFuerza', { hooks: { isCounting: () => counting } });

@@ -42,7 +42,7 @@ import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { BlePeripheral } from '../platform/bluetooth-central';
 import { LocalKeys } from '../platform/local-keys';
 import { TimerSet } from '../platform/timer-set';
-import { injectLinkDeps } from './ionic-link-ui';
+import { RenderNow, injectLinkDeps } from './ionic-link-ui';
 import { SensorLinkDeps, elegirSensor } from './link-ports';
 import { HandleResult, LinkState, handleLinkMessage, initialLinkState, zeroStats } from './link-state';
 import { LinkedSensor } from './linked-sensor';
@@ -346,6 +346,7 @@ export class SensorLink {
   reiniciarEstadisticas(): void {
     Object.assign(this.st, zeroStats(), { contarGolpes: true });
     this.sync();
+    this.deps.ui.render();
   }
 
   private sync(): void {
@@ -464,8 +465,8 @@ export class SensorLink {
 }
 
 /** Builds the screen's link with its settings; the link is disposed when the screen is destroyed. */
-export function createSensorLink(screen: LinkScreen, hooks: SensorLinkHooks = {}): SensorLink {
-  const link = new SensorLink(LINK_SETTINGS[screen], injectLinkDeps(), hooks);
+export function createSensorLink(screen: LinkScreen, hooks: SensorLinkHooks = {}, now?: RenderNow): SensorLink {
+  const link = new SensorLink(LINK_SETTINGS[screen], injectLinkDeps(now), hooks);
   inject(DestroyRef).onDestroy(() => link.dispose());
   return link;
 }

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, bluetooth } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { HitFigurePipe, HitViewDirective } from '../../components/hit-view';
 import { TimerComponent } from '../../components/timer.component';
 import { BackButtonRegistry } from '../../platform/back-button';
 import { EventBus } from '../../platform/event-bus';
@@ -46,7 +47,7 @@ export function capitalizeWords(name: string): string {
  */
 @Component({
   selector: 'page-multi-golpes',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TimerComponent, TrPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TimerComponent, HitViewDirective, HitFigurePipe, TrPipe],
   templateUrl: './multi-golpes.page.html',
   styleUrl: './multi-golpes.page.scss',
 })
@@ -63,7 +64,6 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   readonly bateria5 = input<BatteryBand | null>();
 
   private readonly newSensor = injectSensors();
-  private readonly linkDeps = injectLinkDeps();
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
   private readonly modals = inject(ModalPages);
@@ -76,6 +76,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     orientation: 'landscape',
     timer: (p) => (p === 'fin' ? this.game?.onFin() : undefined),
   });
+  private readonly linkDeps = injectLinkDeps(this.screen.renderNow);
 
   game!: TeamGame;
   teams: TeamSlot[] = [];

@@ -1,0 +1,54 @@
+import { ApplicationRef, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { injectRenderNow } from '../sensor/ionic-link-ui';
+import { HitFigurePipe, HitViewDirective } from './hit-view';
+
+@Component({
+  imports: [HitViewDirective, HitFigurePipe],
+  template: `
+    <p class="fuera">{{ fuera() }}</p>
+    @if (shown()) {
+      <ng-container *hitView="screen"><b class="golpes">{{ golpes | hitFigure }}</b></ng-container>
+    }
+  `,
+})
+class ScreenComponent {
+  readonly screen = { renderNow: injectRenderNow() };
+  readonly golpes = signal(0);
+  readonly fuera = signal('a');
+  readonly shown = signal(true);
+}
+
+describe('HitViewDirective', () => {
+  function build() {
+    const fixture = TestBed.createComponent(ScreenComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const text = (sel: string) => el.querySelector(sel)?.textContent;
+    return { fixture, host: fixture.componentInstance, text };
+  }
+
+  it('has a counted hit draw the hit view alone, at once, and the figure written schedules no check of the app', () => {
+    const { host, text } = build();
+    let stable = false;
+    TestBed.inject(ApplicationRef).isStable.subscribe((s) => (stable = s));
+    host.golpes.set(1);
+    expect(stable).toBe(true);
+    host.fuera.set('b');
+    host.screen.renderNow.render();
+    expect([text('.golpes'), text('.fuera')]).toEqual(['1', 'a']);
+  });
+
+  it('is checked with the screen, and once it has gone a hit draws the whole screen', () => {
+    const { fixture, host, text } = build();
+    host.golpes.set(5);
+    host.fuera.set('b');
+    fixture.detectChanges();
+    expect([text('.golpes'), text('.fuera')]).toEqual(['5', 'b']);
+    host.shown.set(false);
+    fixture.detectChanges();
+    host.fuera.set('c');
+    host.screen.renderNow.render();
+    expect(text('.fuera')).toBe('c');
+  });
+});
