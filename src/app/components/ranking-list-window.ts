@@ -80,8 +80,9 @@ export class RankingSlotComponent {
   `,
   styles: `
     :host { display: block; }
-    .espacio { position: relative; }
-    /* Each row is laid out and painted on its own: a row brought in by a move leaves the others as they are. */
+    /* The list and each row are laid out and painted on their own: rows brought in by a move leave the
+       other rows and the rest of the page as they are. */
+    .espacio { position: relative; contain: strict; }
     .hueco { display: block; position: absolute; left: 0; right: 0; contain: strict; }
   `,
 })

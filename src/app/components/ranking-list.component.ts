@@ -53,7 +53,8 @@ export const RANKING_RELOAD_DELAY_MS = 300;
     </ranking-window>
   `,
   styles: `
-    .ranking-row { display: flex; gap: 8px; height: 100%; box-sizing: border-box; padding: 6px 4px; border-bottom: 1px solid #eee; cursor: pointer; overflow: hidden; }
+    /* No clip of its own: the window's slot clips each row (one clip fewer a row to draw). */
+    .ranking-row { display: flex; gap: 8px; height: 100%; box-sizing: border-box; padding: 6px 4px; border-bottom: 1px solid #eee; cursor: pointer; }
     .ranking-row.centrado { align-items: center; }
     .pos { width: 40px; text-align: center; }
     .medalla { width: 32px; }

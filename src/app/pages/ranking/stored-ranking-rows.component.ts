@@ -41,7 +41,8 @@ import { RankingWindowComponent, rankingRowHeight } from '../../components/ranki
     </ranking-window>
   `,
   styles: `
-    .fila { display: flex; align-items: center; gap: 8px; height: 100%; box-sizing: border-box; padding: 4px; border-bottom: 1px solid #eee; cursor: pointer; overflow: hidden; }
+    /* No clip of its own: the window's slot clips each row (one clip fewer a row to draw). */
+    .fila { display: flex; align-items: center; gap: 8px; height: 100%; box-sizing: border-box; padding: 4px; border-bottom: 1px solid #eee; cursor: pointer; }
     .pos { width: 40px; text-align: center; }
     .medalla { width: 32px; }
     .foto-col { width: 15%; }
