@@ -100,7 +100,7 @@ test('scrolling a long ranking in small steps always shows the rows on screen, t
   await home.locator('ion-segment-button[value=fuerza]').click();
   await expect(home.locator('[data-pos="1"]')).toBeVisible({ timeout: 20_000 });
   await scrollToRow(page, 0);
-  // 30 px at a time down over about 40 rows, then back up over about 25: after each step the rows at the
+  // 30 px at a time down over about 40 rows, then back up to the top: after each step the rows at the
   // top, middle and bottom of the screen are in the page, the page holds the rows in their order (a screen
   // reader reads them so), and on the way down the first row of the window changed far fewer times than
   // the steps.
@@ -111,7 +111,7 @@ test('scrolling a long ranking in small steps always shows the rows on screen, t
     const missing: number[] = [];
     const unordered: number[] = [];
     const firsts = new Set<string>();
-    for (let step = 0; step < 140; step++) {
+    for (let step = 0; step < 180; step++) {
       scroller.scrollTop += step < 90 ? 30 : -30;
       await frame();
       const box = scroller.getBoundingClientRect();
