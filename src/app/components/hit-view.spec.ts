@@ -19,6 +19,19 @@ class ScreenComponent {
   readonly shown = signal(true);
 }
 
+@Component({
+  imports: [HitViewDirective, HitFigurePipe],
+  template: `
+    @for (t of teams; track t.k) {
+      <b *hitView="screen; part: t.k" [class]="'t' + t.k">{{ t.golpes | hitFigure }}</b>
+    }
+  `,
+})
+class PanelsComponent {
+  readonly screen = { renderNow: injectRenderNow() };
+  readonly teams = [1, 2].map((k) => ({ k, golpes: signal(0) }));
+}
+
 describe('HitViewDirective', () => {
   function build() {
     const fixture = TestBed.createComponent(ScreenComponent);
@@ -50,5 +63,15 @@ describe('HitViewDirective', () => {
     host.fuera.set('c');
     host.screen.renderNow.render();
     expect(text('.fuera')).toBe('c');
+  });
+
+  it('with a part per panel, draws only the panel a hit names', () => {
+    const fixture = TestBed.createComponent(PanelsComponent);
+    fixture.detectChanges();
+    const { teams, screen } = fixture.componentInstance;
+    teams.forEach((t) => t.golpes.set(3));
+    screen.renderNow.render(2);
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.querySelector('.t1')?.textContent, el.querySelector('.t2')?.textContent]).toEqual(['0', '3']);
   });
 });

@@ -4,16 +4,18 @@ import type { RunScreen } from '../run/run-screen';
 /**
  * `<ng-container *hitView="screen">…</ng-container>`: the part of a run screen that shows what a counted hit changes.
  * The hit draws this part alone, at once, instead of checking the whole screen; every check of the screen checks it
- * too. It adds no element of its own.
+ * too. It adds no element of its own. A screen whose hits each change one of several panels names each panel's part
+ * (`*hitView="screen; part: team.k"`) and draws a hit with that key.
  */
 @Directive({ selector: '[hitView]' })
 export class HitViewDirective implements OnInit {
   readonly screen = input.required<Pick<RunScreen, 'renderNow'>>({ alias: 'hitView' });
+  readonly part = input<unknown>(undefined, { alias: 'hitViewPart' });
   private readonly view = inject(ViewContainerRef).createEmbeddedView(inject(TemplateRef));
   private readonly destroy = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.screen().renderNow.narrowTo(this.view, this.destroy);
+    this.screen().renderNow.narrowTo(this.view, this.destroy, this.part());
   }
 }
 

@@ -56,24 +56,26 @@ export class IonicLinkUi implements LinkUi {
 
 /**
  * Draws what a notification changed at once, in its task: the screen's view, or only the part of it that shows what a
- * counted hit changes once a `*hitView` has taken the drawing over. Without it a signal written by a notification
- * reaches the page only at the app's next change detection, a task later.
+ * counted hit changes once a `*hitView` has taken the drawing over (with several parts, each named by its key, the
+ * part the caller names). Without it a signal written by a notification reaches the page only at the app's next
+ * change detection, a task later.
  */
 export class RenderNow {
-  private part: { detectChanges(): void } | null = null;
+  private readonly parts = new Map<unknown, { detectChanges(): void }>();
   private gone = false;
 
   constructor(private readonly view: ChangeDetectorRef | null) {}
 
-  render(): void {
-    if (!this.gone) (this.part ?? this.view)?.detectChanges();
+  /** Checks the part named `key`, else the unnamed part, else the whole view. */
+  render(key?: unknown): void {
+    if (!this.gone) (this.parts.get(key) ?? this.parts.get(undefined) ?? this.view)?.detectChanges();
   }
 
-  /** From now on only `part` is checked, until `destroy` reports that it has gone. */
-  narrowTo(part: { detectChanges(): void }, destroy: DestroyRef): void {
-    this.part = part;
+  /** From now on `part` is checked in place of the whole view (for `key`), until `destroy` reports that it has gone. */
+  narrowTo(part: { detectChanges(): void }, destroy: DestroyRef, key?: unknown): void {
+    this.parts.set(key, part);
     destroy.onDestroy(() => {
-      if (this.part === part) this.part = null;
+      if (this.parts.get(key) === part) this.parts.delete(key);
     });
   }
 

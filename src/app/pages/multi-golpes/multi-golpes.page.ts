@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, Pipe, PipeTransform, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,13 +41,21 @@ export function capitalizeWords(name: string): string {
   return name.replace(/(^|\s)(\S)/g, (_, sp: string, c: string) => sp + c.toUpperCase());
 }
 
+/** `{{ team.nombre | capital }}`: pure, so a name is capitalized once rather than at every check of its panel. */
+@Pipe({ name: 'capital' })
+export class CapitalPipe implements PipeTransform {
+  transform(name: string): string {
+    return capitalizeWords(name);
+  }
+}
+
 /**
  * Team play's game: takes over the sensors the linking page left open, one per team, counts every team's
  * hits at once for the chosen time, and hands the links back through "atras" when it is left, closing none.
  */
 @Component({
   selector: 'page-multi-golpes',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TimerComponent, HitViewDirective, HitFigurePipe, TrPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TimerComponent, HitViewDirective, HitFigurePipe, CapitalPipe, TrPipe],
   templateUrl: './multi-golpes.page.html',
   styleUrl: './multi-golpes.page.scss',
 })
@@ -64,6 +72,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   readonly bateria5 = input<BatteryBand | null>();
 
   private readonly newSensor = injectSensors();
+  private readonly linkDeps = injectLinkDeps();
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
   private readonly modals = inject(ModalPages);
@@ -76,12 +85,10 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     orientation: 'landscape',
     timer: (p) => (p === 'fin' ? this.game?.onFin() : undefined),
   });
-  private readonly linkDeps = injectLinkDeps(this.screen.renderNow);
 
   game!: TeamGame;
   teams: TeamSlot[] = [];
   traduccion: Record<string, string> = {};
-  readonly capital = capitalizeWords;
   readonly bateriaImagen = (team: TeamSlot) => batteryPicture(team.nivelBateria()) ?? 'assets/imgs/batVacia.png';
   /** Each team's sensor, by slot. */
   private readonly sensors: LinkedSensor[] = [];
@@ -208,7 +215,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   /** One notification of a team's sensor: battery reports and hits, counted from the takeover on and drawn at once. */
   onButtonStateChange(team: TeamSlot, bytes: MessageBytes, at = performance.now()): void {
     if (this.gone) return;
-    if (this.game.onMessage(team.k, decodeMessage(bytes), at)) this.linkDeps.ui.render();
+    if (this.game.onMessage(team.k, decodeMessage(bytes), at)) this.screen.renderNow.render(team.k);
   }
 
   /** A team's link was lost: the timer held for everyone, that team's panel cleared, and an alert. */
