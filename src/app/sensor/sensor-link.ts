@@ -11,7 +11,8 @@
  *   });
  *   async ngOnInit() { await this.link.init(); }        // unit factors, stored id, back button, relink
  *
- * Template: `link.banderaConectado()`, `link.nivelBateria()`, `link.banderaCalibrado()`, `link.golpes()`, …
+ * Template: `link.banderaConectado()`, `link.nivelBateria()`, `link.banderaCalibrado()`, …; a run screen's figures
+ * (`link.golpes | hitFigure`, …) sit in its `*hitView`, which a counted hit and the statistics' reset draw at once.
  * Bluetooth button: `link.scan()`. Start: `if (link.puedeIniciar('primero')) { link.arrancar(); … }` (later starts:
  * `puedeIniciar('siguiente')`, which makes only the checks the screen's settings name); `arrancar(fn)` writes "c"
  * and runs `fn` (default: "2") after the settings' count-in delay, unless the link is lost meanwhile. Commands: `contar`, `parar`, `calibrar`,
