@@ -13,7 +13,7 @@ async function once({ browser, baseUrl, cpuThrottle }) {
   const { context, page, home } = await homeWithRanking(browser, baseUrl, ENTRIES);
   try {
     await page.waitForTimeout(500);
-    await home.locator('ion-segment-button[value=fuerza]').click();
+    await home.locator('ion-segment-button[value=fuerza]').tap();
     await page.waitForFunction(() => [...document.querySelectorAll('page-home')].at(-1).querySelectorAll('[data-testid=ranking-row]').length > 0, undefined, { timeout: 60_000 });
     await page.waitForTimeout(500);
     await throttle(context, page, cpuThrottle);

@@ -39,11 +39,11 @@ export async function signUp(page) {
   // Resolves only when the modal closes, or rejects when the context goes: not awaited.
   page.evaluate(() => window.zolvaneSignIn.open('pop')).catch(() => undefined);
   const modal = page.locator('ion-modal page-modallogin2');
-  await modal.locator('ion-button.registrate').click();
+  await modal.locator('ion-button.registrate').tap();
   await modal.locator('ion-input[name="correo"] input').fill(email);
   await modal.locator('ion-input[name="contrasena"] input').fill('secreto1');
   await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
-  await modal.locator('ion-button.registrarme').click();
+  await modal.locator('ion-button.registrarme').tap();
   await page.locator('ion-modal page-modallogin2').waitFor({ state: 'detached' });
   return page.evaluate((e) => window.zolvaneLocalCloud.accounts().find((a) => a.email === e).uid, email);
 }
@@ -85,7 +85,7 @@ export async function homeWithRanking(browser, baseUrl, n) {
     }
     window.zolvaneLocalCloud.write('ranking/fuerza', list);
   }, n);
-  await home.locator('ion-segment-button[value=velocidad]').click();
+  await home.locator('ion-segment-button[value=velocidad]').tap();
   await page.waitForFunction(() => ![...document.querySelectorAll('page-home')].at(-1).querySelector('[data-testid=ranking-row]'), undefined, { timeout: 30_000 });
   return { context, page, home };
 }
