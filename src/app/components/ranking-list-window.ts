@@ -90,8 +90,8 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
   readonly count = input(0);
   readonly rowHeight = input(64);
-  /** Rows kept beyond each edge of the screen. */
-  readonly margin = input(20);
+  /** Rows kept beyond each edge of the screen: enough for a quick flick, few enough that a move of the window stays cheap to draw. */
+  readonly margin = input(10);
   readonly row = contentChild.required(TemplateRef);
 
   private readonly range = signal({ start: 0, end: FIRST_WINDOW });
