@@ -60,6 +60,31 @@ async function home(page) {
 }
 const scrollDown = (page, selector) => visible(page, selector).locator('ion-content').evaluate((c) => c.scrollToBottom(0));
 
+/** Hits of `raws` from a simulated sensor, a quarter second apart (well clear of the 100 ms gate). */
+async function hits(page, id, raws) {
+  for (const raw of raws) {
+    await page.evaluate(([s, r]) => window.zolvaneSimulator.sensor(s).hit(r), [id, raw]);
+    await page.waitForTimeout(250);
+  }
+}
+/** A run screen once its sensor is linked: start, wait out the count-in, then a few hits, so its figures show values. */
+async function runWithHits(page, selector, wait = 5500) {
+  const screen = visible(page, selector);
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await screen.locator('[data-testid=iniciar]').click();
+  await page.waitForTimeout(wait);
+  await hits(page, 'SIM-ZV-0001', [180, 420, 300]);
+}
+/** Links a sensor to team slot k through the picker and gives its three calibration hits. */
+async function linkTeamSlot(page, k, id) {
+  const row = visible(page, 'page-vinculacion').locator(`.slot[data-slot="${k}"]`);
+  await row.locator('.bt-button').click();
+  await page.locator('bt-modal .bt-device', { hasText: id }).click();
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForTimeout(2000);
+  await hits(page, id, [150, 300, 450]);
+}
+
 const SAMPLE_TEAM = [{ nombre: 'Leones', golpes: 48, sumaFuerza: 3120 }, { nombre: 'Tigres', golpes: 41, sumaFuerza: 2890 }, { nombre: 'Halcones del Norte', golpes: 37, sumaFuerza: 2410 }];
 
 /** Each screen: a name and the steps that bring it up on a page that holds the sample data. */
@@ -89,8 +114,10 @@ const SCREENS = [
   ['accion-entrena', (p) => visible(p, 'page-accion').locator('ion-segment-button[value=entrena]').click()],
   ['entrena', (p) => visible(p, 'page-accion').locator('[data-tile=preset-fuerza]').click()],
   ['countdown', (p) => visible(p, 'page-entrena').locator('[data-testid=iniciar]').first().click()],
+  ['countdown-golpes', (p) => runWithHits(p, 'page-countdown')],
   ['libre', async (p) => { await home(p); await tab(p, 'accion'); await visible(p, 'page-accion').locator('ion-segment-button[value=entrena]').click(); await visible(p, 'page-accion').locator('[data-tile=libre]').click(); }],
   ['cronometro', (p) => visible(p, 'page-libre').locator('ion-button.iniciar').click()],
+  ['cronometro-golpes', (p) => runWithHits(p, 'page-cronometro')],
   ['juegos-invidual', async (p) => { await home(p); await visible(p, 'page-home').locator('[data-tile=juego-fuerza]').click(); }],
   ['contrareloj', async (p) => { await home(p); await tab(p, 'accion'); await visible(p, 'page-accion').locator('[data-tile=contratiempo]').click(); }],
   ['historial', async (p) => { await home(p); await tab(p, 'historial'); await settle(p, 1500); }],
@@ -108,9 +135,20 @@ const SCREENS = [
   ['calibrar', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.calibrar()); }],
   ['bt-picker', async (p) => { await home(p); await p.evaluate(() => void window.zolvaneSensorPages.picker()); await settle(p, 1200); }],
   ['compite-fuerza', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.compiteFuerza()); await settle(p, 1200); }],
+  ['compite-fuerza-golpes', (p) => runWithHits(p, 'page-compite-fuerza')],
   ['compite-velocidad', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.compiteVelocidad()); await settle(p, 1200); }],
   ['juego-velocidad', async (p) => { await home(p); await p.evaluate(() => void window.zolvaneSensorPages.juegoVelocidad({ jugadores: ['Ana', 'Luis'], tiempo: 10 })); await settle(p, 1200); }],
   ['vinculacion', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.vinculacion({ accion: 'golpes', zvns: 3, tiempo: '00:01:00', nombres: ['Leones', 'Tigres', 'Halcones'] })); }],
+  ['multi-golpes', async (p) => {
+    await home(p);
+    await p.evaluate(() => window.zolvaneSensorPages.vinculacion({ accion: 'golpes', zvns: 2, tiempo: '00:01:00', nombres: ['leones rojos', 'Tigres'] }));
+    await linkTeamSlot(p, 1, 'SIM-ZV-0001');
+    await linkTeamSlot(p, 2, 'SIM-ZV-0002');
+    await visible(p, 'page-vinculacion').locator('ion-button.iniciar').click();
+    await visible(p, 'page-multi-golpes').waitFor();
+    await runWithHits(p, 'page-multi-golpes');
+    await hits(p, 'SIM-ZV-0002', [500, 250]);
+  }],
   ['juego-modal', async (p) => { await home(p); await modal(p, 'JuegoModalPage', { jugador: 'Camila Ortega' }); }],
   ['resultados-fuerte', async (p) => { await home(p); await modal(p, 'ResultadosFuertePage', { resultados: [{ nombre: 'Ana', golpeFuerte: 212 }, { nombre: 'Luis', golpeFuerte: 187 }, { nombre: 'Maximiliano Hernández', golpeFuerte: 150 }, { nombre: 'Sofía', golpeFuerte: 96 }] }); }],
   ['resultados-veloz', async (p) => { await home(p); await modal(p, 'ResultadosVelozPage', { resultados: [{ nombre: 'Ana', golpes: 61 }, { nombre: 'Luis', golpes: 55 }, { nombre: 'Sofía', golpes: 40 }] }); }],
