@@ -1,7 +1,8 @@
 // Scrolling the home tab's world ranking of 100,000 entries at the CPU slow-down: the page's scroll is
 // moved 48 px in every animation frame for 4 s (a steady flick) and each frame's length is taken from
 // requestAnimationFrame. Reported: frame length min / median / max and p95, how many frames took longer
-// than 20 ms (a missed 60 Hz refresh) and than 50 ms, and the rows in the page at the end (the window stays small).
+// than 20 ms (a missed 60 Hz refresh) and than 50 ms, the frame of the jump to the list that comes before the
+// flick, and the rows in the page at the end (the window stays small).
 import { homeWithRanking, percentile, spread, throttle } from './lib.mjs';
 
 const ENTRIES = Number(process.env.ENTRIES ?? 100_000);
@@ -22,7 +23,13 @@ async function once({ browser, baseUrl, cpuThrottle }) {
         const screen = [...document.querySelectorAll('page-home')].at(-1);
         const scroller = await screen.querySelector('ion-content').getScrollElement();
         const list = screen.querySelector('ranking-list');
+        // The jump to the list is not part of the flick: it brings a whole new window of rows at once.
+        // It is timed on its own, and the flick starts once it has settled.
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const before = await frame();
         scroller.scrollTop = list.offsetTop;
+        const jump = (await frame()) - before;
+        await new Promise((resolve) => setTimeout(resolve, 300));
         const lengths = [];
         await new Promise((resolve) => {
           let last = null;
@@ -36,7 +43,7 @@ async function once({ browser, baseUrl, cpuThrottle }) {
           };
           requestAnimationFrame(frame);
         });
-        return { lengths, rows: screen.querySelectorAll('[data-testid=ranking-row]').length, scrolled: scroller.scrollTop };
+        return { lengths, jump, rows: screen.querySelectorAll('[data-testid=ranking-row]').length, scrolled: scroller.scrollTop };
       },
       { frames: FRAMES, step: STEP_PX },
     );
@@ -55,6 +62,6 @@ export async function run(ctx) {
   const long = lengths.filter((ms) => ms > 50).length;
   return (
     `home ranking, ${ENTRIES.toLocaleString('en-US')} entries, scrolling ${STEP_PX} px a frame: frame ${spread(lengths, ctx.median)}, p95 ${percentile(lengths, 95).toFixed(1)} ms; ` +
-    `${dropped} of ${lengths.length} frames over 20 ms, ${long} over 50 ms; rows in the page at the end ${results.map((r) => r.rows).join(', ')} (${RUNS} runs at ${ctx.cpuThrottle}x)`
+    `${dropped} of ${lengths.length} frames over 20 ms, ${long} over 50 ms; the jump to the list before it ${results.map((r) => r.jump.toFixed(0)).join(' / ')} ms; rows in the page at the end ${results.map((r) => r.rows).join(', ')} (${RUNS} runs at ${ctx.cpuThrottle}x)`
   );
 }

@@ -8,10 +8,10 @@ const FIRST_WINDOW = 30;
 const FIRST_FRAME_MARGIN = 2;
 /**
  * Rows of the margin a scroll uses up before the window moves. A move costs a frame's drawing however few
- * rows it brings, plus a share for each row: moves of a few rows stay within a frame or two on a slow
- * phone, where moves of a dozen rows took several.
+ * rows it brings, plus a share for each row: with the check done between frames, moves of two rows are
+ * drawn within a frame on a slow phone, where moves of three or more at times took two.
  */
-const MOVE_ROWS = 3;
+const MOVE_ROWS = 2;
 
 /** A row height that fits a photo of 12 % of the screen width, at least 64 px. */
 export function rankingRowHeight(screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth): number {
@@ -107,7 +107,18 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   private scroller: HTMLElement | null = null;
   private resize: ResizeObserver | null = null;
   private destroyed = false;
-  private readonly onScroll = () => this.measure();
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A scroll event comes while the browser draws a frame: a move of the window made then is checked and
+   * drawn in that same frame, on top of the scroll. Measured in the task after it, the check runs in the
+   * frame's spare time and the next frame only draws the rows that came; the margin covers that frame.
+   */
+  private readonly onScroll = () => {
+    this.pending ??= setTimeout(() => {
+      this.pending = null;
+      this.measure();
+    }, 0);
+  };
 
   constructor() {
     // A new list or row height: measure again. The first frame draws the rows on screen and a few more,
@@ -170,6 +181,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    if (this.pending !== null) clearTimeout(this.pending);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
   }
