@@ -1,4 +1,4 @@
-import { ShownRow, assignSlots } from './ranking-list-window';
+import { ShownRow, assignSlots, inPageOrder } from './ranking-list-window';
 
 describe('assignSlots', () => {
   const slotsOf = (rows: readonly ShownRow[]) => new Map(rows.map((r) => [r.i, r.slot]));
@@ -29,5 +29,19 @@ describe('assignSlots', () => {
         if (before.has(r.i)) expect(r.slot).toBe(before.get(r.i));
       }
     }
+  });
+});
+
+describe('inPageOrder', () => {
+  it('a row that came stands where the row that gave up its slot stood; rows of new slots come last', () => {
+    const first = assignSlots([], 10, 20);
+    const order = first.map((r) => r.slot);
+    // Down by 3 and the window one row longer: rows 20 to 22 take slots 0 to 2, row 23 a new slot.
+    const down = assignSlots(first, 13, 24);
+    expect(inPageOrder(down, order).map((r) => r.i)).toEqual([20, 21, 22, 13, 14, 15, 16, 17, 18, 19, 23]);
+    // Put back in order, the page holds the rows as they stand.
+    expect(inPageOrder(down, down.map((r) => r.slot))).toEqual(down);
+    // A new list with no order yet is in row order.
+    expect(inPageOrder(first, [])).toEqual(first);
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, TemplateRef, contentChild, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, TemplateRef, computed, contentChild, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
 import { afterNextFrame } from '../ui/after-next-frame';
 
 /** Rows drawn before the first measure of the screen (and in a test without layout). */
@@ -17,6 +17,9 @@ const MOVE_ROWS = 2;
 export function rankingRowHeight(screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth): number {
   return Math.max(64, Math.ceil(screenWidth * 0.12) + 16);
 }
+
+/** How long a scroll rests before the page is put back in the rows' order. */
+export const ORDER_AT_REST_MS = 250;
 
 /** A row in the page: its index, and the slot of the view that draws it. */
 export interface ShownRow {
@@ -47,6 +50,24 @@ export function assignSlots(previous: readonly ShownRow[], start: number, end: n
 }
 
 /**
+ * The rows in the order the page holds their views: the slots of `order` first, each with the row that
+ * holds it now (a row that came takes the place of the row that left its slot), then the rows whose slots
+ * the page did not hold yet, in row order. With `order` the slots of `rows` in row order, that is `rows`.
+ */
+export function inPageOrder(rows: readonly ShownRow[], order: readonly number[]): ShownRow[] {
+  const bySlot = new Map(rows.map((r) => [r.slot, r]));
+  const out: ShownRow[] = [];
+  for (const slot of order) {
+    const r = bySlot.get(slot);
+    if (!r) continue;
+    out.push(r);
+    bySlot.delete(slot);
+  }
+  out.push(...bySlot.values());
+  return out;
+}
+
+/**
  * One row's place in the window: the row template with the row's index. Checked only when its index
  * changes (or a value its row reads does), so a move of the window leaves the rows that stay alone.
  */
@@ -65,15 +86,16 @@ export class RankingSlotComponent {
  * A list of `count` rows of one fixed height inside the page's scroll: only the rows on screen, plus
  * `margin` rows beyond each edge, are in the page; the rest is empty space of the same height, so the
  * scroll bar and positions stay those of the whole list. The row template gets the row's index. When
- * the window moves, the views of the rows that left show the rows that came (moved in the page so its
- * order stays the rows' order): a move updates a few bindings instead of making and dropping views.
+ * the window moves, the views of the rows that left show the rows that came, where they stand: a move
+ * updates a few bindings instead of making, dropping or moving views. Once the scroll rests, the views
+ * are put in the rows' order, which is the order a screen reader reads them in.
  */
 @Component({
   selector: 'ranking-window',
   imports: [RankingSlotComponent],
   template: `
     <div class="espacio" [style.height.px]="count() * rowHeight()">
-      @for (r of shown(); track r.slot) {
+      @for (r of inPage(); track r.slot) {
         <ranking-slot class="hueco" [style.top.px]="r.i * rowHeight()" [style.height.px]="rowHeight()" [row]="row()" [i]="r.i" />
       }
     </div>
@@ -103,11 +125,16 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     },
     computation: ({ start, end }, previous) => assignSlots(previous?.value ?? [], start, end),
   });
+  /** The slots in the page's order as last put in the rows' order. */
+  private readonly order = signal<readonly number[]>([]);
+  /** The rows in the order the page holds them. */
+  readonly inPage = computed(() => inPageOrder(this.shown(), this.order()));
 
   private scroller: HTMLElement | null = null;
   private resize: ResizeObserver | null = null;
   private destroyed = false;
   private pending: ReturnType<typeof setTimeout> | null = null;
+  private rest: ReturnType<typeof setTimeout> | null = null;
   /**
    * A scroll event comes while the browser draws a frame: a move of the window made then is checked and
    * drawn in that same frame, on top of the scroll. Measured in the task after it, the check runs in the
@@ -118,7 +145,18 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
       this.pending = null;
       this.measure();
     }, 0);
+    // Moving views costs a frame its drawing: the page's order is mended once the scroll rests.
+    if (this.rest !== null) clearTimeout(this.rest);
+    this.rest = setTimeout(() => {
+      this.rest = null;
+      this.putInOrder();
+    }, ORDER_AT_REST_MS);
   };
+
+  /** Puts the views in the rows' order. */
+  private putInOrder(): void {
+    if (!this.destroyed) this.order.set(this.shown().map((r) => r.slot));
+  }
 
   constructor() {
     // A new list or row height: measure again. The first frame draws the rows on screen and a few more,
@@ -128,6 +166,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
       this.rowHeight();
       untracked(() => {
         this.measure(FIRST_FRAME_MARGIN);
+        this.putInOrder();
         this.widenAfterFrame();
       });
     });
@@ -140,7 +179,9 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     this.widening = true;
     afterNextFrame(() => {
       this.widening = false;
-      if (!this.destroyed) this.measure();
+      if (this.destroyed) return;
+      this.measure();
+      this.putInOrder();
     });
   }
 
@@ -156,6 +197,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
       this.resize.observe(scroller);
     }
     this.measure();
+    this.putInOrder();
   }
 
   /** Works out which rows the screen shows now, with `m` rows beyond each edge; a hidden page keeps the rows it had. */
@@ -182,6 +224,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.pending !== null) clearTimeout(this.pending);
+    if (this.rest !== null) clearTimeout(this.rest);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
   }
