@@ -158,6 +158,12 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     if (!this.destroyed) this.order.set(this.shown().map((r) => r.slot));
   }
 
+  /** Measures outside a scroll (a new list, its widening, the first measure): the page is put in order at once. */
+  private measureInOrder(m?: number): void {
+    this.measure(m);
+    this.putInOrder();
+  }
+
   constructor() {
     // A new list or row height: measure again. The first frame draws the rows on screen and a few more,
     // the next one the whole margin, so a new list shows as soon as it can.
@@ -165,8 +171,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
       this.count();
       this.rowHeight();
       untracked(() => {
-        this.measure(FIRST_FRAME_MARGIN);
-        this.putInOrder();
+        this.measureInOrder(FIRST_FRAME_MARGIN);
         this.widenAfterFrame();
       });
     });
@@ -179,9 +184,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     this.widening = true;
     afterNextFrame(() => {
       this.widening = false;
-      if (this.destroyed) return;
-      this.measure();
-      this.putInOrder();
+      if (!this.destroyed) this.measureInOrder();
     });
   }
 
@@ -196,8 +199,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
       this.resize = new ResizeObserver(this.onScroll);
       this.resize.observe(scroller);
     }
-    this.measure();
-    this.putInOrder();
+    this.measureInOrder();
   }
 
   /** Works out which rows the screen shows now, with `m` rows beyond each edge; a hidden page keeps the rows it had. */
