@@ -1,4 +1,4 @@
-import { ShownRow, assignSlots, inPageOrder } from './ranking-list-window';
+import { ShownRow, assignSlots, inPageOrder, windowAt } from './ranking-list-window';
 
 describe('assignSlots', () => {
   const slotsOf = (rows: readonly ShownRow[]) => new Map(rows.map((r) => [r.i, r.slot]));
@@ -43,5 +43,32 @@ describe('inPageOrder', () => {
     expect(inPageOrder(down, down.map((r) => r.slot))).toEqual(down);
     // A new list with no order yet is in row order.
     expect(inPageOrder(first, [])).toEqual(first);
+  });
+});
+
+describe('windowAt', () => {
+  // A screen of 731 px over rows of 64 px: 12 or 13 rows show, as the scroll offset falls.
+  const place = { view: 731, rowHeight: 64, count: 1000, margin: 10 };
+
+  it.each([1, 7, 48, 150])('scrolling down and up in steps of %i px, the window covers the screen and its margin and keeps one size away from the ends', (step) => {
+    let w = { start: 0, end: 0 };
+    const sizes = new Set<number>();
+    const offsets = [];
+    for (let y = 0; y <= 63_000; y += step) offsets.push(y);
+    for (const y of [...offsets, ...offsets.reverse()]) {
+      w = windowAt(w, { ...place, top: -y }) ?? w;
+      const first = Math.floor(y / 64);
+      const last = Math.min(1000, Math.ceil((y + 731) / 64));
+      expect(w.start).toBeLessThanOrEqual(Math.max(0, first - 8));
+      expect(w.end).toBeGreaterThanOrEqual(Math.min(1000, last + 8));
+      if (w.start > 0 && w.end < 1000) sizes.add(w.end - w.start);
+    }
+    expect([...sizes]).toEqual([33]);
+  });
+
+  it('a list shorter than the screen is drawn whole; a window that still covers the screen is kept', () => {
+    expect(windowAt({ start: 0, end: 0 }, { ...place, count: 5, top: 100 })).toEqual({ start: 0, end: 5 });
+    expect(windowAt({ start: 0, end: 5 }, { ...place, count: 5, top: 100 })).toBeNull();
+    expect(windowAt({ start: 90, end: 123 }, { ...place, top: -100 * 64 })).toBeNull();
   });
 });

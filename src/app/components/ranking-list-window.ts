@@ -67,6 +67,35 @@ export function inPageOrder(rows: readonly ShownRow[], order: readonly number[])
   return out;
 }
 
+/** Where the list stands on screen: its top edge against the screen's (negative once scrolled past), the screen's height, and the rows. */
+export interface WindowPlace {
+  readonly top: number;
+  readonly view: number;
+  readonly rowHeight: number;
+  readonly count: number;
+  /** Rows to keep beyond each edge of the screen. */
+  readonly margin: number;
+}
+
+/**
+ * The rows to draw for the list standing at `place`, or null while `current` still covers the screen with
+ * enough margin: the window moves only once a scroll has used up `MOVE_ROWS` of the margin, so it changes the
+ * page every few rows instead of in every frame. The window keeps one size whatever the rows' offset on
+ * screen (which shows one row more or less), so that a move hands views on and never drops one only to make
+ * it again at the next.
+ */
+export function windowAt(current: { start: number; end: number }, place: WindowPlace): { start: number; end: number } | null {
+  const { top, view, rowHeight: h, count: n, margin: m } = place;
+  const first = Math.min(n, Math.max(0, Math.floor(-top / h)));
+  const last = Math.min(n, Math.max(0, Math.ceil((view - top) / h)));
+  const keep = Math.max(0, m - MOVE_ROWS);
+  const r = current;
+  if (r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m) return null;
+  const start = Math.max(0, first - m);
+  const end = Math.min(n, start + Math.ceil(view / h) + 1 + 2 * m);
+  return r.start !== start || r.end !== end ? { start, end } : null;
+}
+
 /**
  * One row's place in the window: the row template with the row's index. Checked only when its index
  * changes (or a value its row reads does), so a move of the window leaves the rows that stay alone.
@@ -208,19 +237,9 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     if (!scroller) return;
     const view = scroller.clientHeight;
     if (view === 0) return;
-    const h = this.rowHeight();
     const top = (this.host.nativeElement as HTMLElement).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const n = this.count();
-    // The rows on screen; the window moves only once a scroll has used up `MOVE_ROWS` of the margin beyond
-    // them, so it changes the page every few rows instead of in every frame.
-    const first = Math.min(n, Math.max(0, Math.floor(-top / h)));
-    const last = Math.min(n, Math.max(0, Math.ceil((view - top) / h)));
-    const keep = Math.max(0, m - MOVE_ROWS);
-    const r = this.range();
-    if (r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m) return;
-    const start = Math.max(0, first - m);
-    const end = Math.min(n, last + m);
-    if (r.start !== start || r.end !== end) this.range.set({ start, end });
+    const next = windowAt(this.range(), { top, view, rowHeight: this.rowHeight(), count: this.count(), margin: m });
+    if (next) this.range.set(next);
   }
 
   ngOnDestroy(): void {
