@@ -125,16 +125,17 @@ export class RankingSlotComponent {
   template: `
     <div class="espacio" [style.height.px]="count() * rowHeight()">
       @for (r of inPage(); track r.slot) {
-        <ranking-slot class="hueco" [style.top.px]="r.i * rowHeight()" [style.height.px]="rowHeight()" [row]="row()" [i]="r.i" />
+        <ranking-slot class="hueco" [style.transform]="'translateY(' + r.i * rowHeight() + 'px)'" [style.height.px]="rowHeight()" [row]="row()" [i]="r.i" />
       }
     </div>
   `,
   styles: `
     :host { display: block; }
     /* The list and each row are laid out and painted on their own: rows brought in by a move leave the
-       other rows and the rest of the page as they are. */
+       other rows and the rest of the page as they are. A row is placed by a transform, not by its top: a
+       move then lays out the rows that came only, not every row of the list again. */
     .espacio { position: relative; contain: strict; }
-    .hueco { display: block; position: absolute; left: 0; right: 0; contain: strict; }
+    .hueco { display: block; position: absolute; top: 0; left: 0; right: 0; contain: strict; }
   `,
 })
 export class RankingWindowComponent implements AfterViewInit, OnDestroy {
