@@ -70,5 +70,7 @@ describe('windowAt', () => {
     expect(windowAt({ start: 0, end: 0 }, { ...place, count: 5, top: 100 })).toEqual({ start: 0, end: 5 });
     expect(windowAt({ start: 0, end: 5 }, { ...place, count: 5, top: 100 })).toBeNull();
     expect(windowAt({ start: 90, end: 123 }, { ...place, top: -100 * 64 })).toBeNull();
+    // A list whose top edge is 400 px down the screen: the 6 rows below it, and the margin.
+    expect(windowAt({ start: 0, end: 0 }, { ...place, top: 400, margin: 2 })).toEqual({ start: 0, end: 8 });
   });
 });

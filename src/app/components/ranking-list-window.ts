@@ -80,9 +80,9 @@ export interface WindowPlace {
 /**
  * The rows to draw for the list standing at `place`, or null while `current` still covers the screen with
  * enough margin: the window moves only once a scroll has used up `MOVE_ROWS` of the margin, so it changes the
- * page every few rows instead of in every frame. The window keeps one size whatever the rows' offset on
- * screen (which shows one row more or less), so that a move hands views on and never drops one only to make
- * it again at the next.
+ * page every few rows instead of in every frame. Once the list fills the screen, the window keeps one size
+ * whatever the rows' offset on screen (which shows one row more or less), so that a move hands views on and
+ * never drops one only to make it again at the next.
  */
 export function windowAt(current: { start: number; end: number }, place: WindowPlace): { start: number; end: number } | null {
   const { top, view, rowHeight: h, count: n, margin: m } = place;
@@ -92,7 +92,8 @@ export function windowAt(current: { start: number; end: number }, place: WindowP
   const r = current;
   if (r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m) return null;
   const start = Math.max(0, first - m);
-  const end = Math.min(n, start + Math.ceil(view / h) + 1 + 2 * m);
+  // Until the list reaches the screen's top, the rows below its top edge are all that show.
+  const end = Math.min(n, top > 0 ? last + m : start + Math.ceil(view / h) + 1 + 2 * m);
   return r.start !== start || r.end !== end ? { start, end } : null;
 }
 
