@@ -242,4 +242,12 @@ test('a single record stands clear of the axis with whole-number ticks, and a ta
   await expect.poll(() => details(page)).toEqual(['2026/06/01', '11', '21 GPM', '31.25 KgF', '61 KgF']);
   // The series buttons keep their labels on one line in both looks.
   for (const b of await historia(page).locator('.series ion-button').all()) expect((await b.boundingBox())!.height).toBeLessThan(60);
+  // Another series redraws the same chart with its own axis: the force values' axis does not start at 0
+  // as the count axis does, and going back gives the count axis again.
+  const firstTick = async () => (JSON.parse((await canvas(page).getAttribute('data-y-ticks')) ?? '[]') as number[])[0];
+  expect(await firstTick()).toBe(0);
+  await historia(page).locator('ion-button.serie-fuerza').click();
+  await expect.poll(firstTick).toBeGreaterThan(20);
+  await historia(page).locator('ion-button.serie-golpes').click();
+  await expect.poll(firstTick).toBe(0);
 });

@@ -333,9 +333,18 @@ export class HistorialPage implements OnInit, OnDestroy {
     const canvas = this.lineCanvas()?.nativeElement;
     // A later selection or a destroyed screen makes this draw stale.
     if (seq !== this.drawSeq || this.destroyed || !canvas) return;
-    this.lineChart?.destroy();
+    const config = lineChartConfig(spec, (i) => this.imprimir(i));
     canvas.dataset['drawn'] = '0';
-    this.lineChart = new ChartClass(canvas, lineChartConfig(spec, (i) => this.imprimir(i)));
+    // The chart already on this canvas takes the new data and options: building a chart anew costs about
+    // twice as much as updating one.
+    if (this.lineChart?.canvas === canvas) {
+      this.lineChart.data = config.data;
+      this.lineChart.options = config.options!;
+      this.lineChart.update();
+      return;
+    }
+    this.lineChart?.destroy();
+    this.lineChart = new ChartClass(canvas, config);
   }
 
   /** A tapped point shows the details of the record charted at that position. */

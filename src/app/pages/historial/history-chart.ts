@@ -63,10 +63,11 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
       {
         id: 'zvnPoints',
         // The canvas tells where its points end up (count and final pixel positions of the first series),
-        // so that taps can be aimed at them from outside the chart.
+        // so that taps can be aimed at them from outside the chart. Read from the chart, not from this
+        // spec: a chart updated in place keeps the plugins it was built with.
         afterUpdate: (chart) => {
           const pts = chart.getDatasetMeta(0).data.map((el) => el.getProps(['x', 'y'], true) as { x: number; y: number });
-          chart.canvas.dataset['points'] = String(spec.labels.length);
+          chart.canvas.dataset['points'] = String(chart.data.labels?.length ?? 0);
           chart.canvas.dataset['pointXy'] = JSON.stringify(pts.map((p) => [Math.round(p.x), Math.round(p.y)]));
           chart.canvas.dataset['yTicks'] = JSON.stringify(chart.scales['y'].ticks.map((t) => t.value));
         },
