@@ -50,18 +50,22 @@ describe('windowAt', () => {
   // A screen of 731 px over rows of 64 px: 12 or 13 rows show, as the scroll offset falls.
   const place = { view: 731, rowHeight: 64, count: 1000, margin: 10 };
 
-  it.each([1, 7, 48, 150])('scrolling down and up in steps of %i px, the window covers the screen and its margin and keeps one size away from the ends', (step) => {
+  it.each([1, 7, 48, 150])('scrolling down and up in steps of %i px, the window covers the screen and its margin, keeps one size away from the ends and grows a few rows at a time as the list comes up', (step) => {
     let w = { start: 0, end: 0 };
     const sizes = new Set<number>();
     const offsets = [];
-    for (let y = 0; y <= 63_000; y += step) offsets.push(y);
+    // From the list's top edge 400 px down the screen to its end.
+    for (let y = -400; y <= 63_000; y += step) offsets.push(y);
+    let size = 0;
     for (const y of [...offsets, ...offsets.reverse()]) {
       w = windowAt(w, { ...place, top: -y }) ?? w;
-      const first = Math.floor(y / 64);
+      const first = Math.max(0, Math.floor(y / 64));
       const last = Math.min(1000, Math.ceil((y + 731) / 64));
       expect(w.start).toBeLessThanOrEqual(Math.max(0, first - 8));
       expect(w.end).toBeGreaterThanOrEqual(Math.min(1000, last + 8));
-      if (w.start > 0 && w.end < 1000) sizes.add(w.end - w.start);
+      if (size > 0) expect(Math.abs(w.end - w.start - size)).toBeLessThanOrEqual(Math.ceil(step / 64) + 2);
+      size = w.end - w.start;
+      if (w.start > 0 && w.end < 1000) sizes.add(size);
     }
     expect([...sizes]).toEqual([33]);
   });
@@ -70,7 +74,9 @@ describe('windowAt', () => {
     expect(windowAt({ start: 0, end: 0 }, { ...place, count: 5, top: 100 })).toEqual({ start: 0, end: 5 });
     expect(windowAt({ start: 0, end: 5 }, { ...place, count: 5, top: 100 })).toBeNull();
     expect(windowAt({ start: 90, end: 123 }, { ...place, top: -100 * 64 })).toBeNull();
-    // A list whose top edge is 400 px down the screen: the 6 rows below it, and the margin.
-    expect(windowAt({ start: 0, end: 0 }, { ...place, top: 400, margin: 2 })).toEqual({ start: 0, end: 8 });
+    // A list whose top edge is 400 px down the screen: the 6 rows below it (7 when the offset falls) and
+    // the margin twice below them, so that the window has its one size once the list reaches the top.
+    expect(windowAt({ start: 0, end: 0 }, { ...place, top: 400, margin: 2 })).toEqual({ start: 0, end: 11 });
+    expect(windowAt({ start: 0, end: 0 }, { ...place, top: 0, margin: 2 })).toEqual({ start: 0, end: 17 });
   });
 });

@@ -80,9 +80,9 @@ export interface WindowPlace {
 /**
  * The rows to draw for the list standing at `place`, or null while `current` still covers the screen with
  * enough margin: the window moves only once a scroll has used up `MOVE_ROWS` of the margin, so it changes the
- * page every few rows instead of in every frame. Once the list fills the screen, the window keeps one size
- * whatever the rows' offset on screen (which shows one row more or less), so that a move hands views on and
- * never drops one only to make it again at the next.
+ * page every few rows instead of in every frame. The window keeps one size whatever the rows' offset on
+ * screen (which shows one row more or less), so that a move hands views on and never drops one only to make
+ * it again at the next.
  */
 export function windowAt(current: { start: number; end: number }, place: WindowPlace): { start: number; end: number } | null {
   const { top, view, rowHeight: h, count: n, margin: m } = place;
@@ -90,10 +90,14 @@ export function windowAt(current: { start: number; end: number }, place: WindowP
   const last = Math.min(n, Math.max(0, Math.ceil((view - top) / h)));
   const keep = Math.max(0, m - MOVE_ROWS);
   const r = current;
-  if (r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m) return null;
   const start = Math.max(0, first - m);
-  // Until the list reaches the screen's top, the rows below its top edge are all that show.
-  const end = Math.min(n, top > 0 ? last + m : start + Math.ceil(view / h) + 1 + 2 * m);
+  // Until the list reaches the screen's top only the part of the screen below its top edge shows rows: the
+  // window grows with that part as the list comes up, by a move's rows as soon as it falls that short,
+  // rather than by many at once when its margin runs out or the list reaches the top.
+  const end = Math.min(n, start + Math.ceil((view - Math.max(0, top)) / h) + 1 + 2 * m);
+  const covers = r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m;
+  const short = end - start - (Math.min(r.end, n) - r.start) >= MOVE_ROWS;
+  if (covers && !short) return null;
   return r.start !== start || r.end !== end ? { start, end } : null;
 }
 
