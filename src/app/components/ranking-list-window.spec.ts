@@ -78,5 +78,7 @@ describe('windowAt', () => {
     // the margin twice below them, so that the window has its one size once the list reaches the top.
     expect(windowAt({ start: 0, end: 0 }, { ...place, top: 400, margin: 2 })).toEqual({ start: 0, end: 11 });
     expect(windowAt({ start: 0, end: 0 }, { ...place, top: 0, margin: 2 })).toEqual({ start: 0, end: 17 });
+    // A list still below the screen gets the first rows it will bring.
+    expect(windowAt({ start: 0, end: 0 }, { ...place, top: 5000, margin: 2 })).toEqual({ start: 0, end: 5 });
   });
 });

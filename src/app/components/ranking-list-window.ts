@@ -94,7 +94,7 @@ export function windowAt(current: { start: number; end: number }, place: WindowP
   // Until the list reaches the screen's top only the part of the screen below its top edge shows rows: the
   // window grows with that part as the list comes up, by a move's rows as soon as it falls that short,
   // rather than by many at once when its margin runs out or the list reaches the top.
-  const end = Math.min(n, start + Math.ceil((view - Math.max(0, top)) / h) + 1 + 2 * m);
+  const end = Math.min(n, start + Math.max(0, Math.ceil((view - Math.max(0, top)) / h)) + 1 + 2 * m);
   const covers = r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m;
   const short = end - start - (Math.min(r.end, n) - r.start) >= MOVE_ROWS;
   if (covers && !short) return null;
