@@ -170,6 +170,7 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
   private pending: ReturnType<typeof setTimeout> | null = null;
   private rest: ReturnType<typeof setTimeout> | null = null;
+  private lastScroll = 0;
   /**
    * A scroll event comes while the browser draws a frame: a move of the window made then is checked and
    * drawn in that same frame, on top of the scroll. Measured in the task after it, the check runs in the
@@ -180,12 +181,21 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
       this.pending = null;
       this.measure();
     }, 0);
-    // Moving views costs a frame its drawing: the page's order is mended once the scroll rests.
-    if (this.rest !== null) clearTimeout(this.rest);
-    this.rest = setTimeout(() => {
-      this.rest = null;
-      this.putInOrder();
-    }, ORDER_AT_REST_MS);
+    // Moving views costs a frame its drawing: the page's order is mended once the scroll rests. One timer
+    // runs while the scroll goes on, instead of one made and dropped at every scroll event.
+    this.lastScroll = performance.now();
+    this.rest ??= setTimeout(this.atRest, ORDER_AT_REST_MS);
+  };
+
+  /** The rest timer: puts the page in order once no scroll has come for `ORDER_AT_REST_MS`, else waits out the rest. */
+  private readonly atRest = () => {
+    const left = this.lastScroll + ORDER_AT_REST_MS - performance.now();
+    if (left > 0) {
+      this.rest = setTimeout(this.atRest, left);
+      return;
+    }
+    this.rest = null;
+    this.putInOrder();
   };
 
   /** Puts the views in the rows' order. */
