@@ -57,16 +57,20 @@ describe('windowAt', () => {
     // From the list's top edge 400 px down the screen to its end.
     for (let y = -400; y <= 63_000; y += step) offsets.push(y);
     let size = 0;
+    // Collected and checked once at the end: a scroll of single pixels takes over 100,000 steps.
+    const uncovered: number[] = [];
+    const jumps: number[] = [];
     for (const y of [...offsets, ...offsets.reverse()]) {
       w = windowAt(w, { ...place, top: -y }) ?? w;
       const first = Math.max(0, Math.floor(y / 64));
       const last = Math.min(1000, Math.ceil((y + 731) / 64));
-      expect(w.start).toBeLessThanOrEqual(Math.max(0, first - 8));
-      expect(w.end).toBeGreaterThanOrEqual(Math.min(1000, last + 8));
-      if (size > 0) expect(Math.abs(w.end - w.start - size)).toBeLessThanOrEqual(Math.ceil(step / 64) + 2);
+      if (w.start > Math.max(0, first - 8) || w.end < Math.min(1000, last + 8)) uncovered.push(y);
+      if (size > 0 && Math.abs(w.end - w.start - size) > Math.ceil(step / 64) + 2) jumps.push(y);
       size = w.end - w.start;
       if (w.start > 0 && w.end < 1000) sizes.add(size);
     }
+    expect(uncovered).toEqual([]);
+    expect(jumps).toEqual([]);
     expect([...sizes]).toEqual([33]);
   });
 
