@@ -9,11 +9,18 @@ export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**'] },
   {
     files: ['src/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       // A parameter a stand-in must declare to match its signature but does not read is named with a leading "_".
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -23,7 +30,10 @@ export default tseslint.config(
   },
   {
     // Abstract screens shared by two pages take their page's settings (not services) through super().
-    files: ['src/app/pages/compite-fuerza/compite-fuerza.page.ts', 'src/app/pages/ranking/ranking-screen.ts'],
+    files: [
+      'src/app/pages/compite-fuerza/compite-fuerza.page.ts',
+      'src/app/pages/ranking/ranking-screen.ts',
+    ],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },
   {

@@ -5,21 +5,30 @@ import type {} from '../src/app/providers/sign-in-control';
 
 const START = new Date('2026-03-02T10:00:00-06:00');
 
-
 /** Serious and critical findings of an axe scan of what is on screen, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
   // Let entrance animations and fades end, so colours are read at rest. Toasts are left out: they come and
   // go on their own timer, and one that starts fading out during the scan reads as faint text.
   await page.waitForTimeout(600);
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
     undefined,
     { timeout: 5_000 },
   );
   const { violations } = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' > ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? ''})`));
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${v.id}: ${n.target.join(' > ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? ''})`,
+      ),
+    );
 }
 
 const tab = tabButton;
@@ -55,7 +64,11 @@ for (const idioma of ['es', 'en']) {
       await page.evaluate(() => void window.zolvaneSignIn!.open('pop'));
       await scan(page, page.locator('ion-modal page-modallogin2'), 'sign-in modal');
       await page.locator('ion-modal page-modallogin2 ion-button.registrate').click();
-      await scan(page, page.locator('ion-modal page-modallogin2 ion-button.registrarme'), 'registration form');
+      await scan(
+        page,
+        page.locator('ion-modal page-modallogin2 ion-button.registrarme'),
+        'registration form',
+      );
     });
 
     test('the five tabs of a signed-in user', async ({ page }) => {
@@ -64,7 +77,11 @@ for (const idioma of ['es', 'en']) {
       await tab(page, 'accion').click();
       await scan(page, visiblePage(page, 'page-accion'), 'play hub');
       await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
-      await scan(page, visiblePage(page, 'page-accion').locator('[data-card="libre"]'), 'play hub, workouts');
+      await scan(
+        page,
+        visiblePage(page, 'page-accion').locator('[data-card="libre"]'),
+        'play hub, workouts',
+      );
       await tab(page, 'historial').click();
       await scan(page, visiblePage(page, 'page-historial'), 'history');
       await expect(page.locator('ion-loading')).toHaveCount(0);

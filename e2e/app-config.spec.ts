@@ -5,7 +5,10 @@ import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
 declare global {
   interface Window {
     zolvaneModals?: {
-      open(name: string, params?: Record<string, unknown>): Promise<{ data?: unknown; role?: string }>;
+      open(
+        name: string,
+        params?: Record<string, unknown>,
+      ): Promise<{ data?: unknown; role?: string }>;
       t(key: string): string;
     };
   }
@@ -32,7 +35,9 @@ function tableRequests(page: Page): string[] {
   return seen;
 }
 
-test('the embedded default opens on the first page, styled by Ionic, in Spanish, without console errors', async ({ page }, info) => {
+test('the embedded default opens on the first page, styled by Ionic, in Spanish, without console errors', async ({
+  page,
+}, info) => {
   const errors = consoleErrors(page);
   const tables = tableRequests(page);
   await page.goto('/');
@@ -41,7 +46,11 @@ test('the embedded default opens on the first page, styled by Ionic, in Spanish,
   const mode = info.project.name === 'iphone' ? 'ios' : 'md';
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
   // Ionic's components are rendered and its global styles are in force (the mode's font).
-  expect(await first.locator('ion-content').evaluate((el) => !!el.shadowRoot && el.classList.contains('hydrated'))).toBe(true);
+  expect(
+    await first
+      .locator('ion-content')
+      .evaluate((el) => !!el.shadowRoot && el.classList.contains('hydrated')),
+  ).toBe(true);
   const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(font).toContain(mode === 'ios' ? '-apple-system' : 'Roboto');
   await expect(first).toContainText(SLIDE1.es);
@@ -67,11 +76,22 @@ test('the back button of a pushed page shows the arrow alone, without text', asy
       shown: (el.textContent ?? '').trim(),
     })),
   ).toEqual({ text: null, icon: true, shown: '' });
-  expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get('backButtonText'))).toBe('');
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get(
+        'backButtonText',
+      ),
+    ),
+  ).toBe('');
 });
 
 // Every name of the modal page table, with the page's selector, its presentation class and the parameters it is opened with.
-const MODALS: [name: string, selector: string, cssClass: string, params: Record<string, unknown>][] = [
+const MODALS: [
+  name: string,
+  selector: string,
+  cssClass: string,
+  params: Record<string, unknown>,
+][] = [
   ['btPage', 'bt-modal', 'modal', {}],
   ['CancelarPage', 'page-cancelar', 'modal', {}],
   ['FinPage', 'page-fin', 'modal', {}],
@@ -79,7 +99,12 @@ const MODALS: [name: string, selector: string, cssClass: string, params: Record<
   ['JuegoModalPage', 'page-juego-modal', 'modal', { jugador: 'Ana' }],
   ['ResultadosFuertePage', 'page-resultados-fuerte', 'modal1', { resultados: [] }],
   ['ResultadosVelozPage', 'page-resultados-veloz', 'modal1', { resultados: [] }],
-  ['ModalResultadosMultiPage', 'page-modal-resultados-multi', 'modalResultadosMultiHorizontal', { datos: [], accion: 'golpes' }],
+  [
+    'ModalResultadosMultiPage',
+    'page-modal-resultados-multi',
+    'modalResultadosMultiHorizontal',
+    { datos: [], accion: 'golpes' },
+  ],
   ['ModalPerfilPage', 'page-modal-perfil', 'modal1', { datos: 'popWithData' }],
   ['ModalRankingPage', 'page-modal-ranking', 'modal', { datos: {} }],
   ['Modallogin2Page', 'page-modallogin2', 'modal1', { datos: 'pop' }],
@@ -88,7 +113,9 @@ const MODALS: [name: string, selector: string, cssClass: string, params: Record<
   ['ModalAlertPage', 'page-modal-alert', 'modalAlert', { title: 'Error', body: 'Sin conexión' }],
 ];
 
-test('each modal page opens by name with its presentation class and answers with its dismiss value', async ({ page }) => {
+test('each modal page opens by name with its presentation class and answers with its dismiss value', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   await page.goto('/');
   await expect(visiblePage(page, 'page-slides')).toBeVisible();
@@ -105,18 +132,38 @@ test('each modal page opens by name with its presentation class and answers with
     await expect(modal, name).toHaveClass(new RegExp(`(^|\\s)${cssClass}(\\s|$)`));
     await expect(modal.locator(selector), name).toBeVisible();
     const value = { from: name, n: 7 };
-    await page.evaluate((v) => (document.querySelector('ion-modal') as unknown as { dismiss(d: unknown, r: string): Promise<boolean> }).dismiss(v, 'done'), value);
-    expect(await page.evaluate(() => (window as unknown as { answer: Promise<unknown> }).answer), name).toEqual({ data: value, role: 'done' });
+    await page.evaluate(
+      (v) =>
+        (
+          document.querySelector('ion-modal') as unknown as {
+            dismiss(d: unknown, r: string): Promise<boolean>;
+          }
+        ).dismiss(v, 'done'),
+      value,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { answer: Promise<unknown> }).answer),
+      name,
+    ).toEqual({ data: value, role: 'done' });
     await expect(modal, name).toHaveCount(0);
   }
   expect(errors).toEqual([]);
 });
 
-test('a name outside the modal page table is refused and the app goes on working', async ({ page }) => {
+test('a name outside the modal page table is refused and the app goes on working', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(visiblePage(page, 'page-slides')).toBeVisible();
   for (const name of ['NoSuchPage', '__proto__', 'toString']) {
-    const outcome = await page.evaluate((n) => window.zolvaneModals!.open(n).then(() => 'opened', (e: Error) => e.message), name);
+    const outcome = await page.evaluate(
+      (n) =>
+        window.zolvaneModals!.open(n).then(
+          () => 'opened',
+          (e: Error) => e.message,
+        ),
+      name,
+    );
     expect(outcome).toBe(`unknown modal page: ${name}`);
   }
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -160,9 +207,17 @@ test('a key without an entry and inherited names show as themselves', async ({ p
   await setLocalKeys(page, { idioma: 'en' });
   await page.goto('/');
   await expect.poll(() => text(page, 'Aceptar')).toBe('Ok');
-  for (const key of ['Clave sin entrada', '__proto__', 'constructor', 'toString', 'AlertaLocalizacion.']) {
+  for (const key of [
+    'Clave sin entrada',
+    '__proto__',
+    'constructor',
+    'toString',
+    'AlertaLocalizacion.',
+  ]) {
     expect(await text(page, key), key).toBe(key);
   }
   // Keys that differ only in case are different entries.
-  expect([await text(page, 'Turno'), await text(page, 'TURNO'), await text(page, 'turno')]).toEqual(['Turn:', 'TURN', 'Turn']);
+  expect([await text(page, 'Turno'), await text(page, 'TURNO'), await text(page, 'turno')]).toEqual(
+    ['Turn:', 'TURN', 'Turn'],
+  );
 });

@@ -3,7 +3,10 @@ import { expect, setLocalKeys, signUpLocal, visiblePage } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 
 async function seed(page: Page, path: string, value: unknown) {
-  await page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [path, value] as const);
+  await page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [
+    path,
+    value,
+  ] as const);
 }
 
 async function openClub(page: Page) {
@@ -13,7 +16,9 @@ async function openClub(page: Page) {
   return club;
 }
 
-test('club tab: guest alert, incomplete-profile alert, complete profile opens the strength test', async ({ page }) => {
+test('club tab: guest alert, incomplete-profile alert, complete profile opens the strength test', async ({
+  page,
+}) => {
   await setLocalKeys(page, { sesion: 'invitado', idioma: 'es' });
   await page.goto('/');
   let club = await openClub(page);
@@ -30,7 +35,9 @@ test('club tab: guest alert, incomplete-profile alert, complete profile opens th
   const uid = await signUpLocal(page);
   club = visiblePage(page, 'page-clubzvn');
   await club.locator('[data-testid=compite-velocidad]').click();
-  await expect(alert).toContainText('Necesitas completar tu perfil para poder competir en el ranking');
+  await expect(alert).toContainText(
+    'Necesitas completar tu perfil para poder competir en el ranking',
+  );
   await alert.locator('button', { hasText: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
   await club.locator('[data-testid=compite-fuerza]').click();
@@ -40,7 +47,12 @@ test('club tab: guest alert, incomplete-profile alert, complete profile opens th
   await page.locator('ion-modal').evaluate((m: HTMLIonModalElement) => m.dismiss());
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  await seed(page, `perfil/${uid}`, { correo: 'x@test.local', peso: 'light', edad: '1990-05-01', sexo: 'F' });
+  await seed(page, `perfil/${uid}`, {
+    correo: 'x@test.local',
+    peso: 'light',
+    edad: '1990-05-01',
+    sexo: 'F',
+  });
   await club.locator('[data-testid=compite-fuerza]').click();
   await expect(visiblePage(page, 'page-compite-fuerza')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

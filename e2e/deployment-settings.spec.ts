@@ -2,8 +2,16 @@ import { Page, test } from '@playwright/test';
 import { expect, setLocalKeys, visiblePage } from './fixtures';
 
 type Answer = { status: number; body: string; contentType: string };
-const SERVER_ERROR: Answer = { status: 500, body: 'Internal Server Error', contentType: 'text/plain' };
-const BROKEN_JSON: Answer = { status: 200, body: '{"firebase": {"apiKey": ', contentType: 'application/json' };
+const SERVER_ERROR: Answer = {
+  status: 500,
+  body: 'Internal Server Error',
+  contentType: 'text/plain',
+};
+const BROKEN_JSON: Answer = {
+  status: 200,
+  body: '{"firebase": {"apiKey": ',
+  contentType: 'application/json',
+};
 const MISSING: Answer = { status: 404, body: 'Not Found', contentType: 'text/plain' };
 
 /** Answers the settings request with `current.answer`, which a test may change before a retry. */
@@ -17,16 +25,28 @@ async function settingsAnswer(page: Page, first: Answer) {
 }
 
 const usesLocalBackEnd = (page: Page) =>
-  page.evaluate(() => !!(window as { zolvaneLocalCloud?: unknown }).zolvaneLocalCloud || Object.keys(localStorage).some((k) => k.startsWith('zolvaneLocalCloud:')));
+  page.evaluate(
+    () =>
+      !!(window as { zolvaneLocalCloud?: unknown }).zolvaneLocalCloud ||
+      Object.keys(localStorage).some((k) => k.startsWith('zolvaneLocalCloud:')),
+  );
 
-for (const [what, answer] of [['a server error', SERVER_ERROR], ['broken JSON', BROKEN_JSON]] as const) {
-  test(`settings that answer with ${what}: an error screen with a retry, never the browser-kept back end`, async ({ page }) => {
+for (const [what, answer] of [
+  ['a server error', SERVER_ERROR],
+  ['broken JSON', BROKEN_JSON],
+] as const) {
+  test(`settings that answer with ${what}: an error screen with a retry, never the browser-kept back end`, async ({
+    page,
+  }) => {
     const settings = await settingsAnswer(page, answer);
     await page.goto('/');
     const screen = page.locator('main.settings-error');
     await expect(screen).toBeVisible();
     // No language stored yet: both languages.
-    await expect(screen.locator('h1')).toHaveText(['No se pudo cargar la configuración', 'The settings could not be loaded']);
+    await expect(screen.locator('h1')).toHaveText([
+      'No se pudo cargar la configuración',
+      'The settings could not be loaded',
+    ]);
     await expect(screen.locator('[data-action="reintentar"]')).toHaveText('Reintentar / Try again');
     await expect(page.locator('page-slides, page-tabs, page-login')).toHaveCount(0);
     expect(await usesLocalBackEnd(page)).toBe(false);

@@ -3,7 +3,8 @@ import { expect, setLocalKeys, signUpLocal, tabButton, visiblePage } from './fix
 
 // The limits themselves are checked against database.rules.json by firebase-rules/field-limits.test.mjs;
 // this checks that each input really stops there in the browser.
-const nativeLimit = (input: ReturnType<import('@playwright/test').Page['locator']>) => input.evaluate((el) => (el as HTMLInputElement).maxLength);
+const nativeLimit = (input: ReturnType<import('@playwright/test').Page['locator']>) =>
+  input.evaluate((el) => (el as HTMLInputElement).maxLength);
 
 test('text inputs stop at the length the database rules accept', async ({ page }) => {
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', sesion: 'iniciada' });
@@ -19,11 +20,21 @@ test('text inputs stop at the length the database rules accept', async ({ page }
   await expect(signIn).toHaveCount(0);
 
   await signUpLocal(page);
-  page.evaluate(() => window.zolvaneModals!.open('ModalPerfilPage', { datos: 'popWithData' })).catch(() => undefined);
+  page
+    .evaluate(() => window.zolvaneModals!.open('ModalPerfilPage', { datos: 'popWithData' }))
+    .catch(() => undefined);
   const form = page.locator('ion-modal page-modal-perfil');
   await expect(form.locator('ion-input[data-field="nombre"] input')).toBeVisible();
-  for (const [field, limit] of [['nombre', 100], ['apellido', 100], ['institucion', 200], ['ns', 100], ['correo', 254]] as const) {
-    expect(await nativeLimit(form.locator(`ion-input[data-field="${field}"] input`)), field).toBe(limit);
+  for (const [field, limit] of [
+    ['nombre', 100],
+    ['apellido', 100],
+    ['institucion', 200],
+    ['ns', 100],
+    ['correo', 254],
+  ] as const) {
+    expect(await nativeLimit(form.locator(`ion-input[data-field="${field}"] input`)), field).toBe(
+      limit,
+    );
   }
   await form.locator('.perfil-cerrar').click();
   await expect(form).toHaveCount(0);

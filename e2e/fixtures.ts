@@ -10,7 +10,8 @@ export async function setLocalKeys(page: Page, keys: Record<string, string>): Pr
   await page.addInitScript((k) => {
     if (sessionStorage.getItem('__keysSeeded')) return;
     sessionStorage.setItem('__keysSeeded', '1');
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    for (const [key, value] of Object.entries(k))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, keys);
 }
 
@@ -41,7 +42,13 @@ export async function signUpLocal(page: Page): Promise<string> {
     return !!w['zolvaneSignIn'] && !!w['zolvaneLocalCloud'];
   });
   // Resolves only when the modal closes: not awaited.
-  page.evaluate(() => (window as unknown as { zolvaneSignIn: { open(d: string): Promise<void> } }).zolvaneSignIn.open('pop')).catch(() => undefined);
+  page
+    .evaluate(() =>
+      (
+        window as unknown as { zolvaneSignIn: { open(d: string): Promise<void> } }
+      ).zolvaneSignIn.open('pop'),
+    )
+    .catch(() => undefined);
   const modal = page.locator('ion-modal page-modallogin2');
   await modal.locator('ion-button.registrate').click();
   await modal.locator('ion-input[name="correo"] input').fill(email);
@@ -50,7 +57,14 @@ export async function signUpLocal(page: Page): Promise<string> {
   await modal.locator('ion-button.registrarme').click();
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   return page.evaluate(
-    (e) => (window as unknown as { zolvaneLocalCloud: { accounts(): { email: string | null; uid: string }[] } }).zolvaneLocalCloud.accounts().find((a) => a.email === e)!.uid,
+    (e) =>
+      (
+        window as unknown as {
+          zolvaneLocalCloud: { accounts(): { email: string | null; uid: string }[] };
+        }
+      ).zolvaneLocalCloud
+        .accounts()
+        .find((a) => a.email === e)!.uid,
     email,
   );
 }
@@ -72,7 +86,11 @@ export async function advanceTo(page: Page, at: number, maxStep = 1000): Promise
 }
 
 /** Lets the paused clock run in small steps until the check passes. */
-export async function until(page: Page, check: () => Promise<unknown>, what: string): Promise<void> {
+export async function until(
+  page: Page,
+  check: () => Promise<unknown>,
+  what: string,
+): Promise<void> {
   for (let i = 0; i < 200; i++) {
     await page.clock.runFor(50);
     try {

@@ -1,5 +1,13 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, until, visiblePage, tabButton } from './fixtures';
+import {
+  consoleErrors,
+  expect,
+  setLocalKeys,
+  signUpLocal,
+  until,
+  visiblePage,
+  tabButton,
+} from './fixtures';
 import { forceFromRaw, roundHalfUp } from '../src/app/sensor/protocol';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
@@ -17,10 +25,11 @@ async function start(page: Page, keys: Record<string, string>) {
   await page.clock.install({ time: NOW });
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
   await page.goto('/');
-  await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud && !!window.zolvaneSimulator);
+  await page.waitForFunction(
+    () => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud && !!window.zolvaneSimulator,
+  );
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 }
-
 
 async function openSetUp(page: Page) {
   await tabButton(page, 'accion').click();
@@ -37,7 +46,9 @@ async function pick(page: Page, which: 'tiempo' | 'rounds' | 'descanso', a: stri
   await expect(dialog.locator('ion-picker')).toBeVisible();
   const set = (col: string, text: string) =>
     dialog.locator(`ion-picker-column.${col}`).evaluate((el, t) => {
-      const opt = [...el.querySelectorAll('ion-picker-column-option')].find((o) => o.textContent?.trim() === t) as HTMLIonPickerColumnOptionElement;
+      const opt = [...el.querySelectorAll('ion-picker-column-option')].find(
+        (o) => o.textContent?.trim() === t,
+      ) as HTMLIonPickerColumnOptionElement;
       return (el as HTMLIonPickerColumnElement).setValue(opt.value);
     }, text);
   await set('col-a', a);
@@ -52,7 +63,9 @@ async function errorAlert(page: Page, text: string) {
   await expect(alertBox(page)).toHaveCount(0);
 }
 
-test('set-up checks come in order, the rest picker shows above one round, and a guest is gated', async ({ page }) => {
+test('set-up checks come in order, the rest picker shows above one round, and a guest is gated', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   await start(page, { sesion: 'invitado' });
   await openSetUp(page);
@@ -60,7 +73,9 @@ test('set-up checks come in order, the rest picker shows above one round, and a 
   await expect(libre(page).locator('ion-item.picker-descanso')).toHaveCount(0);
   await pick(page, 'tiempo', '00', '00');
   await libre(page).locator('ion-button.iniciar').click();
-  await expect(alertBox(page)).toContainText('Necesitas iniciar sesión para acceder a la siguiente sección');
+  await expect(alertBox(page)).toContainText(
+    'Necesitas iniciar sesión para acceder a la siguiente sección',
+  );
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   await page.locator('ion-modal page-modallogin2 ion-button.cerrar').click();
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
@@ -82,7 +97,9 @@ test('set-up checks come in order, the rest picker shows above one round, and a 
   expect(errors).toEqual([]);
 });
 
-test('three rounds under the fast clock: work, rest, work, rest, work with the exact timeline, then one saved record', async ({ page }) => {
+test('three rounds under the fast clock: work, rest, work, rest, work with the exact timeline, then one saved record', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   await start(page, { sesion: 'iniciada', device: S1 });
   const uid = await signUpLocal(page);
@@ -101,15 +118,26 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   await expect(run.locator('.round')).toHaveText('Round 1/3');
 
   // From here the page's clock moves only when the test moves it.
-  const t0 = await page.evaluate(() => Date.now()) + 1000;
+  const t0 = (await page.evaluate(() => Date.now())) + 1000;
   await page.clock.pauseAt(t0);
   const sensorLog = () =>
-    page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => ({ at: c.at, char: c.char })), S1);
+    page.evaluate(
+      (id) =>
+        window
+          .zolvaneSimulator!.sensor(id)!
+          .commands()
+          .map((c) => ({ at: c.at, char: c.char })),
+      S1,
+    );
   const before = (await sensorLog()).length;
   await run.locator('[data-testid=iniciar]').click();
   await page.clock.runFor(0);
 
-  const hit = (raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [S1, raw] as const);
+  const hit = (raw: number) =>
+    page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [
+      S1,
+      raw,
+    ] as const);
   // Work 1: 3 s to 8 s; hits at 5 s and 6 s. Rest 9 s to 11 s: a hit is not reported.
   await page.clock.runFor(5000);
   expect(await hit(300)).toBe(true);
@@ -134,9 +162,25 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
 
   const cmds = (await sensorLog()).slice(before).map((c) => `${c.at - t0} ${c.char}`);
   expect(cmds).toEqual(['0 c', '4000 2', '8000 <', '12000 2', '17000 <', '21000 2', '26000 <']);
-  const sounds = await page.evaluate((t) => (window.zolvanePlatformLog ?? []).filter((c) => c.port === 'audio' && c.op === 'play' && c.at >= t).map((c) => `${c.at - t} ${c.args[0]}`), t0);
-  expect(sounds).toEqual(['0 inicio', '8000 pausa', '12000 reanudar', '17000 pausa', '21000 reanudar', '26000 finalizar']);
-  const usage = await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre') as Record<string, unknown>);
+  const sounds = await page.evaluate(
+    (t) =>
+      (window.zolvanePlatformLog ?? [])
+        .filter((c) => c.port === 'audio' && c.op === 'play' && c.at >= t)
+        .map((c) => `${c.at - t} ${c.args[0]}`),
+    t0,
+  );
+  expect(sounds).toEqual([
+    '0 inicio',
+    '8000 pausa',
+    '12000 reanudar',
+    '17000 pausa',
+    '21000 reanudar',
+    '26000 finalizar',
+  ]);
+  const usage = await page.evaluate(
+    () =>
+      window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre') as Record<string, unknown>,
+  );
   expect(Object.values(usage)).toEqual([{ id: uid, fecha: '2026/06/20 10:00' }]);
 
   // Three hits: the last at 13 s, when 5 + 2 + 1 s had been counted (rest seconds count too).
@@ -148,7 +192,10 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   await expect(alertBox(page)).toContainText('Entrenamiento guardado correctamente');
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   await page.clock.runFor(500);
-  const saved = await page.evaluate((u) => window.zolvaneLocalCloud!.read(`perfil/${u}/entrenamientos`) as Record<string, unknown>, uid);
+  const saved = await page.evaluate(
+    (u) => window.zolvaneLocalCloud!.read(`perfil/${u}/entrenamientos`) as Record<string, unknown>,
+    uid,
+  );
   expect(Object.values(saved)).toEqual([
     {
       Ejercicios: 'Bolsa pesada',
@@ -168,7 +215,9 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   expect(errors).toEqual([]);
 });
 
-test('a pause, a resume with its own usage entry, a lost link, and the leave that closes the link', async ({ page }) => {
+test('a pause, a resume with its own usage entry, a lost link, and the leave that closes the link', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   await start(page, { sesion: 'iniciada', device: S1 });
   await signUpLocal(page);
@@ -180,7 +229,15 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
 
   const t0 = (await page.evaluate(() => Date.now())) + 1000;
   await page.clock.pauseAt(t0);
-  const sensorLog = () => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => ({ at: c.at, char: c.char })), S1);
+  const sensorLog = () =>
+    page.evaluate(
+      (id) =>
+        window
+          .zolvaneSimulator!.sensor(id)!
+          .commands()
+          .map((c) => ({ at: c.at, char: c.char })),
+      S1,
+    );
   const before = (await sensorLog()).length;
   const since = async () => (await sensorLog()).slice(before).map((c) => `${c.at - t0} ${c.char}`);
 
@@ -198,13 +255,18 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await page.clock.runFor(2000);
   await expect(run.locator('timer-progress')).toHaveText('00:00:15');
   expect(await since()).toEqual(['0 c', '4000 2', '6000 <', '11010 c', '15010 2']);
-  const usage = await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre') as Record<string, unknown>);
+  const usage = await page.evaluate(
+    () =>
+      window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre') as Record<string, unknown>,
+  );
   expect(Object.keys(usage)).toHaveLength(2);
 
   // The link is lost while running: the run pauses and the play button comes back.
   await page.clock.resume();
   await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), S1);
-  await expect(alertBox(page)).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
+  await expect(alertBox(page)).toContainText(
+    'Bluetooth desconectado, por favor vuelve a vincularlo',
+  );
   await alertBox(page).locator('button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(run.locator('[data-testid=iniciar]')).toBeVisible();
@@ -229,12 +291,16 @@ test('a pause, a resume with its own usage entry, a lost link, and the leave tha
   await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
   await expect(libre(page)).toBeVisible();
   await expect(page.locator('page-cronometro')).toHaveCount(0);
-  await expect.poll(() => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, S1)).toBe(false);
+  await expect
+    .poll(() => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.state().connected, S1))
+    .toBe(false);
   expect((await sensorLog()).at(-1)!.char).toBe('<');
   expect(errors).toEqual([]);
 });
 
-test('the start is refused at a battery of 8, and by a sensor that sends no calibration values', async ({ page }) => {
+test('the start is refused at a battery of 8, and by a sensor that sends no calibration values', async ({
+  page,
+}) => {
   await start(page, { sesion: 'iniciada', device: S1 });
   await signUpLocal(page);
   await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.setBattery(8), S1);
@@ -243,28 +309,42 @@ test('the start is refused at a battery of 8, and by a sensor that sends no cali
   const run = crono(page);
   await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
   await run.locator('[data-testid=iniciar]').click();
-  await expect(alertBox(page)).toContainText('La batería de la caja de control del Zolvane es muy baja');
+  await expect(alertBox(page)).toContainText(
+    'La batería de la caja de control del Zolvane es muy baja',
+  );
   await alertBox(page).locator('button', { hasText: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-modal page-modal')).toHaveCount(0);
-  expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre'))).toBeNull();
+  expect(
+    await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/EntrenamientoLibre')),
+  ).toBeNull();
 
   // Leave, and open the run again on a sensor that reports no strap tension.
   await run.locator('[data-testid=atras]').click();
   await page.locator('ion-modal page-cancelar [data-testid="aceptar"]').click();
   await expect(libre(page)).toBeVisible();
   await page.evaluate(() => {
-    window.zolvaneSimulator!.add({ id: 'SIM-ZV-0009', name: 'Zolvane', rssi: -40, battery: 50, tension: null });
+    window.zolvaneSimulator!.add({
+      id: 'SIM-ZV-0009',
+      name: 'Zolvane',
+      rssi: -40,
+      battery: 50,
+      tension: null,
+    });
     localStorage.setItem('CapacitorStorage.device', 'SIM-ZV-0009');
   });
   await libre(page).locator('ion-button.iniciar').click();
   await expect(crono(page).locator('img.bateria')).toHaveAttribute('src', 'assets/imgs/bat50.png');
   await expect(crono(page).locator('[data-testid=calibrado]')).not.toHaveClass(/verde/);
   await crono(page).locator('[data-testid=iniciar]').click();
-  await expect(alertBox(page)).toContainText('Sensor no detectado, verifica que esté bien conectado');
+  await expect(alertBox(page)).toContainText(
+    'Sensor no detectado, verifica que esté bien conectado',
+  );
 });
 
-test('the connecting indicator stays through a hit and closes with the calibration answer', async ({ page }) => {
+test('the connecting indicator stays through a hit and closes with the calibration answer', async ({
+  page,
+}) => {
   await start(page, { sesion: 'iniciada' });
   await signUpLocal(page);
   // A sensor that answers neither "B" nor "G" by itself: the test sends its messages.
@@ -282,9 +362,17 @@ test('the connecting indicator stays through a hit and closes with the calibrati
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await device.click();
   const loading = page.locator('ion-loading');
-  await until(page, () => expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/, { timeout: 20 }), 'linked');
+  await until(
+    page,
+    () => expect(run.locator('[data-testid=vincular]')).toHaveClass(/conectado/, { timeout: 20 }),
+    'linked',
+  );
   await expect(loading).toBeVisible();
-  const send = (text: string) => page.evaluate(([id, t]) => window.zolvaneSimulator!.sensor(id as string)!.send(t as string), [S1, text] as const);
+  const send = (text: string) =>
+    page.evaluate(([id, t]) => window.zolvaneSimulator!.sensor(id as string)!.send(t as string), [
+      S1,
+      text,
+    ] as const);
   expect(await send('300*')).toBe(true);
   await page.clock.runFor(1500); // past the "B" step
   await expect(loading).toBeVisible();

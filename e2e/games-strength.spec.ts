@@ -1,5 +1,15 @@
 import { Locator, Page, test } from '@playwright/test';
-import { expect, localKey, setLocalKeys, signUpLocal, visiblePage, advance as clockAdvance, now, pauseSoon, until } from './fixtures';
+import {
+  expect,
+  localKey,
+  setLocalKeys,
+  signUpLocal,
+  visiblePage,
+  advance as clockAdvance,
+  now,
+  pauseSoon,
+  until,
+} from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
 import type {} from '../src/app/platform/platform-log';
@@ -8,10 +18,19 @@ const SENSOR = 'SIM-ZV-0001';
 
 const advance = (page: Page, ms: number) => clockAdvance(page, ms, 500);
 
-const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [SENSOR, raw] as const);
+const hit = (page: Page, raw: number) =>
+  page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [
+    SENSOR,
+    raw,
+  ] as const);
 const commands = (page: Page, since: number) =>
   page.evaluate(
-    ([id, t]) => window.zolvaneSimulator!.sensor(id as string)!.commands().filter((c) => c.at >= (t as number)).map((c) => c.char),
+    ([id, t]) =>
+      window
+        .zolvaneSimulator!.sensor(id as string)!
+        .commands()
+        .filter((c) => c.at >= (t as number))
+        .map((c) => c.char),
     [SENSOR, since] as const,
   );
 
@@ -50,19 +69,40 @@ async function openGame(page: Page, names: string[], golpes: string) {
   await expect(game).toBeVisible();
   await pauseSoon(page, 300);
   await page.waitForFunction((id) => !!window.zolvaneSimulator?.sensor(id), SENSOR);
-  await until(page, () => expect(game.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
-  await until(page, () => expect(game.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  await until(
+    page,
+    () =>
+      expect(game.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', {
+        timeout: 20,
+      }),
+    'linked',
+  );
+  await until(
+    page,
+    () => expect(game.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }),
+    'calibrated',
+  );
   return { game, uid, setUp };
 }
 
 const turnModal = (page: Page) => page.locator('ion-modal page-juego-modal');
 /** Waits through a turn announcement until its counting has started. */
 async function throughAnnouncement(page: Page, name: string) {
-  await until(page, () => expect(turnModal(page)).toContainText(name, { ignoreCase: true, timeout: 20 }), `announcement of ${name}`);
-  await until(page, () => expect(turnModal(page)).toHaveCount(0, { timeout: 20 }), 'announcement closed');
+  await until(
+    page,
+    () => expect(turnModal(page)).toContainText(name, { ignoreCase: true, timeout: 20 }),
+    `announcement of ${name}`,
+  );
+  await until(
+    page,
+    () => expect(turnModal(page)).toHaveCount(0, { timeout: 20 }),
+    'announcement closed',
+  );
 }
 
-test('two players play the strength game: turns announced, scripted hits, results by strongest hit', async ({ page }) => {
+test('two players play the strength game: turns announced, scripted hits, results by strongest hit', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const { game, uid } = await openGame(page, ['Ana', '<b>Luis</b>'], '00:02');
   await expect(game.locator('[data-testid=golpes]')).toHaveText('0/2');
@@ -87,7 +127,11 @@ test('two players play the strength game: turns announced, scripted hits, result
 
   // the turn change 2500 ms later announces Luis, whose name shows as text
   await advance(page, 2600);
-  await until(page, () => expect(turnModal(page)).toBeVisible({ timeout: 20 }), 'second announcement');
+  await until(
+    page,
+    () => expect(turnModal(page)).toBeVisible({ timeout: 20 }),
+    'second announcement',
+  );
   await expect(game.locator('[data-testid=jugador]')).toHaveText('<B>LUIS</B>');
   await expect(game.locator('[data-testid=golpes]')).toHaveText('0/2');
   await throughAnnouncement(page, '<b>Luis</b>');
@@ -100,7 +144,11 @@ test('two players play the strength game: turns announced, scripted hits, result
 
   // the end: finished overlay, then the results with Luis first
   await advance(page, 2600);
-  await until(page, () => expect(game.locator('[data-testid=repetir]')).toBeVisible({ timeout: 20 }), 'finished');
+  await until(
+    page,
+    () => expect(game.locator('[data-testid=repetir]')).toBeVisible({ timeout: 20 }),
+    'finished',
+  );
   const results = page.locator('ion-modal page-resultados-fuerte');
   await advance(page, 1500);
   await until(page, () => expect(results).toBeVisible({ timeout: 20 }), 'results');
@@ -110,11 +158,16 @@ test('two players play the strength game: turns announced, scripted hits, result
   expect(text).toContain(String(luisTop));
 
   expect(await commands(page, t0)).toEqual(['c', '2', '<', '2', '<']);
-  const usage = Object.values(((await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/JuegoFuerza'))) ?? {}) as Record<string, { id: string }>);
+  const usage = Object.values(
+    ((await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/JuegoFuerza'))) ??
+      {}) as Record<string, { id: string }>,
+  );
   expect(usage.filter((u) => u.id === uid)).toHaveLength(1);
 });
 
-test('a link lost in the second turn sends the game back to the first player; a leave then goes straight back to the set-up', async ({ page }) => {
+test('a link lost in the second turn sends the game back to the first player; a leave then goes straight back to the set-up', async ({
+  page,
+}) => {
   const { game, setUp } = await openGame(page, ['Ana', 'Luis'], '00:01');
   await game.locator('[data-testid=iniciar]').click();
   await page.clock.runFor(0);
@@ -124,7 +177,12 @@ test('a link lost in the second turn sends the game back to the first player; a 
   await throughAnnouncement(page, 'Luis');
   await page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.drop(), SENSOR);
   const alert = page.locator('ion-alert');
-  await until(page, () => expect(alert).toContainText('Bluetooth disconnected, please link it again', { timeout: 20 }), 'lost-link alert');
+  await until(
+    page,
+    () =>
+      expect(alert).toContainText('Bluetooth disconnected, please link it again', { timeout: 20 }),
+    'lost-link alert',
+  );
   await alert.locator('button').first().click();
   await page.clock.runFor(0);
   await expect(game.locator('[data-testid=iniciar]')).toBeVisible();
@@ -132,15 +190,25 @@ test('a link lost in the second turn sends the game back to the first player; a 
   await expect(game.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'No');
 
   await game.locator('[data-testid=atras]').click();
-  await until(page, () => expect(page.locator('ion-modal page-cancelar')).toBeVisible({ timeout: 20 }), 'leave question');
+  await until(
+    page,
+    () => expect(page.locator('ion-modal page-cancelar')).toBeVisible({ timeout: 20 }),
+    'leave question',
+  );
   await page.locator('ion-modal page-cancelar [data-testid=aceptar]').click();
-  await until(page, () => expect(page.locator('page-juego-fuerza')).toHaveCount(0, { timeout: 20 }), 'left');
+  await until(
+    page,
+    () => expect(page.locator('page-juego-fuerza')).toHaveCount(0, { timeout: 20 }),
+    'left',
+  );
   await expect(setUp).toBeVisible();
   await advance(page, 5000);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
-test('a guest is stopped at start with the sign-in alert and nothing is stored', async ({ page }) => {
+test('a guest is stopped at start with the sign-in alert and nothing is stored', async ({
+  page,
+}) => {
   await setLocalKeys(page, { idioma: 'en', sesion: 'invitado', primeraVez: 'no' });
   await page.goto('/');
   const setUp = await openSetUp(page);
@@ -156,7 +224,9 @@ test('a guest is stopped at start with the sign-in alert and nothing is stored',
   expect(await localKey(page, 'jugadores')).toBeNull();
 });
 
-test('the players list of the last start comes back after a reload; edits without a start are lost', async ({ page }) => {
+test('the players list of the last start comes back after a reload; edits without a start are lost', async ({
+  page,
+}) => {
   await setLocalKeys(page, { idioma: 'en', sesion: 'iniciada', primeraVez: 'no' });
   await page.goto('/');
   let setUp = await openSetUp(page);
@@ -164,7 +234,11 @@ test('the players list of the last start comes back after a reload; edits withou
   await typeNames(setUp, ['Ana', 'Luis', 'Eva']);
   await setUp.locator('[data-testid=iniciar]').click();
   await expect(visiblePage(page, 'page-juego-fuerza')).toBeVisible();
-  expect(JSON.parse((await localKey(page, 'jugadores'))!)).toEqual([{ nombre: 'Ana' }, { nombre: 'Luis' }, { nombre: 'Eva' }]);
+  expect(JSON.parse((await localKey(page, 'jugadores'))!)).toEqual([
+    { nombre: 'Ana' },
+    { nombre: 'Luis' },
+    { nombre: 'Eva' },
+  ]);
 
   await page.reload();
   setUp = await openSetUp(page);

@@ -1,5 +1,12 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
+import {
+  consoleErrors,
+  expect,
+  setLocalKeys,
+  signUpLocal,
+  visiblePage,
+  tabButton,
+} from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/cloud/local/local-cloud';
 
@@ -18,7 +25,6 @@ async function start(page: Page, sesion: string, idioma = 'es') {
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 }
 
-
 function record(day: number, extra: Record<string, unknown> = {}) {
   return {
     Entrenamiento: 'Libre',
@@ -36,7 +42,10 @@ function record(day: number, extra: Record<string, unknown> = {}) {
 async function seed(page: Page, uid: string, n = 12) {
   const list: Record<string, unknown> = {};
   for (let d = 1; d <= n; d++) list[`-rec${String(d).padStart(2, '0')}`] = record(d);
-  await page.evaluate(([u, l]) => window.zolvaneLocalCloud!.write(`perfil/${u}/entrenamientos`, l), [uid, list] as const);
+  await page.evaluate(
+    ([u, l]) => window.zolvaneLocalCloud!.write(`perfil/${u}/entrenamientos`, l),
+    [uid, list] as const,
+  );
 }
 
 async function points(page: Page): Promise<[number, number][]> {
@@ -64,12 +73,16 @@ async function pickDay(page: Page, button: 'fecha-desde' | 'fecha-hasta', day: n
   await expect(dialog.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   // The calendar scrolls between months: tap only once the dialog has finished opening.
   await page.waitForTimeout(500);
-  await dialog.locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="6"][data-year="2026"]`).click();
+  await dialog
+    .locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="6"][data-year="2026"]`)
+    .click();
   await dialog.locator('ion-button.picker-ok').click();
   await expect(page.locator('ion-modal app-date-picker-modal')).toHaveCount(0);
 }
 
-test('charts the last ten of twelve records; a tap shows that record with the fixed units; a new record redraws', async ({ page }) => {
+test('charts the last ten of twelve records; a tap shows that record with the fixed units; a new record redraws', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   await start(page, 'iniciada');
   const uid = await signUpLocal(page);
@@ -80,17 +93,23 @@ test('charts the last ten of twelve records; a tap shows that record with the fi
   await expect(historia(page).locator('ion-card-header')).toHaveText('Gráfica de Golpes');
   await expect(historia(page).locator('.ultimos10')).toHaveText('Tus últimos 10 entrenamientos');
   // One usage entry for this entering.
-  const usage = await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/Historial') as Record<string, { id: string }>);
+  const usage = await page.evaluate(
+    () => window.zolvaneLocalCloud!.read('DailyUsers/Historial') as Record<string, { id: string }>,
+  );
   expect(Object.values(usage).map((e) => e.id)).toEqual([uid]);
 
   await tapPoint(page, 0);
   await expect(historia(page).locator('.ejercicios')).toHaveText('Entrenamiento libre');
-  await expect.poll(() => details(page)).toEqual(['2026/06/03', '13', '23 GPM', '33.25 KgF', '63 KgF']);
+  await expect
+    .poll(() => details(page))
+    .toEqual(['2026/06/03', '13', '23 GPM', '33.25 KgF', '63 KgF']);
 
   // A tap away from every point changes nothing (the first record is the lowest, the chart above it is empty).
   const [x0, y0] = (await points(page))[0];
   await canvas(page).click({ position: { x: x0, y: y0 - 80 } });
-  await expect.poll(() => details(page)).toEqual(['2026/06/03', '13', '23 GPM', '33.25 KgF', '63 KgF']);
+  await expect
+    .poll(() => details(page))
+    .toEqual(['2026/06/03', '13', '23 GPM', '33.25 KgF', '63 KgF']);
 
   // Force: the dashed line at a date gives the same record as the solid one.
   await historia(page).locator('ion-button.serie-fuerza').click();
@@ -99,18 +118,32 @@ test('charts the last ten of twelve records; a tap shows that record with the fi
   await expect.poll(async () => (await details(page))[0]).toBe('2026/06/05');
 
   // A record saved while the tab is open: the chart follows, the tapped record stays shown.
-  await page.evaluate((u) => window.zolvaneLocalCloud!.write(`perfil/${u}/entrenamientos/-rec13`, {
-    Entrenamiento: 'Fuerza', Ejercicios: 'Sentadilla', Fecha: '2026/06/13', Golpes: 0, Frecuencia: 7, promedioFuerza: 22.95, golpeFuerte: 103.05000000000001,
-  }), uid);
+  await page.evaluate(
+    (u) =>
+      window.zolvaneLocalCloud!.write(`perfil/${u}/entrenamientos/-rec13`, {
+        Entrenamiento: 'Fuerza',
+        Ejercicios: 'Sentadilla',
+        Fecha: '2026/06/13',
+        Golpes: 0,
+        Frecuencia: 7,
+        promedioFuerza: 22.95,
+        golpeFuerte: 103.05000000000001,
+      }),
+    uid,
+  );
   await expect.poll(async () => (await details(page))[0]).toBe('2026/06/05');
   await expect.poll(async () => (await points(page)).length).toBe(10);
   await tapPoint(page, 9);
   await expect(historia(page).locator('.ejercicios')).toHaveText('Sentadilla');
-  await expect.poll(() => details(page)).toEqual(['2026/06/13', '', '7 GPM', '22.95 KgF', '103.05000000000001 KgF']);
+  await expect
+    .poll(() => details(page))
+    .toEqual(['2026/06/13', '', '7 GPM', '22.95 KgF', '103.05000000000001 KgF']);
   expect(errors).toEqual([]);
 });
 
-test('a day range picked "to" first filters whole days with both ends included and names the right weekdays', async ({ page }) => {
+test('a day range picked "to" first filters whole days with both ends included and names the right weekdays', async ({
+  page,
+}) => {
   await start(page, 'iniciada');
   const uid = await signUpLocal(page);
   await seed(page, uid);
@@ -118,14 +151,18 @@ test('a day range picked "to" first filters whole days with both ends included a
   await expect(canvas(page)).toHaveAttribute('data-points', '10');
 
   await pickDay(page, 'fecha-hasta', 5);
-  await expect(historia(page).locator('ion-button.fecha-hasta')).toContainText('Viernes 05 Jun 2026');
+  await expect(historia(page).locator('ion-button.fecha-hasta')).toContainText(
+    'Viernes 05 Jun 2026',
+  );
   // One date alone keeps the last ten.
   await expect(historia(page).locator('.ultimos10')).toBeVisible();
   await expect(canvas(page)).toHaveAttribute('data-points', '10');
   await expect(historia(page).locator('ion-button.fecha-desde')).toContainText('DESDE');
 
   await pickDay(page, 'fecha-desde', 2);
-  await expect(historia(page).locator('ion-button.fecha-desde')).toContainText('Martes 02 Jun 2026');
+  await expect(historia(page).locator('ion-button.fecha-desde')).toContainText(
+    'Martes 02 Jun 2026',
+  );
   await expect(historia(page).locator('.ultimos10')).toHaveCount(0);
   await expect(canvas(page)).toHaveAttribute('data-points', '4');
   await tapPoint(page, 0);
@@ -133,7 +170,9 @@ test('a day range picked "to" first filters whole days with both ends included a
 
   // A "from" day after the "to" day: a chart without points, the details of the last tap stay.
   await pickDay(page, 'fecha-desde', 12);
-  await expect(historia(page).locator('ion-button.fecha-desde')).toContainText('Viernes 12 Jun 2026');
+  await expect(historia(page).locator('ion-button.fecha-desde')).toContainText(
+    'Viernes 12 Jun 2026',
+  );
   await expect(canvas(page)).toHaveAttribute('data-points', '0');
   await expect(historia(page).locator('.ultimos10')).toHaveCount(0);
 
@@ -141,7 +180,9 @@ test('a day range picked "to" first filters whole days with both ends included a
   await historia(page).locator('ion-button.fecha-hasta').click();
   await page.locator('ion-modal app-date-picker-modal ion-button.picker-cancel').click();
   await expect(page.locator('ion-modal app-date-picker-modal')).toHaveCount(0);
-  await expect(historia(page).locator('ion-button.fecha-hasta')).toContainText('Viernes 05 Jun 2026');
+  await expect(historia(page).locator('ion-button.fecha-hasta')).toContainText(
+    'Viernes 05 Jun 2026',
+  );
   await expect(canvas(page)).toHaveAttribute('data-points', '0');
 
   // The same day as "to": that day's record alone.
@@ -163,7 +204,10 @@ test('series titles follow the language and the mode', async ({ page }) => {
   await expect(header).toHaveText('Strength');
   await historia(page).locator('ion-button.serie-velocidad').click();
   await expect(header).toHaveText('Frequency Graph');
-  await expect(historia(page).locator('ion-button.serie-velocidad')).toHaveAttribute('aria-pressed', 'true');
+  await expect(historia(page).locator('ion-button.serie-velocidad')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await pickDay(page, 'fecha-desde', 1);
   await pickDay(page, 'fecha-hasta', 2);
   await expect(header).toHaveText('Frequency graph');
@@ -171,13 +215,21 @@ test('series titles follow the language and the mode', async ({ page }) => {
   await expect(header).toHaveText('Strength graph');
   await expect(canvas(page)).toHaveAttribute('data-points', '2');
   await tapPoint(page, 1);
-  await expect.poll(() => details(page)).toEqual(['2026/06/02', '12', '22 GPM', '32.25 KgF', '62 KgF']);
+  await expect
+    .poll(() => details(page))
+    .toEqual(['2026/06/02', '12', '22 GPM', '32.25 KgF', '62 KgF']);
   await expect(historia(page).locator('.ejercicios')).toHaveText('Free training');
 
   // Entering again reads anew and logs again; the series, the range and the shown record stay.
   await tab(page, 'home').click();
   await tab(page, 'historial').click();
-  await expect.poll(() => page.evaluate(() => Object.keys(window.zolvaneLocalCloud!.read('DailyUsers/Historial') as object).length)).toBe(2);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => Object.keys(window.zolvaneLocalCloud!.read('DailyUsers/Historial') as object).length,
+      ),
+    )
+    .toBe(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(header).toHaveText('Strength graph');
   await expect(canvas(page)).toHaveAttribute('data-points', '2');
@@ -196,8 +248,12 @@ test('a guest gets the alert at every entering and nothing is read or logged', a
     await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
     await tab(page, 'home').click();
   }
-  expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/Historial'))).toBeNull();
-  const log = await page.evaluate(() => (window.zolvanePlatformLog ?? []).filter((c) => c.port === 'orientation').map((c) => c.op));
+  expect(
+    await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/Historial')),
+  ).toBeNull();
+  const log = await page.evaluate(() =>
+    (window.zolvanePlatformLog ?? []).filter((c) => c.port === 'orientation').map((c) => c.op),
+  );
   expect(log).not.toContain('unlock');
   // The chart still draws, without points, from the series buttons.
   await tab(page, 'historial').click();
@@ -207,7 +263,9 @@ test('a guest gets the alert at every entering and nothing is read or logged', a
   await expect(canvas(page)).toHaveAttribute('data-points', '0');
 });
 
-test('a back end that refuses the read, or no cloud account, ends the indicator with the connection alert', async ({ page }) => {
+test('a back end that refuses the read, or no cloud account, ends the indicator with the connection alert', async ({
+  page,
+}) => {
   await start(page, 'iniciada');
   // "iniciada" on the device but no cloud account: nothing is read or written.
   await tab(page, 'historial').click();
@@ -215,7 +273,9 @@ test('a back end that refuses the read, or no cloud account, ends the indicator 
   await expect(alert).toContainText('Error de conexión');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.locator('button', { hasText: 'Ok' }).click();
-  expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/Historial'))).toBeNull();
+  expect(
+    await page.evaluate(() => window.zolvaneLocalCloud!.read('DailyUsers/Historial')),
+  ).toBeNull();
 
   await tab(page, 'home').click();
   await signUpLocal(page);
@@ -225,7 +285,9 @@ test('a back end that refuses the read, or no cloud account, ends the indicator 
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
-test('a single record stands clear of the axis with whole-number ticks, and a tap near its point finds it', async ({ page }) => {
+test('a single record stands clear of the axis with whole-number ticks, and a tap near its point finds it', async ({
+  page,
+}) => {
   await start(page, 'iniciada');
   const uid = await signUpLocal(page);
   await seed(page, uid, 1);
@@ -239,12 +301,16 @@ test('a single record stands clear of the axis with whole-number ticks, and a ta
   expect(x).toBeGreaterThan(((await canvas(page).boundingBox())!.width * 1) / 4);
   // A fingertip lands off the point's centre.
   await canvas(page).click({ position: { x: x + 14, y: y + 10 } });
-  await expect.poll(() => details(page)).toEqual(['2026/06/01', '11', '21 GPM', '31.25 KgF', '61 KgF']);
+  await expect
+    .poll(() => details(page))
+    .toEqual(['2026/06/01', '11', '21 GPM', '31.25 KgF', '61 KgF']);
   // The series buttons keep their labels on one line in both looks.
-  for (const b of await historia(page).locator('.series ion-button').all()) expect((await b.boundingBox())!.height).toBeLessThan(60);
+  for (const b of await historia(page).locator('.series ion-button').all())
+    expect((await b.boundingBox())!.height).toBeLessThan(60);
   // Another series redraws the same chart with its own axis: the force values' axis does not start at 0
   // as the count axis does, and going back gives the count axis again.
-  const firstTick = async () => (JSON.parse((await canvas(page).getAttribute('data-y-ticks')) ?? '[]') as number[])[0];
+  const firstTick = async () =>
+    (JSON.parse((await canvas(page).getAttribute('data-y-ticks')) ?? '[]') as number[])[0];
   expect(await firstTick()).toBe(0);
   await historia(page).locator('ion-button.serie-fuerza').click();
   await expect.poll(firstTick).toBeGreaterThan(20);

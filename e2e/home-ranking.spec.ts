@@ -5,23 +5,40 @@ import type {} from '../src/app/platform/platform-log';
 
 async function seed(page: Page, path: string, value: unknown) {
   await page.waitForFunction(() => !!window.zolvaneLocalCloud);
-  await page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [path, value] as const);
+  await page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [
+    path,
+    value,
+  ] as const);
 }
 
 const browserCalls = (page: Page) =>
-  page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'browser').map((c) => [c.op, ...c.args]));
+  page.evaluate(() =>
+    window.zolvanePlatformLog!.filter((c) => c.port === 'browser').map((c) => [c.op, ...c.args]),
+  );
 
-test('home tab: news with only https pictures and links, sorted rankings with medals, entry modal, shortcuts', async ({ page }) => {
+test('home tab: news with only https pictures and links, sorted rankings with medals, entry modal, shortcuts', async ({
+  page,
+}) => {
   await setLocalKeys(page, { sesion: 'invitado', idioma: 'en' });
   await page.goto('/');
   const home = visiblePage(page, 'page-home');
   await expect(home).toBeVisible();
 
   // News of the English list arrive live; an http picture and a javascript: link are not used.
-  await seed(page, 'anunciosEsp', { n1: { titulo: 'Solo español', foto: 'https://example.test/es.jpg', link: 'https://example.test/es' } });
+  await seed(page, 'anunciosEsp', {
+    n1: {
+      titulo: 'Solo español',
+      foto: 'https://example.test/es.jpg',
+      link: 'https://example.test/es',
+    },
+  });
   await seed(page, 'anunciosEng', {
     a1: { titulo: 'Safe news', foto: 'https://example.test/a.jpg', link: 'https://example.test/a' },
-    a2: { titulo: '<i>Unsafe</i> news', foto: 'http://example.test/b.jpg', link: 'javascript:alert(1)' },
+    a2: {
+      titulo: '<i>Unsafe</i> news',
+      foto: 'http://example.test/b.jpg',
+      link: 'javascript:alert(1)',
+    },
   });
   const news = home.locator('[data-testid=noticia]');
   await expect(news).toHaveCount(2);
@@ -34,33 +51,74 @@ test('home tab: news with only https pictures and links, sorted rankings with me
 
   // Rankings: strength scaled to pound-force, highest first, ties in key order.
   const fuerza: Record<string, unknown> = {
-    uA: { ID: 'uA', nombre: 'Ana Paz', institucion: 'Club Norte', patadaFuerte: 250, Golpes: 9, fn: '1990-04-02', peso: 'heavy', Fecha: '2026/03/01', promedioFuerza: 77, foto: 'https://example.test/ana.jpg' },
+    uA: {
+      ID: 'uA',
+      nombre: 'Ana Paz',
+      institucion: 'Club Norte',
+      patadaFuerte: 250,
+      Golpes: 9,
+      fn: '1990-04-02',
+      peso: 'heavy',
+      Fecha: '2026/03/01',
+      promedioFuerza: 77,
+      foto: 'https://example.test/ana.jpg',
+    },
     uB: { ID: 'uB', nombre: 'Beto Ruiz', patadaFuerte: 300, Golpes: 11 },
-    uC: { ID: 'uC', nombre: 'Caro Gil', patadaFuerte: 250, Golpes: 8, foto: 'http://example.test/c.jpg' },
+    uC: {
+      ID: 'uC',
+      nombre: 'Caro Gil',
+      patadaFuerte: 250,
+      Golpes: 8,
+      foto: 'http://example.test/c.jpg',
+    },
     uD: { ID: 'uD', nombre: 'Dani Sol', patadaFuerte: 10, Golpes: 2 },
   };
   await seed(page, 'ranking/fuerza', fuerza);
-  await seed(page, 'ranking/velocidad', { s1: { ID: 's1', nombre: 'Eva Luz', Golpes: 31 }, s2: { ID: 's2', nombre: 'Fer Rey', Golpes: 47 } });
+  await seed(page, 'ranking/velocidad', {
+    s1: { ID: 's1', nombre: 'Eva Luz', Golpes: 31 },
+    s2: { ID: 's2', nombre: 'Fer Rey', Golpes: 47 },
+  });
 
   const rows = home.locator('[data-testid=ranking-row]');
   await home.locator('ion-segment-button[value=velocidad]').click();
   await expect(rows.locator('[data-testid=nombre]')).toHaveText(['Fer Rey', 'Eva Luz']);
   await expect(rows.locator('[data-testid=valor]')).toHaveText(['141 HPM', '93 HPM']);
   await home.locator('ion-segment-button[value=fuerza]').click();
-  await expect(rows.locator('[data-testid=nombre]')).toHaveText(['Beto Ruiz', 'Ana Paz', 'Caro Gil', 'Dani Sol']);
-  await expect(rows.locator('[data-testid=valor]')).toHaveText(['660 LBF', '550 LBF', '550 LBF', '22 LBF']);
-  await expect(rows.locator('.medalla')).toHaveCount(3);
-  expect(await rows.locator('.medalla').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
-    'assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png',
+  await expect(rows.locator('[data-testid=nombre]')).toHaveText([
+    'Beto Ruiz',
+    'Ana Paz',
+    'Caro Gil',
+    'Dani Sol',
   ]);
+  await expect(rows.locator('[data-testid=valor]')).toHaveText([
+    '660 LBF',
+    '550 LBF',
+    '550 LBF',
+    '22 LBF',
+  ]);
+  await expect(rows.locator('.medalla')).toHaveCount(3);
+  expect(
+    await rows.locator('.medalla').evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+  ).toEqual(['assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png']);
   await expect(rows.nth(3).locator('[data-testid=badge]')).toHaveText('4');
   await expect(rows.nth(2).locator('img.foto')).toHaveAttribute('src', 'assets/imgs/sinFoto.jpg');
 
   // A row opens the entry modal with that entry's display values; no average force.
   await rows.nth(1).click();
   const modal = page.locator('ion-modal page-modal-ranking');
-  await expect(modal.locator('.fila .valor')).toHaveText(['Ana Paz', '1990-04-02', 'heavy', 'Club Norte', '2026/03/01', '9', '550 LBF']);
-  await expect(modal.locator('[data-testid=foto]')).toHaveAttribute('src', 'https://example.test/ana.jpg');
+  await expect(modal.locator('.fila .valor')).toHaveText([
+    'Ana Paz',
+    '1990-04-02',
+    'heavy',
+    'Club Norte',
+    '2026/03/01',
+    '9',
+    '550 LBF',
+  ]);
+  await expect(modal.locator('[data-testid=foto]')).toHaveAttribute(
+    'src',
+    'https://example.test/ana.jpg',
+  );
   await expect(modal).not.toContainText('77');
   await modal.locator('[data-testid=cerrar]').click();
   await expect(page.locator('ion-modal page-modal-ranking')).toHaveCount(0);
@@ -69,7 +127,11 @@ test('home tab: news with only https pictures and links, sorted rankings with me
   await home.locator('[data-tile=juego-fuerza]').dblclick();
   const setUp = visiblePage(page, 'page-juegos-invidual');
   await expect(setUp.locator('[data-testid=titulo]')).toHaveText('The strongest');
-  expect(await page.locator('ion-tab-bar').evaluate(() => document.querySelectorAll('page-juegos-invidual').length)).toBe(1);
+  expect(
+    await page
+      .locator('ion-tab-bar')
+      .evaluate(() => document.querySelectorAll('page-juegos-invidual').length),
+  ).toBe(1);
   await seed(page, 'ranking/fuerza/uD', { ...(fuerza['uD'] as object), patadaFuerte: 400 });
   await setUp.locator('ion-back-button').click();
   await expect(visiblePage(page, 'page-home')).toBeVisible();

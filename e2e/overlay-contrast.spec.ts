@@ -18,7 +18,8 @@ function rgba(css: string): [number, number, number, number] {
   const m = css.match(/[\d.]+/g)!.map(Number);
   return [m[0], m[1], m[2], m[3] ?? 1];
 }
-const over = (top: number[], below: number[]) => top.slice(0, 3).map((c, i) => c * top[3] + below[i] * (1 - top[3]));
+const over = (top: number[], below: number[]) =>
+  top.slice(0, 3).map((c, i) => c * top[3] + below[i] * (1 - top[3]));
 function luminance([r, g, b]: number[]): number {
   const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
@@ -36,7 +37,9 @@ function ratio(a: number[], b: number[]): number {
 async function layers(page: Page, selector: string) {
   return page.locator(`ion-modal ${selector}`).evaluate((host) => {
     const modal = host.closest('ion-modal')!;
-    const texts = [...host.querySelectorAll<HTMLElement>('h1, h2, h3, p, span')].filter((e) => e.textContent!.trim() && e.offsetParent !== null);
+    const texts = [...host.querySelectorAll<HTMLElement>('h1, h2, h3, p, span')].filter(
+      (e) => e.textContent!.trim() && e.offsetParent !== null,
+    );
     const bg = (e: Element) => getComputedStyle(e).backgroundColor;
     const content = modal.shadowRoot!.querySelector('.modal-wrapper')!;
     const backdrop = modal.shadowRoot!.querySelector('ion-backdrop')!;
@@ -52,7 +55,10 @@ async function layers(page: Page, selector: string) {
         color: getComputedStyle(t).color,
         stack: [...own, bg(content)],
         // The opacity the backdrop fades to, not the one of the moment.
-        backdrop: [bg(backdrop), Number(getComputedStyle(modal).getPropertyValue('--backdrop-opacity'))] as const,
+        backdrop: [
+          bg(backdrop),
+          Number(getComputedStyle(modal).getPropertyValue('--backdrop-opacity')),
+        ] as const,
       };
     });
   });
@@ -66,7 +72,10 @@ test.describe('overlay text is readable on its own background', () => {
       await expect(visiblePage(page, 'page-home')).toBeVisible();
       await page.waitForFunction(() => !!window.zolvaneModals);
       for (const [name, selector, params] of OVERLAYS) {
-        await page.evaluate(([n, p]) => void window.zolvaneModals!.open(n as string, p as Record<string, unknown>), [name, params] as const);
+        await page.evaluate(
+          ([n, p]) => void window.zolvaneModals!.open(n as string, p as Record<string, unknown>),
+          [name, params] as const,
+        );
         const host = page.locator(`ion-modal ${selector}`);
         await expect(host).toBeVisible();
         // Read at once (the finished notice closes itself after 1 s), with the fades taken at their ends.
@@ -84,9 +93,13 @@ test.describe('overlay text is readable on its own background', () => {
           }
           const c = rgba(f.color);
           const r = ratio(over(c, below), below);
-          expect.soft(r, `${name} "${f.text}": ${f.color} on rgb(${below.map(Math.round)})`).toBeGreaterThanOrEqual(4.5);
+          expect
+            .soft(r, `${name} "${f.text}": ${f.color} on rgb(${below.map(Math.round)})`)
+            .toBeGreaterThanOrEqual(4.5);
         }
-        await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
+        await page.evaluate(() =>
+          (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss(),
+        );
         await expect(page.locator('ion-modal')).toHaveCount(0);
       }
     });

@@ -19,10 +19,14 @@ function referencedPictures(): string[] {
   };
   const found = new Set<string>();
   for (const file of files) {
-    for (const [ref] of readFileSync(file, 'utf8').matchAll(/assets\/imgs\/[^"'`)\s]+\.(?:png|jpg|svg)/g)) {
+    for (const [ref] of readFileSync(file, 'utf8').matchAll(
+      /assets\/imgs\/[^"'`)\s]+\.(?:png|jpg|svg)/g,
+    )) {
       const template = ref.match(/\$\{(\w+)\}/);
       if (!template) found.add(ref);
-      else for (const value of expansions[template[1]] ?? []) found.add(ref.replace(template[0], value));
+      else
+        for (const value of expansions[template[1]] ?? [])
+          found.add(ref.replace(template[0], value));
     }
   }
   return [...found].sort();
@@ -31,7 +35,13 @@ function referencedPictures(): string[] {
 test('every picture the app refers to is served and decodes as an image', async ({ page }) => {
   const pictures = referencedPictures();
   // The battery bands and team figures come from templates: make sure they were expanded.
-  expect(pictures).toEqual(expect.arrayContaining(['assets/imgs/bat100.png', 'assets/imgs/amarillo.png', 'assets/imgs/icon/subir.svg']));
+  expect(pictures).toEqual(
+    expect.arrayContaining([
+      'assets/imgs/bat100.png',
+      'assets/imgs/amarillo.png',
+      'assets/imgs/icon/subir.svg',
+    ]),
+  );
   await page.goto('/');
   const failures = await page.evaluate(
     (list) =>

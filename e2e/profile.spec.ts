@@ -9,10 +9,15 @@ interface LocalCloudLike {
 type W = Window & { zolvaneLocalCloud: LocalCloudLike };
 
 const cloud = {
-  read: (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path),
+  read: (page: Page, path: string) =>
+    page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path),
   write: (page: Page, path: string, value: unknown) =>
-    page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [path, value] as const),
-  setConnected: (page: Page, c: boolean | null) => page.evaluate((v) => (window as unknown as W).zolvaneLocalCloud.setConnected(v), c),
+    page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [
+      path,
+      value,
+    ] as const),
+  setConnected: (page: Page, c: boolean | null) =>
+    page.evaluate((v) => (window as unknown as W).zolvaneLocalCloud.setConnected(v), c),
 };
 
 async function start(page: Page, keys: Record<string, string> = {}) {
@@ -22,13 +27,21 @@ async function start(page: Page, keys: Record<string, string> = {}) {
 
 function openPerfilModal(page: Page) {
   // Resolves only when the modal closes: not awaited.
-  page.evaluate(() => window.zolvaneModals!.open('ModalPerfilPage', { datos: 'popWithData' })).catch(() => undefined);
+  page
+    .evaluate(() => window.zolvaneModals!.open('ModalPerfilPage', { datos: 'popWithData' }))
+    .catch(() => undefined);
   return page.locator('ion-modal page-modal-perfil');
 }
 
 /** Picks an option of an ion-select through its alert. */
 /** Picks an option; `buttons`, when given, are the texts the pick list's buttons must show. */
-async function pick(page: Page, form: ReturnType<Page['locator']>, field: string, label: string, buttons?: string[]) {
+async function pick(
+  page: Page,
+  form: ReturnType<Page['locator']>,
+  field: string,
+  label: string,
+  buttons?: string[],
+) {
   await form.locator(`ion-select[data-field="${field}"]`).click();
   const alert = page.locator('ion-alert.select-alert');
   if (buttons) await expect(alert.locator('.alert-button')).toHaveText(buttons);
@@ -39,7 +52,9 @@ async function pick(page: Page, form: ReturnType<Page['locator']>, field: string
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-test('the profile modal merges the entered keys and keeps the rest of the record', async ({ page }) => {
+test('the profile modal merges the entered keys and keeps the rest of the record', async ({
+  page,
+}) => {
   await start(page);
   const uid = await signUpLocal(page);
   await cloud.write(page, `perfil/${uid}/peso`, 'fly');
@@ -49,7 +64,9 @@ test('the profile modal merges the entered keys and keeps the rest of the record
 
   const form = openPerfilModal(page);
   await expect(toast(page, 'Bienvenido a Zolvane')).toBeVisible();
-  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Peso fly');
+  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText(
+    'Peso fly',
+  );
 
   await form.locator('ion-input[data-field="nombre"] input').fill('Ana');
   await pick(page, form, 'sexo', 'F', ['Cancelar', 'Aceptar']);
@@ -58,7 +75,9 @@ test('the profile modal merges the entered keys and keeps the rest of the record
   await expect(dialog.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await page.waitForTimeout(500);
   // With nothing stored the picker opens on January 2000.
-  await dialog.locator('ion-datetime .calendar-day[data-day="9"][data-month="1"][data-year="2000"]').click();
+  await dialog
+    .locator('ion-datetime .calendar-day[data-day="9"][data-month="1"][data-year="2000"]')
+    .click();
   await dialog.locator('ion-button.picker-ok').click();
   await expect(form.locator('ion-button[data-field="edad"]')).toHaveText('09/01/2000');
   await pick(page, form, 'arteMarcial1', 'Karate');
@@ -81,7 +100,9 @@ test('the profile modal merges the entered keys and keeps the rest of the record
   });
 });
 
-test('offline at opening: the alert, nothing loaded, and the form still saves', async ({ page }) => {
+test('offline at opening: the alert, nothing loaded, and the form still saves', async ({
+  page,
+}) => {
   await start(page);
   const uid = await signUpLocal(page);
   await cloud.write(page, `perfil/${uid}/nombre`, 'Guardado');
@@ -93,7 +114,9 @@ test('offline at opening: the alert, nothing loaded, and the form still saves', 
   await expect(alert).toContainText('Error');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(toast(page, 'Bienvenido a Zolvane')).toHaveCount(0);
-  await expect(form.locator('ion-input[data-field="nombre"]').locator('.label-text')).toHaveText('Nombre');
+  await expect(form.locator('ion-input[data-field="nombre"]').locator('.label-text')).toHaveText(
+    'Nombre',
+  );
 
   await alert.locator('.alert-button', { hasText: 'Ok' }).click();
   await pick(page, form, 'peso', 'LIGHT');
@@ -102,7 +125,10 @@ test('offline at opening: the alert, nothing loaded, and the form still saves', 
   await expect(toast(page, 'Datos actualizados')).toHaveCount(0);
   await cloud.setConnected(page, true);
   await expect(toast(page, 'Datos actualizados')).toBeVisible();
-  expect(await cloud.read(page, `perfil/${uid}`)).toMatchObject({ nombre: 'Guardado', peso: 'light' });
+  expect(await cloud.read(page, `perfil/${uid}`)).toMatchObject({
+    nombre: 'Guardado',
+    peso: 'light',
+  });
 });
 
 test('the profile page from the settings tab stays open after each save', async ({ page }) => {
@@ -118,17 +144,26 @@ test('the profile page from the settings tab stays open after each save', async 
 
   await form.locator('ion-input[data-field="institucion"] input').fill('Club Norte');
   await form.locator('ion-button.perfil-guardar').click();
-  await expect(form.locator('ion-input[data-field="institucion"]').locator('.label-text')).toHaveText('Institución: Club Norte');
+  await expect(
+    form.locator('ion-input[data-field="institucion"]').locator('.label-text'),
+  ).toHaveText('Institución: Club Norte');
   await form.locator('ion-input[data-field="ns"] input').fill('ZV-1');
   await form.locator('ion-button.perfil-guardar').click();
-  await expect(form.locator('ion-input[data-field="ns"]').locator('.label-text')).toHaveText('Número de serie Zolvane: ZV-1');
-  expect(await cloud.read(page, `perfil/${uid}`)).toMatchObject({ institucion: 'Club Norte', ns: 'ZV-1' });
+  await expect(form.locator('ion-input[data-field="ns"]').locator('.label-text')).toHaveText(
+    'Número de serie Zolvane: ZV-1',
+  );
+  expect(await cloud.read(page, `perfil/${uid}`)).toMatchObject({
+    institucion: 'Club Norte',
+    ns: 'ZV-1',
+  });
   await expect(visiblePage(page, 'page-perfil')).toBeVisible();
 });
 
 test('the help page opens the support chat only while online', async ({ page, context }) => {
   const chat = 'https://chat.example.test/support';
-  await page.route('**/deployment.json', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ supportChatUrl: chat }) }));
+  await page.route('**/deployment.json', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ supportChatUrl: chat }) }),
+  );
   await page.addInitScript(() => (window.open = () => null));
   await start(page, { sesion: 'invitado' });
   await page.locator('ion-tab-button#tab-button-configuracion').click();
@@ -136,7 +171,10 @@ test('the help page opens the support chat only while online', async ({ page, co
   const ayuda = visiblePage(page, 'page-ayuda');
   await expect(ayuda.locator('ion-title')).toHaveText('Ayuda');
   await expect(ayuda).toContainText('ESCRIBENOS');
-  const opened = () => page.evaluate(() => window.zolvanePlatformLog!.filter((c) => c.port === 'browser').map((c) => [c.op, ...c.args]));
+  const opened = () =>
+    page.evaluate(() =>
+      window.zolvanePlatformLog!.filter((c) => c.port === 'browser').map((c) => [c.op, ...c.args]),
+    );
   const button = ayuda.locator('ion-button.ayuda-chat');
 
   await button.click();
@@ -144,14 +182,19 @@ test('the help page opens the support chat only while online', async ({ page, co
 
   await context.setOffline(true);
   await button.click();
-  const alert = page.locator('ion-alert').filter({ hasText: 'There is no internet connection. Please check your connection.' });
+  const alert = page
+    .locator('ion-alert')
+    .filter({ hasText: 'There is no internet connection. Please check your connection.' });
   await expect(alert).toContainText('Error Internet Connection');
   await alert.locator('.alert-button:not(.alert-button-role-cancel)').click();
   expect(await opened()).toEqual([['open', chat]]);
 
   await context.setOffline(false);
   await button.click();
-  await expect.poll(opened).toEqual([['open', chat], ['open', chat]]);
+  await expect.poll(opened).toEqual([
+    ['open', chat],
+    ['open', chat],
+  ]);
 });
 
 test('in English the keyed labels and messages change, the fixed texts stay', async ({ page }) => {
@@ -160,12 +203,19 @@ test('in English the keyed labels and messages change, the fixed texts stay', as
   const form = openPerfilModal(page);
   await expect(toast(page, 'Welcome to Zolvane')).toBeVisible();
   // The welcome sits under the header bar, clear of "Guardar".
-  const [box, guardar] = await Promise.all([toast(page, 'Welcome to Zolvane').locator('.toast-wrapper').boundingBox(), form.locator('ion-button.perfil-guardar').boundingBox()]);
+  const [box, guardar] = await Promise.all([
+    toast(page, 'Welcome to Zolvane').locator('.toast-wrapper').boundingBox(),
+    form.locator('ion-button.perfil-guardar').boundingBox(),
+  ]);
   expect(box!.y + box!.height <= guardar!.y || guardar!.y + guardar!.height <= box!.y).toBe(true);
-  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText('Weight');
+  await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText(
+    'Weight',
+  );
   // The empty birth date shows its format; the pick lists answer in the interface's language.
   await expect(form.locator('ion-button[data-field="edad"]')).toHaveText('DD/MM/YYYY');
   await pick(page, form, 'sexo', 'M', ['Cancel', 'Ok']);
-  await expect(form.locator('ion-select[data-field="arteMarcial1"]').locator('.label-text')).toHaveText('Arte Marcial:');
+  await expect(
+    form.locator('ion-select[data-field="arteMarcial1"]').locator('.label-text'),
+  ).toHaveText('Arte Marcial:');
   await expect(form.locator('ion-button.perfil-guardar')).toHaveText('Guardar');
 });

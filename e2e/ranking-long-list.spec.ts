@@ -7,18 +7,23 @@ const N = 100_000;
 /** Scrolls the home tab so that row `index` (from 0) is at the top of the screen. */
 async function scrollToRow(page: Page, index: number): Promise<void> {
   await page.evaluate(async (i) => {
-    const content = [...document.querySelectorAll('page-home ion-content')].pop() as HTMLIonContentElement;
+    const content = [
+      ...document.querySelectorAll('page-home ion-content'),
+    ].pop() as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     const list = content.querySelector('ranking-window')!;
     const slot = list.querySelector('.hueco') as HTMLElement;
     const h = slot.getBoundingClientRect().height;
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     scroller.scrollTop = top + i * h;
     scroller.dispatchEvent(new Event('scroll'));
   }, index);
 }
 
-test('a world ranking of 100,000 entries keeps its order and medals with only a window of rows in the page', async ({ page }) => {
+test('a world ranking of 100,000 entries keeps its order and medals with only a window of rows in the page', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await setLocalKeys(page, { sesion: 'invitado', idioma: 'es', primeraVez: 'no' });
   await page.goto('/');
@@ -29,7 +34,8 @@ test('a world ranking of 100,000 entries keeps its order and medals with only a 
   // whose keys stand in the order B, A, C after the unnamed ones.
   await page.evaluate((n) => {
     const list: Record<string, unknown> = {};
-    for (let i = 0; i < n - 3; i++) list[`k${i.toString(36).padStart(4, '0')}`] = { patadaFuerte: (i * 7919) % 1000 };
+    for (let i = 0; i < n - 3; i++)
+      list[`k${i.toString(36).padStart(4, '0')}`] = { patadaFuerte: (i * 7919) % 1000 };
     list['zb'] = { nombre: 'Beto', patadaFuerte: 1000 };
     list['za'] = { nombre: 'Ana', patadaFuerte: 1000 };
     list['zc'] = { nombre: 'Caro', patadaFuerte: 999 };
@@ -52,7 +58,13 @@ test('a world ranking of 100,000 entries keeps its order and medals with only a 
   const shown = () =>
     rows.evaluateAll((els) =>
       els
-        .map((e) => [Number(e.getAttribute('data-pos')), Number(e.querySelector('[data-testid=valor]')!.firstChild!.textContent!.trim())] as const)
+        .map(
+          (e) =>
+            [
+              Number(e.getAttribute('data-pos')),
+              Number(e.querySelector('[data-testid=valor]')!.firstChild!.textContent!.trim()),
+            ] as const,
+        )
         .sort((a, b) => a[0] - b[0]),
     );
   for (const at of [50_000, N - 10]) {
@@ -81,11 +93,15 @@ test('a world ranking of 100,000 entries keeps its order and medals with only a 
   await expect(home.locator('[data-pos="1"]')).toHaveCount(0);
   // A row far down still opens the entry modal on its own entry.
   await home.locator('[data-pos="99999"]').click();
-  await expect(page.locator('ion-modal page-modal-ranking [data-row="GolpeFuerte"]')).toHaveCount(0);
+  await expect(page.locator('ion-modal page-modal-ranking [data-row="GolpeFuerte"]')).toHaveCount(
+    0,
+  );
   await expect(page.locator('ion-modal page-modal-ranking')).toBeVisible();
 });
 
-test('scrolling a long ranking in small steps always shows the rows on screen, the window moving only now and then', async ({ page }) => {
+test('scrolling a long ranking in small steps always shows the rows on screen, the window moving only now and then', async ({
+  page,
+}) => {
   await setLocalKeys(page, { sesion: 'invitado', idioma: 'es', primeraVez: 'no' });
   await page.goto('/');
   const home = visiblePage(page, 'page-home');
@@ -93,7 +109,8 @@ test('scrolling a long ranking in small steps always shows the rows on screen, t
   await page.waitForFunction(() => !!window.zolvaneLocalCloud);
   await page.evaluate(() => {
     const list: Record<string, unknown> = {};
-    for (let i = 0; i < 2000; i++) list[`k${String(i).padStart(4, '0')}`] = { nombre: `A${i}`, patadaFuerte: 2000 - i };
+    for (let i = 0; i < 2000; i++)
+      list[`k${String(i).padStart(4, '0')}`] = { nombre: `A${i}`, patadaFuerte: 2000 - i };
     window.zolvaneLocalCloud!.write('ranking/fuerza', list);
   });
   await home.locator('ion-segment-button[value=velocidad]').click();
@@ -105,10 +122,15 @@ test('scrolling a long ranking in small steps always shows the rows on screen, t
   // changed far fewer times than the steps. Once the scroll has rested, after each way, the page holds the
   // rows in their order (a screen reader reads them so).
   const result = await page.evaluate(async () => {
-    const content = [...document.querySelectorAll('page-home ion-content')].pop() as HTMLIonContentElement;
+    const content = [
+      ...document.querySelectorAll('page-home ion-content'),
+    ].pop() as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const positions = () => [...content.querySelectorAll('[data-testid=ranking-row]')].map((e) => Number(e.getAttribute('data-pos')));
+    const positions = () =>
+      [...content.querySelectorAll('[data-testid=ranking-row]')].map((e) =>
+        Number(e.getAttribute('data-pos')),
+      );
     const inOrder = async () => {
       await new Promise((r) => setTimeout(r, 600));
       await frame();
@@ -124,7 +146,8 @@ test('scrolling a long ranking in small steps always shows the rows on screen, t
       const box = scroller.getBoundingClientRect();
       for (const y of [box.top + 2, (box.top + box.bottom) / 2, box.bottom - 2]) {
         const el = document.elementFromPoint(box.left + box.width / 2, y);
-        if (!el?.closest('[data-testid=ranking-row]') && el?.closest('ranking-window')) missing.push(step);
+        if (!el?.closest('[data-testid=ranking-row]') && el?.closest('ranking-window'))
+          missing.push(step);
       }
       if (step < 90) firsts.add(String(Math.min(...positions())));
       if (step === 89 || step === 179) rested.push(await inOrder());

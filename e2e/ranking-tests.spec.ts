@@ -1,5 +1,13 @@
 import { Page, test } from '@playwright/test';
-import { expect, setLocalKeys, signUpLocal, visiblePage, advance as clockAdvance, now, until } from './fixtures';
+import {
+  expect,
+  setLocalKeys,
+  signUpLocal,
+  visiblePage,
+  advance as clockAdvance,
+  now,
+  until,
+} from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
 import type {} from '../src/app/app/sensor-startup';
@@ -8,22 +16,42 @@ const SENSOR = 'SIM-ZV-0001';
 
 const advance = (page: Page, ms: number) => clockAdvance(page, ms, 500);
 
-const hit = (page: Page, raw: number) => page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [SENSOR, raw] as const);
+const hit = (page: Page, raw: number) =>
+  page.evaluate(([id, r]) => window.zolvaneSimulator!.sensor(id as string)!.hit(r as number), [
+    SENSOR,
+    raw,
+  ] as const);
 const entry = (page: Page, uid: string, kind = 'fuerza') =>
-  page.evaluate(([u, k]) => window.zolvaneLocalCloud!.read(`ranking/${k}/${u}`), [uid, kind] as const);
+  page.evaluate(([u, k]) => window.zolvaneLocalCloud!.read(`ranking/${k}/${u}`), [
+    uid,
+    kind,
+  ] as const);
 
 /** One attempt with these raw hits, through to the finished controls. */
-async function attempt(page: Page, test: ReturnType<typeof visiblePage>, raws: number[], seconds = 15) {
+async function attempt(
+  page: Page,
+  test: ReturnType<typeof visiblePage>,
+  raws: number[],
+  seconds = 15,
+) {
   await test.locator('[data-testid=iniciar]').click();
   await advance(page, 2900);
   await expect(test.locator('[data-testid=parar]')).toHaveCount(0);
-  await until(page, () => expect(test.locator('[data-testid=parar]')).toBeVisible({ timeout: 20 }), 'running');
+  await until(
+    page,
+    () => expect(test.locator('[data-testid=parar]')).toBeVisible({ timeout: 20 }),
+    'running',
+  );
   for (const r of raws) {
     await hit(page, r);
     await advance(page, 200);
   }
   await advance(page, seconds * 1000);
-  await until(page, () => expect(test.locator('[data-testid=enviar]')).toBeVisible({ timeout: 20 }), 'finished');
+  await until(
+    page,
+    () => expect(test.locator('[data-testid=enviar]')).toBeVisible({ timeout: 20 }),
+    'finished',
+  );
 }
 
 async function send(page: Page, test: ReturnType<typeof visiblePage>, header: string) {
@@ -40,7 +68,15 @@ async function openTest(page: Page, which: 'compiteFuerza' | 'compiteVelocidad',
   await page.goto('/');
   const uid = await signUpLocal(page);
   await page.evaluate(
-    (u) => window.zolvaneLocalCloud!.write(`perfil/${u}`, { nombre: 'Ana', apellido: 'Ruiz', peso: 'light', sexo: 'F', edad: '2000-03-04', institucion: 'Club Sur' }),
+    (u) =>
+      window.zolvaneLocalCloud!.write(`perfil/${u}`, {
+        nombre: 'Ana',
+        apellido: 'Ruiz',
+        peso: 'light',
+        sexo: 'F',
+        edad: '2000-03-04',
+        institucion: 'Club Sur',
+      }),
     uid,
   );
   await page.evaluate((w) => window.zolvaneSensorPages![w](), which);
@@ -48,12 +84,25 @@ async function openTest(page: Page, which: 'compiteFuerza' | 'compiteVelocidad',
   await expect(screen).toBeVisible();
   await page.clock.pauseAt((await now(page)) + 300);
   await page.waitForFunction((id) => !!window.zolvaneSimulator?.sensor(id), SENSOR);
-  await until(page, () => expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', { timeout: 20 }), 'linked');
-  await until(page, () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }), 'calibrated');
+  await until(
+    page,
+    () =>
+      expect(screen.locator('[data-testid=vincular]')).toHaveAttribute('data-linked', 'Si', {
+        timeout: 20,
+      }),
+    'linked',
+  );
+  await until(
+    page,
+    () => expect(screen.locator('[data-testid=calibrado]')).toHaveClass(/verde/, { timeout: 20 }),
+    'calibrated',
+  );
   return { uid, screen };
 }
 
-test('speed ranking test: hits counted, the speed table average stored, no strongest hit', async ({ page }) => {
+test('speed ranking test: hits counted, the speed table average stored, no strongest hit', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const { uid, screen } = await openTest(page, 'compiteVelocidad', 'page-compite-velocidad');
   await attempt(page, screen, [401, 601, 751], 20);
@@ -65,7 +114,9 @@ test('speed ranking test: hits counted, the speed table average stored, no stron
   expect(stored).not.toHaveProperty('patadaFuerte');
 });
 
-test('strength ranking test: scripted hits, the entry written, a worse second result not overwriting it', async ({ page }) => {
+test('strength ranking test: scripted hits, the entry written, a worse second result not overwriting it', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const { uid, screen } = await openTest(page, 'compiteFuerza', 'page-compite-fuerza');
 
@@ -78,13 +129,25 @@ test('strength ranking test: scripted hits, the entry written, a worse second re
   await send(page, screen, 'Guardado');
   const year = new Date(await now(page)).getFullYear();
   expect(await entry(page, uid)).toMatchObject({
-    ID: uid, Golpes: 3, patadaFuerte: 60, promedioFuerza: 50, nombre: 'Ana Ruiz', institucion: 'Club Sur', peso: 'light',
-    sexo: 'F', fn: '2000-03-04', categoria: year - 2000 > 35 ? 'Master' : 'Adultos',
+    ID: uid,
+    Golpes: 3,
+    patadaFuerte: 60,
+    promedioFuerza: 50,
+    nombre: 'Ana Ruiz',
+    institucion: 'Club Sur',
+    peso: 'light',
+    sexo: 'F',
+    fn: '2000-03-04',
+    categoria: year - 2000 > 35 ? 'Master' : 'Adultos',
   });
   await send(page, screen, 'Error');
 
   await screen.locator('[data-testid=repetir]').click();
-  await until(page, () => expect(screen.locator('[data-testid=fuerte]')).toHaveText('0', { timeout: 20 }), 'zeros after repeat');
+  await until(
+    page,
+    () => expect(screen.locator('[data-testid=fuerte]')).toHaveText('0', { timeout: 20 }),
+    'zeros after repeat',
+  );
   await attempt(page, screen, [30]);
   await send(page, screen, 'Aviso');
   expect(await entry(page, uid)).toMatchObject({ Golpes: 3, patadaFuerte: 60 });

@@ -4,12 +4,27 @@ import { consoleErrors, expect, localKey, visiblePage } from './fixtures';
 import type {} from '../src/app/app/sensor-startup';
 
 const S1 = 'SIM-ZV-0001';
-const commands = (page: Page) => page.evaluate((id) => window.zolvaneSimulator!.sensor(id)!.commands().map((c) => c.char).join(''), S1);
+const commands = (page: Page) =>
+  page.evaluate(
+    (id) =>
+      window
+        .zolvaneSimulator!.sensor(id)!
+        .commands()
+        .map((c) => c.char)
+        .join(''),
+    S1,
+  );
 const sensor = (page: Page, call: string, arg: number | null = null) =>
-  page.evaluate(([id, c, a]) => {
-    const s = window.zolvaneSimulator!.sensor(id as string)! as unknown as Record<string, (a: unknown) => unknown>;
-    return s[c as string](a) as unknown;
-  }, [S1, call, arg] as const);
+  page.evaluate(
+    ([id, c, a]) => {
+      const s = window.zolvaneSimulator!.sensor(id as string)! as unknown as Record<
+        string,
+        (a: unknown) => unknown
+      >;
+      return s[c as string](a) as unknown;
+    },
+    [S1, call, arg] as const,
+  );
 
 async function openCalibration(page: Page) {
   await page.goto('/');
@@ -30,7 +45,9 @@ async function linkFirstSensor(page: Page) {
 
 const verdict = (page: Page) => visiblePage(page, 'page-calibrar').locator('.verdict');
 
-test('links through the picker, sends only "B", and shows each verdict while calibrating', async ({ page }) => {
+test('links through the picker, sends only "B", and shows each verdict while calibrating', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   const cal = await openCalibration(page);
   await expect(verdict(page)).toHaveAttribute('src', 'assets/imgs/calibradoUndefined.png');
@@ -49,7 +66,9 @@ test('links through the picker, sends only "B", and shows each verdict while cal
   await expect(cal.locator('.estado-texto')).toHaveText('¡Calibrado Correctamente!');
   await sensor(page, 'setTension', 120);
   await expect(verdict(page)).toHaveAttribute('src', 'assets/imgs/noCalibrado.png');
-  await expect(cal.locator('.estado-texto')).toHaveText('AMARRE MUY TENSO, AFLOJA LAS TIRAS DE TU ZOLVANE.');
+  await expect(cal.locator('.estado-texto')).toHaveText(
+    'AMARRE MUY TENSO, AFLOJA LAS TIRAS DE TU ZOLVANE.',
+  );
   await sensor(page, 'setTension', 0);
   await expect(verdict(page)).toHaveAttribute('src', 'assets/imgs/calibrado.png');
 
@@ -67,7 +86,9 @@ test('refuses to start while not connected and at a battery of 8', async ({ page
   const cal = await openCalibration(page);
   await cal.locator('.iniciar').click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('No Conectado');
-  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Necesitas vincular tu Zolvane para poder iniciar el entrenamiento');
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+    'Necesitas vincular tu Zolvane para poder iniciar el entrenamiento',
+  );
   await page.locator('ion-alert button').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -75,7 +96,9 @@ test('refuses to start while not connected and at a battery of 8', async ({ page
   await linkFirstSensor(page);
   await expect(cal.locator('.bateria')).toHaveAttribute('src', 'assets/imgs/bat0.png');
   await cal.locator('.iniciar').click();
-  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('La batería del Zolvane es demasiado baja para iniciar el entrenamiento');
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+    'La batería del Zolvane es demasiado baja para iniciar el entrenamiento',
+  );
   await page.waitForTimeout(600);
   expect(await commands(page)).toBe('B');
   await expect(cal.locator('.iniciar')).toBeVisible();
@@ -90,10 +113,12 @@ test('leaving while calibrating sends "c" and closes the link 300 ms later', asy
   await cal.locator('[data-testid=atras]').click();
   await expect(page.locator('page-calibrar')).toHaveCount(0);
   expect(await commands(page)).toBe('BGc');
-  await expect.poll(() => sensor(page, 'state')).toMatchObject({ connected: false, notifying: false });
+  await expect
+    .poll(() => sensor(page, 'state'))
+    .toMatchObject({ connected: false, notifying: false });
 });
 
-test('a lost link shows the page\'s own alert and the start button again', async ({ page }) => {
+test("a lost link shows the page's own alert and the start button again", async ({ page }) => {
   const cal = await openCalibration(page);
   await linkFirstSensor(page);
   await expect(cal.locator('.bateria')).toBeVisible();
@@ -101,13 +126,19 @@ test('a lost link shows the page\'s own alert and the start button again', async
   await expect(cal.locator('.terminar')).toBeVisible();
   await sensor(page, 'drop');
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Error Inesperado');
-  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Desconectado de Zolvane ERRLB005');
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+    'Desconectado de Zolvane ERRLB005',
+  );
   await expect(cal.locator('[data-testid=vincular]')).not.toHaveClass(/conectado/);
   await expect(cal.locator('.iniciar')).toBeVisible();
 });
 
 test('the hardware back button leaves at once while not connected', async ({ page }) => {
   await openCalibration(page);
-  expect(await page.evaluate(() => (window as unknown as { zolvanePressBack: () => boolean }).zolvanePressBack())).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { zolvanePressBack: () => boolean }).zolvanePressBack(),
+    ),
+  ).toBe(true);
   await expect(page.locator('page-calibrar')).toHaveCount(0);
 });

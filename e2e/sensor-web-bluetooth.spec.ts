@@ -25,7 +25,13 @@ test.beforeAll(async () => {
   // The adapter module alone, bundled with its plugin for the page.
   adapterBundle = buildSync({
     entryPoints: ['src/app/platform/ble-plugin-central.ts'],
-    bundle: true, write: false, format: 'iife', globalName: 'BleAdapter', platform: 'browser', target: 'es2022', logLevel: 'silent',
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'BleAdapter',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
   }).outputFiles[0].text;
   browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
@@ -37,24 +43,55 @@ test.afterAll(async () => browser?.close());
 async function emulatedSensor(context: BrowserContext) {
   const cdp: CDPSession = await browser.newBrowserCDPSession();
   await cdp.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
-  await cdp.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address: ADDRESS, name: 'Zolvane', manufacturerData: [], knownServiceUuids: [UART] });
-  const { serviceId } = await cdp.send('BluetoothEmulation.addService', { address: ADDRESS, serviceUuid: UART });
-  const write = await cdp.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: WRITE, properties: { write: true } });
-  const notify = await cdp.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: NOTIFY, properties: { notify: true } });
+  await cdp.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
+    address: ADDRESS,
+    name: 'Zolvane',
+    manufacturerData: [],
+    knownServiceUuids: [UART],
+  });
+  const { serviceId } = await cdp.send('BluetoothEmulation.addService', {
+    address: ADDRESS,
+    serviceUuid: UART,
+  });
+  const write = await cdp.send('BluetoothEmulation.addCharacteristic', {
+    serviceId,
+    characteristicUuid: WRITE,
+    properties: { write: true },
+  });
+  const notify = await cdp.send('BluetoothEmulation.addCharacteristic', {
+    serviceId,
+    characteristicUuid: NOTIFY,
+    properties: { notify: true },
+  });
   // The client configuration descriptor that subscribing writes to.
-  await cdp.send('BluetoothEmulation.addDescriptor', { characteristicId: notify.characteristicId, descriptorUuid: '00002902-0000-1000-8000-00805f9b34fb' });
+  await cdp.send('BluetoothEmulation.addDescriptor', {
+    characteristicId: notify.characteristicId,
+    descriptorUuid: '00002902-0000-1000-8000-00805f9b34fb',
+  });
   const ops: CharOp[] = [];
   const gatt: string[] = [];
   cdp.on('BluetoothEmulation.gattOperationReceived', (e) => {
     gatt.push(e.type);
-    void cdp.send('BluetoothEmulation.simulateGATTOperationResponse', { address: e.address, type: e.type, code: 0 });
+    void cdp.send('BluetoothEmulation.simulateGATTOperationResponse', {
+      address: e.address,
+      type: e.type,
+      code: 0,
+    });
   });
   cdp.on('BluetoothEmulation.characteristicOperationReceived', (e) => {
     ops.push(e);
-    void cdp.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
+    void cdp.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+      characteristicId: e.characteristicId,
+      type: e.type,
+      code: 0,
+    });
   });
   cdp.on('BluetoothEmulation.descriptorOperationReceived', (e) => {
-    void cdp.send('BluetoothEmulation.simulateDescriptorOperationResponse', { descriptorId: e.descriptorId, type: e.type, code: 0 });
+    void cdp.send('BluetoothEmulation.simulateDescriptorOperationResponse', {
+      descriptorId: e.descriptorId,
+      type: e.type,
+      code: 0,
+    });
   });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -65,11 +102,20 @@ async function emulatedSensor(context: BrowserContext) {
     chosen = true;
     void session.send('DeviceAccess.selectPrompt', { id: e.id, deviceId: e.devices[0].id });
   });
-  return { cdp, page, ops, gatt, writeId: write.characteristicId, notifyId: notify.characteristicId };
+  return {
+    cdp,
+    page,
+    ops,
+    gatt,
+    writeId: write.characteristicId,
+    notifyId: notify.characteristicId,
+  };
 }
 
 type Win = Window & {
-  BleAdapter: { PluginCentral: new (log: unknown) => Record<string, (...a: unknown[]) => Promise<unknown>> };
+  BleAdapter: {
+    PluginCentral: new (log: unknown) => Record<string, (...a: unknown[]) => Promise<unknown>>;
+  };
   central: Record<string, (...a: unknown[]) => Promise<unknown>>;
   found: { id: string; name?: string }[];
   picked: Promise<unknown>;
@@ -78,7 +124,10 @@ type Win = Window & {
 
 async function openAdapterPage(page: Page, baseURL: string) {
   await page.route('**/ble-adapter-test.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><button id="pick">pick</button>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><button id="pick">pick</button>',
+    }),
   );
   await page.goto(`${baseURL}/ble-adapter-test.html`);
   await page.addScriptTag({ content: adapterBundle });
@@ -94,7 +143,9 @@ async function openAdapterPage(page: Page, baseURL: string) {
   });
 }
 
-test('picks, connects, subscribes, writes every command with response and reports a lost link', async ({ browserName }, info) => {
+test('picks, connects, subscribes, writes every command with response and reports a lost link', async ({
+  browserName,
+}, info) => {
   test.skip(browserName !== 'chromium');
   const context = await browser.newContext();
   const { cdp, page, ops, gatt, writeId, notifyId } = await emulatedSensor(context);
@@ -111,21 +162,45 @@ test('picks, connects, subscribes, writes every command with response and report
     await w.central['connect'](id, () => w.lost.push('disconnect'));
   }, id);
   expect(gatt).toContain('connection');
-  expect(await page.evaluate((id) => (window as unknown as Win).central['isConnected'](id), id)).toBe(true);
+  expect(
+    await page.evaluate((id) => (window as unknown as Win).central['isConnected'](id), id),
+  ).toBe(true);
 
-  await page.evaluate(async ([id, s, n]) => {
-    const w = window as unknown as Win;
-    await w.central['startNotifications'](id, s, n, () => undefined, (e: unknown) => w.lost.push(`error:${String(e)}`));
-  }, [id, UART, NOTIFY]);
-  expect(ops.filter((o) => o.characteristicId === notifyId).map((o) => o.type)).toEqual(['subscribe-to-notifications']);
+  await page.evaluate(
+    async ([id, s, n]) => {
+      const w = window as unknown as Win;
+      await w.central['startNotifications'](
+        id,
+        s,
+        n,
+        () => undefined,
+        (e: unknown) => w.lost.push(`error:${String(e)}`),
+      );
+    },
+    [id, UART, NOTIFY],
+  );
+  expect(ops.filter((o) => o.characteristicId === notifyId).map((o) => o.type)).toEqual([
+    'subscribe-to-notifications',
+  ]);
 
-  await page.evaluate(async ([id, s, c]) => {
-    const w = window as unknown as Win;
-    for (const b of [50, 60, 66, 71, 99]) await w.central['write'](id, s, c, Uint8Array.of(b));
-  }, [id, UART, WRITE]);
+  await page.evaluate(
+    async ([id, s, c]) => {
+      const w = window as unknown as Win;
+      for (const b of [50, 60, 66, 71, 99]) await w.central['write'](id, s, c, Uint8Array.of(b));
+    },
+    [id, UART, WRITE],
+  );
   const writes = ops.filter((o) => o.characteristicId === writeId);
-  expect(writes.map((o) => [...Buffer.from(o.data ?? '', 'base64')])).toEqual([[50], [60], [66], [71], [99]]);
-  expect(new Set(writes.map((o) => `${o.type} ${o.writeType}`))).toEqual(new Set(['write write-with-response']));
+  expect(writes.map((o) => [...Buffer.from(o.data ?? '', 'base64')])).toEqual([
+    [50],
+    [60],
+    [66],
+    [71],
+    [99],
+  ]);
+  expect(new Set(writes.map((o) => `${o.type} ${o.writeType}`))).toEqual(
+    new Set(['write write-with-response']),
+  );
 
   // The browser remembers the device for this page, so a relink scan finds it by id.
   const relinked = await page.evaluate(async () => {
@@ -137,33 +212,51 @@ test('picks, connects, subscribes, writes every command with response and report
   expect(relinked).toEqual([{ id, name: 'Zolvane' }]);
 
   await cdp.send('BluetoothEmulation.simulateGATTDisconnection', { address: ADDRESS });
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).lost)).toEqual(['error:Error: device disconnected', 'disconnect']);
-  expect(await page.evaluate((id) => (window as unknown as Win).central['isConnected'](id), id)).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).lost))
+    .toEqual(['error:Error: device disconnected', 'disconnect']);
+  expect(
+    await page.evaluate((id) => (window as unknown as Win).central['isConnected'](id), id),
+  ).toBe(false);
   await context.close();
 });
 
-test('in the app, the picker lists the device chosen in the browser\'s chooser', async ({ browserName }, info) => {
+test("in the app, the picker lists the device chosen in the browser's chooser", async ({
+  browserName,
+}, info) => {
   test.skip(browserName !== 'chromium');
   const context = await browser.newContext();
   const { page } = await emulatedSensor(context);
   // A deployment that asks for the real Bluetooth central instead of the simulator.
-  await page.route('**/deployment.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ sensorCentral: 'bluetooth' }) }));
+  await page.route('**/deployment.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ sensorCentral: 'bluetooth' }),
+    }),
+  );
   await page.goto(`${info.project.use.baseURL}/`);
   await expect(page.locator('page-slides:not(.ion-page-hidden)')).toBeVisible();
-  await page.waitForFunction(() => !!(window as unknown as { zolvaneModals?: unknown }).zolvaneModals);
+  await page.waitForFunction(
+    () => !!(window as unknown as { zolvaneModals?: unknown }).zolvaneModals,
+  );
   expect(await page.evaluate(() => 'zolvaneSimulator' in window)).toBe(false);
   await expect(page.locator('zolvane-simulator-panel')).toHaveCount(0);
   // The chooser needs a user gesture: a tap, then the picker opens within its activation window.
   await page.mouse.click(5, 5);
   await page.evaluate(() => {
-    const w = window as unknown as { zolvaneModals: { open(n: string): Promise<{ data?: unknown }> }; picked?: Promise<unknown> };
+    const w = window as unknown as {
+      zolvaneModals: { open(n: string): Promise<{ data?: unknown }> };
+      picked?: Promise<unknown>;
+    };
     w.picked = w.zolvaneModals.open('btPage').then((r) => r.data ?? null);
   });
   const row = page.locator('bt-modal .bt-device');
   await expect(row).toHaveCount(1);
   await expect(row.locator('.bt-name')).toHaveText('Zolvane');
   await row.click();
-  const picked = await page.evaluate(() => (window as unknown as { picked: Promise<unknown> }).picked);
+  const picked = await page.evaluate(
+    () => (window as unknown as { picked: Promise<unknown> }).picked,
+  );
   expect(picked).toMatchObject({ id: expect.any(String), name: 'Zolvane' });
   await context.close();
 });

@@ -3,14 +3,24 @@ import { expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fix
 import type {} from '../src/app/cloud/local/local-cloud';
 
 const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
-const read = (page: Page, path: string) => page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
+const read = (page: Page, path: string) =>
+  page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
 const write = (page: Page, path: string, value: unknown) =>
-  page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [path, value] as const);
+  page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [
+    path,
+    value,
+  ] as const);
 const tab = tabButton;
 const toasts = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 /** Names of the stored photo objects of a user (the local file store keeps one entry per object). */
 const photoObjects = (page: Page, uid: string) =>
-  page.evaluate((u) => Object.keys(localStorage).filter((k) => k.startsWith(`zolvaneLocalCloud:file:image/${u}`)).map((k) => k.slice('zolvaneLocalCloud:file:'.length)), uid);
+  page.evaluate(
+    (u) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(`zolvaneLocalCloud:file:image/${u}`))
+        .map((k) => k.slice('zolvaneLocalCloud:file:'.length)),
+    uid,
+  );
 
 async function start(page: Page, keys: Record<string, string> = {}) {
   await page.clock.install();
@@ -35,21 +45,32 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
 async function pickPhoto(page: Page, settings: ReturnType<typeof visiblePage>, colour: string) {
   const chooser = page.waitForEvent('filechooser');
   await settings.locator('[data-action="foto"]').click();
-  await (await chooser).setFiles({ name: `${colour}.png`, mimeType: 'image/png', buffer: await picture(page, colour) });
+  await (
+    await chooser
+  ).setFiles({ name: `${colour}.png`, mimeType: 'image/png', buffer: await picture(page, colour) });
 }
 
-test('a guest sees no profile block, "Iniciar sesión" and "Ir al inicio", and no toast', async ({ page }) => {
+test('a guest sees no profile block, "Iniciar sesión" and "Ir al inicio", and no toast', async ({
+  page,
+}) => {
   await start(page, { sesion: 'invitado' });
   await tab(page, 'configuracion').click();
   const settings = visiblePage(page, 'page-configuracion');
   await expect(settings.locator('[data-action="iniciar-sesion"]')).toHaveText('Iniciar sesión');
-  await expect(settings.locator('[data-tile]')).toHaveText(['Cambiar Idioma', 'Calibración', 'Ayuda', 'Ir al inicio']);
+  await expect(settings.locator('[data-tile]')).toHaveText([
+    'Cambiar Idioma',
+    'Calibración',
+    'Ayuda',
+    'Ir al inicio',
+  ]);
   await expect(settings.locator('[data-testid="perfil"]')).toHaveCount(0);
   await page.clock.fastForward(500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
-test('an Apple account: "NoDatos" on each entry, "Editar perfil", "Ir al inicio", no profile block', async ({ page }) => {
+test('an Apple account: "NoDatos" on each entry, "Editar perfil", "Ir al inicio", no profile block', async ({
+  page,
+}) => {
   await start(page, { sesion: 'invitado', idioma: 'en' });
   await write(page, SWITCH, { a: 1 });
   await tab(page, 'configuracion').click();
@@ -70,7 +91,9 @@ test('an Apple account: "NoDatos" on each entry, "Editar perfil", "Ir al inicio"
   await expect(toasts(page, "We couldn't found your data")).toHaveCount(1);
 });
 
-test('an e-mail account: live summary, one welcome toast per entry, the photo road into the profile and existing ranking entries', async ({ page }) => {
+test('an e-mail account: live summary, one welcome toast per entry, the photo road into the profile and existing ranking entries', async ({
+  page,
+}) => {
   await start(page, { sesion: 'invitado' });
   const uid = await signUpLocal(page);
   // Only a strength entry exists for this user; another user has a speed entry.
@@ -82,7 +105,10 @@ test('an e-mail account: live summary, one welcome toast per entry, the photo ro
   await expect(welcome).toHaveCount(1);
   await page.clock.fastForward(300);
   await expect(welcome).toHaveCount(1);
-  await expect(settings.locator('[data-testid="foto"]')).toHaveAttribute('src', 'assets/imgs/sinFoto.jpg');
+  await expect(settings.locator('[data-testid="foto"]')).toHaveAttribute(
+    'src',
+    'assets/imgs/sinFoto.jpg',
+  );
   await expect(settings.locator('[data-action="foto"]')).toHaveText('Subir foto');
   await expect(settings.locator('[data-testid="nombre"]')).toHaveCount(0);
   await expect(settings.locator('[data-action="perfil"]')).toHaveText('Editar perfil');
@@ -125,7 +151,12 @@ test('an e-mail account: live summary, one welcome toast per entry, the photo ro
   expect(objects[0]).toMatch(new RegExp(`^image/${uid}(0|[1-9][0-9]?)$`));
   // No speed entry is created; the other user's entry is untouched.
   expect(await read(page, 'ranking/velocidad')).toEqual({ otro: { ID: 'otro', Golpes: 40 } });
-  expect(await read(page, `ranking/fuerza/${uid}`)).toEqual({ ID: uid, nombre: 'Ana', patadaFuerte: 120, foto: second });
+  expect(await read(page, `ranking/fuerza/${uid}`)).toEqual({
+    ID: uid,
+    nombre: 'Ana',
+    patadaFuerte: 120,
+    foto: second,
+  });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   // A failed store: the indicator closes, the error alert shows, nothing is written.
@@ -138,7 +169,9 @@ test('an e-mail account: live summary, one welcome toast per entry, the photo ro
   expect(await read(page, `perfil/${uid}/foto`)).toBe(second);
 });
 
-test('offline 5 s after an entry: the notice opens over another tab and a backdrop tap closes it', async ({ page }) => {
+test('offline 5 s after an entry: the notice opens over another tab and a backdrop tap closes it', async ({
+  page,
+}) => {
   await start(page, { sesion: 'invitado' });
   await page.evaluate(() => window.zolvaneLocalCloud!.setConnected(false));
   await tab(page, 'configuracion').click();
@@ -147,12 +180,16 @@ test('offline 5 s after an entry: the notice opens over another tab and a backdr
   await expect(page.locator('page-modal-alert')).toHaveCount(0);
   // A backdrop tap counts only once the notice has finished coming in.
   await page.evaluate(() => {
-    (window as unknown as { noticeIn: Promise<void> }).noticeIn = new Promise((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true }));
+    (window as unknown as { noticeIn: Promise<void> }).noticeIn = new Promise((r) =>
+      document.addEventListener('ionModalDidPresent', () => r(), { once: true }),
+    );
   });
   await page.clock.fastForward(5000);
   const notice = page.locator('ion-modal.modalAlert page-modal-alert');
   await expect(notice.locator('[data-testid="title"]')).toHaveText('Error');
-  await expect(notice.locator('[data-testid="body"]')).toHaveText('Verifica tu conexión a internet');
+  await expect(notice.locator('[data-testid="body"]')).toHaveText(
+    'Verifica tu conexión a internet',
+  );
   await expect(page.locator('ion-modal.modalAlert')).toHaveCount(1);
   await page.screenshot({ path: `/tmp/shots/settings-offline-${test.info().project.name}.png` });
   await page.evaluate(() => (window as unknown as { noticeIn: Promise<void> }).noticeIn);

@@ -7,7 +7,12 @@ interface LocalCloudLike {
   read(path: string): unknown;
   write(path: string, value: unknown): void;
   failNext(operation: string, code: string): void;
-  accounts(): { uid: string; email: string | null; displayName: string | null; isAnonymous: boolean }[];
+  accounts(): {
+    uid: string;
+    email: string | null;
+    displayName: string | null;
+    isAnonymous: boolean;
+  }[];
   resetMails(): { email: string }[];
 }
 type W = Window & { zolvaneLocalCloud: LocalCloudLike };
@@ -18,7 +23,9 @@ async function start(page: Page, keys: Record<string, string> = {}) {
   await setLocalKeys(page, { idioma: 'es', primeraVez: 'no', ...keys });
   await page.clock.install({ time: NOW });
   await page.goto('/');
-  await page.waitForFunction(() => !!window.zolvaneSignIn && !!(window as unknown as W).zolvaneLocalCloud);
+  await page.waitForFunction(
+    () => !!window.zolvaneSignIn && !!(window as unknown as W).zolvaneLocalCloud,
+  );
 }
 
 /** Opens the sign-in modal as an opener does; `datos` left out when undefined. */
@@ -29,18 +36,27 @@ async function openModal(page: Page, datos?: unknown) {
   return modal;
 }
 
-const field = (scope: ReturnType<Page['locator']>, name: string) => scope.locator(`ion-input[name="${name}"] input`);
+const field = (scope: ReturnType<Page['locator']>, name: string) =>
+  scope.locator(`ion-input[name="${name}"] input`);
 const alertBox = (page: Page) => page.locator('ion-alert');
 const results = (page: Page) => page.evaluate(() => window.zolvaneSignIn!.results);
-const accounts = (page: Page) => page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.accounts());
-const read = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path);
-const failNext = (page: Page, op: string, code: string) => page.evaluate(([o, c]) => (window as unknown as W).zolvaneLocalCloud.failNext(o, c), [op, code]);
+const accounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.accounts());
+const read = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.read(p), path);
+const failNext = (page: Page, op: string, code: string) =>
+  page.evaluate(([o, c]) => (window as unknown as W).zolvaneLocalCloud.failNext(o, c), [op, code]);
 
 /** Late evening in the browser's time zone (America/Mexico_City), already the next day in UTC. */
 const NOW = new Date('2026-03-05T23:50:00-06:00');
 const today = () => '2026/03/05';
 
-async function fillRegister(modal: ReturnType<Page['locator']>, correo: string, pass = 'secreto1', pass2 = pass) {
+async function fillRegister(
+  modal: ReturnType<Page['locator']>,
+  correo: string,
+  pass = 'secreto1',
+  pass2 = pass,
+) {
   await modal.locator('ion-button.registrate').click();
   await field(modal, 'correo').fill(correo);
   await field(modal, 'contrasena').fill(pass);
@@ -66,7 +82,9 @@ async function uidOf(page: Page, email: string): Promise<string> {
   return a!.uid;
 }
 
-test('datos decides what a successful registration or sign-in does; the cross closes without a value', async ({ page }) => {
+test('datos decides what a successful registration or sign-in does; the cross closes without a value', async ({
+  page,
+}) => {
   await start(page);
   const rows: [unknown, 'tabs' | 'none' | 'iniciada'][] = [
     ['pop', 'none'],
@@ -110,7 +128,9 @@ test('datos decides what a successful registration or sign-in does; the cross cl
   expect((await results(page)).at(-1)!.data).toBeUndefined();
 });
 
-test('sign-in failures show the fixed Spanish alerts, also in English, and keep what was typed', async ({ page }) => {
+test('sign-in failures show the fixed Spanish alerts, also in English, and keep what was typed', async ({
+  page,
+}) => {
   await start(page, { idioma: 'en' });
   await register(page, 'known@example.com');
   const modal = await openModal(page, 'pop');
@@ -146,12 +166,17 @@ test('sign-in failures show the fixed Spanish alerts, also in English, and keep 
   // The Facebook road's indicator, up while its dialog is open, has the same fixed text.
   await modal.locator('ion-button.facebook').click();
   await expect(page.locator('ion-loading .loading-content')).toHaveText('Iniciando Sesión');
-  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Cancel' }).click({ timeout: 3000 });
+  await page
+    .locator('ion-alert.facebook-stand-in')
+    .getByRole('button', { name: 'Cancel' })
+    .click({ timeout: 3000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect((await results(page)).length).toBe(1);
 });
 
-test('registration failures: alert over the indicator, which goes with the alert; the form keeps its values', async ({ page }) => {
+test('registration failures: alert over the indicator, which goes with the alert; the form keeps its values', async ({
+  page,
+}) => {
   await start(page);
   await register(page, 'taken@example.com');
   const modal = await openModal(page, 'pop');
@@ -168,7 +193,8 @@ test('registration failures: alert over the indicator, which goes with the alert
     await field(modal, 'contrasena2').fill(pass2);
     await modal.locator('ion-button.registrarme').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
-    if (loadingUnder) await expect(page.locator('ion-loading .loading-content')).toHaveText('Creando Cuenta');
+    if (loadingUnder)
+      await expect(page.locator('ion-loading .loading-content')).toHaveText('Creando Cuenta');
     else await expect(page.locator('ion-loading')).toHaveCount(0);
     const button = message === 'Correo Invalido' ? 'Cancelar' : 'Aceptar';
     // Promptly: the alert must be above the indicator, not waiting under it.
@@ -181,7 +207,9 @@ test('registration failures: alert over the indicator, which goes with the alert
   expect((await accounts(page)).map((a) => a.email)).toEqual(['taken@example.com']);
 });
 
-test('submit buttons need every field of their form, spaces count; values carry across the forms', async ({ page }) => {
+test('submit buttons need every field of their form, spaces count; values carry across the forms', async ({
+  page,
+}) => {
   await start(page);
   const modal = await openModal(page, 'pop');
   const iniciar = modal.locator('ion-button.iniciar');
@@ -215,12 +243,25 @@ test('a double tap on "Registrarme" makes one account', async ({ page }) => {
   expect((await results(page)).length).toBe(1);
 });
 
-test('profile keys: registration leaves the address alone, each sign-in merges its keys and keeps the rest', async ({ page }) => {
+test('profile keys: registration leaves the address alone, each sign-in merges its keys and keeps the rest', async ({
+  page,
+}) => {
   await start(page);
   await register(page, 'perfil@example.com');
   const uid = await uidOf(page, 'perfil@example.com');
-  await expect.poll(() => read(page, `perfil/${uid}`)).toEqual({ correo: 'perfil@example.com', plataforma: 'android', fecha: today() });
-  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { correo: 'otro@x.y', fecha: '2020/01/01', nombre: 'Ana', peso: 'light' }), `perfil/${uid}`);
+  await expect
+    .poll(() => read(page, `perfil/${uid}`))
+    .toEqual({ correo: 'perfil@example.com', plataforma: 'android', fecha: today() });
+  await page.evaluate(
+    (p) =>
+      (window as unknown as W).zolvaneLocalCloud.write(p, {
+        correo: 'otro@x.y',
+        fecha: '2020/01/01',
+        nombre: 'Ana',
+        peso: 'light',
+      }),
+    `perfil/${uid}`,
+  );
   const modal = await openModal(page, 'pop');
   await field(modal, 'correo').fill('Perfil@Example.com');
   await field(modal, 'contrasena').fill('secreto1');
@@ -228,18 +269,29 @@ test('profile keys: registration leaves the address alone, each sign-in merges i
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect
     .poll(() => read(page, `perfil/${uid}`))
-    .toEqual({ correo: 'Perfil@Example.com', plataforma: 'android', fecha: today(), nombre: 'Ana', peso: 'light' });
+    .toEqual({
+      correo: 'Perfil@Example.com',
+      plataforma: 'android',
+      fecha: today(),
+      nombre: 'Ana',
+      peso: 'light',
+    });
 });
 
 async function facebook(page: Page, choice: string) {
   const modal = await openModal(page, 'pop');
   await modal.locator('ion-button.facebook').click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: choice }).click({ timeout: 3000 });
+  await page
+    .locator('ion-alert.facebook-stand-in')
+    .getByRole('button', { name: choice })
+    .click({ timeout: 3000 });
   return modal;
 }
 
-test('Facebook sign-in: merges name and address of the account, keeps the rest, always ends on the tabs', async ({ page }) => {
+test('Facebook sign-in: merges name and address of the account, keeps the rest, always ends on the tabs', async ({
+  page,
+}) => {
   await start(page);
   await facebook(page, 'Cancel');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -253,22 +305,46 @@ test('Facebook sign-in: merges name and address of the account, keeps the rest, 
   expect(await localKey(page, 'sesion')).toBe('iniciada');
   expect((await results(page)).at(-1)?.data).toBeUndefined();
   const uid = await uidOf(page, 'ana.facebook@example.com');
-  await expect.poll(() => read(page, `perfil/${uid}`)).toEqual({ correo: 'ana.facebook@example.com', nombre: 'Ana Facebook', plataforma: 'android', fecha: today() });
+  await expect
+    .poll(() => read(page, `perfil/${uid}`))
+    .toEqual({
+      correo: 'ana.facebook@example.com',
+      nombre: 'Ana Facebook',
+      plataforma: 'android',
+      fecha: today(),
+    });
 
-  const sinCorreo = async () => (await accounts(page)).find((a) => a.displayName === 'Beto Sin Correo');
+  const sinCorreo = async () =>
+    (await accounts(page)).find((a) => a.displayName === 'Beto Sin Correo');
   await facebook(page, 'Beto Sin Correo');
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect.poll(async () => !!(await sinCorreo())).toBe(true);
   const uid2 = (await sinCorreo())!.uid;
-  await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { correo: 'typed@x.y', pais: 'MX', nombre: 'Edited' }), `perfil/${uid2}`);
+  await page.evaluate(
+    (p) =>
+      (window as unknown as W).zolvaneLocalCloud.write(p, {
+        correo: 'typed@x.y',
+        pais: 'MX',
+        nombre: 'Edited',
+      }),
+    `perfil/${uid2}`,
+  );
   await facebook(page, 'Beto Sin Correo');
   await expect(page.locator('ion-modal page-modallogin2')).toHaveCount(0);
   await expect
     .poll(() => read(page, `perfil/${uid2}`))
-    .toEqual({ correo: 'typed@x.y', pais: 'MX', nombre: 'Beto Sin Correo', plataforma: 'android', fecha: today() });
+    .toEqual({
+      correo: 'typed@x.y',
+      pais: 'MX',
+      nombre: 'Beto Sin Correo',
+      plataforma: 'android',
+      fecha: today(),
+    });
 });
 
-test('the Apple switch decides the button; Apple sign-in makes an anonymous account with correo "Apple"', async ({ page }) => {
+test('the Apple switch decides the button; Apple sign-in makes an anonymous account with correo "Apple"', async ({
+  page,
+}) => {
   await start(page);
   const rows: [unknown, boolean][] = [
     [{ a: 1, b: 0 }, false],
@@ -277,7 +353,10 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
     [null, false],
   ];
   for (const [value, shown] of rows) {
-    await page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [SWITCH, value]);
+    await page.evaluate(
+      ([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v),
+      [SWITCH, value],
+    );
     const modal = await openModal(page, 'pop');
     await expect(modal.locator('ion-button.facebook')).toBeVisible();
     if (shown) await expect(modal.locator('ion-button.apple')).toBeVisible();
@@ -300,7 +379,9 @@ test('the Apple switch decides the button; Apple sign-in makes an anonymous acco
   expect(await localKey(page, 'sesion')).toBe('iniciada');
 });
 
-test('password reset: disabled while empty, failure keeps it open, success closes it back to the sign-in form', async ({ page }) => {
+test('password reset: disabled while empty, failure keeps it open, success closes it back to the sign-in form', async ({
+  page,
+}) => {
   // In English: both alerts keep their fixed Spanish texts.
   await start(page, { idioma: 'en' });
   await register(page, 'reset@example.com');
@@ -316,7 +397,9 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await field(reset, 'correo').fill('   ');
   await reset.locator('ion-button.aceptar').click();
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
-  await expect(alertBox(page).locator('.alert-message')).toHaveText('No se ha encontrado un usuario con esta dirección de correo');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'No se ha encontrado un usuario con esta dirección de correo',
+  );
   await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(alertBox(page)).toHaveCount(0);
   await expect(reset).toBeVisible();
@@ -324,20 +407,30 @@ test('password reset: disabled while empty, failure keeps it open, success close
   await field(reset, 'correo').fill('reset@example.com');
   await reset.locator('ion-button.aceptar').click();
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Alerta');
-  await expect(alertBox(page).locator('.alert-message')).toHaveText('Te hemos enviado un correo para reestablecer tu contraseña');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'Te hemos enviado un correo para reestablecer tu contraseña',
+  );
   await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(reset).toHaveCount(0);
   await expect(modal).toBeVisible();
   await expect(field(modal, 'correo')).toHaveValue('typed@before.com');
   await expect(field(modal, 'contrasena')).toHaveValue('abc');
-  expect((await page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.resetMails())).map((m) => m.email)).toEqual(['reset@example.com']);
+  expect(
+    (await page.evaluate(() => (window as unknown as W).zolvaneLocalCloud.resetMails())).map(
+      (m) => m.email,
+    ),
+  ).toEqual(['reset@example.com']);
 });
 
-test('guest gate: the alert\'s Ok opens the sign-in modal; after signing in the action goes on without a second alert', async ({ page }) => {
+test("guest gate: the alert's Ok opens the sign-in modal; after signing in the action goes on without a second alert", async ({
+  page,
+}) => {
   await start(page, { sesion: 'invitado' });
   expect(await page.evaluate(() => window.zolvaneSignIn!.gate('Error Sesion Ranking'))).toBe(false);
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Alerta');
-  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Necesitas iniciar sesión para poder competir en el ranking');
+  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(
+    'Necesitas iniciar sesión para poder competir en el ranking',
+  );
   await alertBox(page).getByRole('button', { name: 'Ok' }).click();
   const modal = page.locator('ion-modal page-modallogin2');
   await expect(modal).toBeVisible();
@@ -345,7 +438,9 @@ test('guest gate: the alert\'s Ok opens the sign-in modal; after signing in the 
   await modal.locator('ion-button.cerrar').click();
   await expect(modal).toHaveCount(0);
   expect(await page.evaluate(() => window.zolvaneSignIn!.gate())).toBe(false);
-  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Necesitas iniciar sesión para acceder a la siguiente sección');
+  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(
+    'Necesitas iniciar sesión para acceder a la siguiente sección',
+  );
   await alertBox(page).getByRole('button', { name: 'Ok' }).click();
   await expect(modal).toBeVisible();
   await fillRegister(modal, 'gate@example.com');
@@ -368,7 +463,9 @@ test('from the sign-in start page a registration ends on the home tab', async ({
   expect(await localKey(page, 'sesion')).toBe('iniciada');
 });
 
-test('a guest starting a free workout signs in from the gate and starts it with one more tap', async ({ page }) => {
+test('a guest starting a free workout signs in from the gate and starts it with one more tap', async ({
+  page,
+}) => {
   await start(page, { sesion: 'invitado' });
   await tabButton(page, 'accion').click();
   await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
@@ -390,9 +487,15 @@ test('a guest starting a free workout signs in from the gate and starts it with 
 });
 
 for (const road of ['facebook', 'apple'] as const) {
-  test(`a guest who signs in with ${road} from a gate gets a new tab container on its home tab`, async ({ page }) => {
+  test(`a guest who signs in with ${road} from a gate gets a new tab container on its home tab`, async ({
+    page,
+  }) => {
     await start(page, { sesion: 'invitado' });
-    if (road === 'apple') await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
+    if (road === 'apple')
+      await page.evaluate(
+        (p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }),
+        SWITCH,
+      );
     await tabButton(page, 'accion').click();
     await visiblePage(page, 'page-accion').locator('ion-segment-button[value="entrena"]').click();
     await visiblePage(page, 'page-accion').locator('[data-tile="libre"]').click();
@@ -401,7 +504,10 @@ for (const road of ['facebook', 'apple'] as const) {
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     const modal = page.locator('ion-modal page-modallogin2');
     await modal.locator(`ion-button.${road}`).click();
-    await page.locator(`ion-alert.${road}-stand-in`).getByRole('button', { name: road === 'apple' ? 'Continue' : 'Ana Facebook' }).click({ timeout: 3000 });
+    await page
+      .locator(`ion-alert.${road}-stand-in`)
+      .getByRole('button', { name: road === 'apple' ? 'Continue' : 'Ana Facebook' })
+      .click({ timeout: 3000 });
     await expect(modal).toHaveCount(0);
     await expect(visiblePage(page, 'page-home')).toBeVisible();
     await expect(page.locator('page-libre')).toHaveCount(0);
@@ -410,13 +516,18 @@ for (const road of ['facebook', 'apple'] as const) {
   });
 }
 
-test('no password, token or account object reaches the console on the sign-in roads', async ({ page }) => {
+test('no password, token or account object reaches the console on the sign-in roads', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await start(page);
   await register(page, 'consola@example.com');
   const modal = await openModal(page, 'pop');
-  for (const [pass, fault] of [['Clave-Mala-77', null], ['secreto1', 'auth/network-request-failed']] as const) {
+  for (const [pass, fault] of [
+    ['Clave-Mala-77', null],
+    ['secreto1', 'auth/network-request-failed'],
+  ] as const) {
     if (fault) await failNext(page, 'signIn', fault);
     await field(modal, 'correo').fill('consola@example.com');
     await field(modal, 'contrasena').fill(pass);
@@ -432,28 +543,49 @@ test('no password, token or account object reaches the console on the sign-in ro
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await modal.locator('ion-button.inicia-aqui').click();
   await modal.locator('ion-button.facebook').click();
-  await page.locator('ion-alert.facebook-stand-in').getByRole('button', { name: 'Ana Facebook' }).click({ timeout: 3000 });
+  await page
+    .locator('ion-alert.facebook-stand-in')
+    .getByRole('button', { name: 'Ana Facebook' })
+    .click({ timeout: 3000 });
   await expect(page.locator('page-tabs')).toBeVisible();
   const logged = lines.join('\n');
   expect(lines.some((l) => l.includes('failed'))).toBe(true);
-  for (const secret of ['secreto1', 'Clave-Mala-77', 'Clave-Debil-55', 'fb-ana', 'accessToken', 'consola@example.com', '[object Object]']) {
+  for (const secret of [
+    'secreto1',
+    'Clave-Mala-77',
+    'Clave-Debil-55',
+    'fb-ana',
+    'accessToken',
+    'consola@example.com',
+    '[object Object]',
+  ]) {
     expect(logged).not.toContain(secret);
   }
 });
 
-test('after a sign-out whose cloud part failed, a second Apple sign-in makes a new account and leaves the first one\'s records', async ({ page }) => {
+test("after a sign-out whose cloud part failed, a second Apple sign-in makes a new account and leaves the first one's records", async ({
+  page,
+}) => {
   await start(page);
   await page.evaluate((p) => (window as unknown as W).zolvaneLocalCloud.write(p, { a: 1 }), SWITCH);
   const appleSignIn = async () => {
     await page.locator('ion-modal page-modallogin2 ion-button.apple').click();
-    await page.locator('ion-alert.apple-stand-in').getByRole('button', { name: 'Continue' }).click();
+    await page
+      .locator('ion-alert.apple-stand-in')
+      .getByRole('button', { name: 'Continue' })
+      .click();
     await expect(visiblePage(page, 'page-home')).toBeVisible();
   };
   await openModal(page, 'pop');
   await appleSignIn();
   const [first] = await accounts(page);
-  const workouts = { '-Nk0001': { Entrenamiento: 'Libre', Ejercicios: 'Saco', Golpes: 40, Fecha: '2026/03/05' } };
-  await page.evaluate(([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v), [`perfil/${first.uid}/entrenamientos`, workouts]);
+  const workouts = {
+    '-Nk0001': { Entrenamiento: 'Libre', Ejercicios: 'Saco', Golpes: 40, Fecha: '2026/03/05' },
+  };
+  await page.evaluate(
+    ([p, v]) => (window as unknown as W).zolvaneLocalCloud.write(p as string, v),
+    [`perfil/${first.uid}/entrenamientos`, workouts],
+  );
 
   await failNext(page, 'signOut', 'auth/network-request-failed');
   await page.locator('ion-tab-bar ion-tab-button').nth(4).click();
@@ -467,7 +599,10 @@ test('after a sign-out whose cloud part failed, a second Apple sign-in makes a n
   const all = await accounts(page);
   expect(all.map((a) => a.uid)).toEqual([first.uid, all[1]?.uid]);
   expect(all[1].uid).not.toBe(first.uid);
-  expect(await read(page, `perfil/${first.uid}`)).toEqual({ correo: 'Apple', entrenamientos: workouts });
+  expect(await read(page, `perfil/${first.uid}`)).toEqual({
+    correo: 'Apple',
+    entrenamientos: workouts,
+  });
   expect(await read(page, `perfil/${all[1].uid}`)).toEqual({ correo: 'Apple' });
   expect(await localKey(page, 'sesion')).toBe('iniciada');
 });

@@ -16,11 +16,14 @@ async function openWithSensor(page: Page, device: string) {
   await page.waitForFunction(() => !!window.zolvaneSensorPages && !!window.zolvaneSimulator);
 }
 
-test('the panel selects the sensor the screen linked, keeps a hand pick, and follows the next link', async ({ page }) => {
+test('the panel selects the sensor the screen linked, keeps a hand pick, and follows the next link', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.waitForFunction(() => !!window.zolvaneSensorPages && !!window.zolvaneSimulator);
   const panel = page.locator('zolvane-simulator-panel');
-  const toggle = (name: 'Open' | 'Close') => panel.getByRole('button', { name: `${name} sensor simulator` }).click();
+  const toggle = (name: 'Open' | 'Close') =>
+    panel.getByRole('button', { name: `${name} sensor simulator` }).click();
   const select = panel.getByRole('combobox', { name: 'Sensor' });
   await toggle('Open');
   // Nothing linked yet: the first sensor.
@@ -55,7 +58,9 @@ test('the panel selects the sensor the screen linked, keeps a hand pick, and fol
   await expect(panel.getByTestId('sim-status')).toContainText(/^linked/);
 });
 
-test('the handle and the docked panel leave the run controls and the title free; its buttons fit a finger', async ({ page }) => {
+test('the handle and the docked panel leave the run controls and the title free; its buttons fit a finger', async ({
+  page,
+}) => {
   await openWithSensor(page, 'SIM-ZV-0001');
   await signUpLocal(page);
   await page.evaluate(() => window.zolvaneSensorPages!.compiteFuerza());
@@ -65,13 +70,15 @@ test('the handle and the docked panel leave the run controls and the title free;
   const title = screen.locator('ion-header ion-title');
   const panel = page.locator('zolvane-simulator-panel');
   const handle = panel.getByRole('button', { name: 'Open sensor simulator' });
-  for (const other of [start, title]) expect(overlaps(await box(handle), await box(other))).toBe(false);
+  for (const other of [start, title])
+    expect(overlaps(await box(handle), await box(other))).toBe(false);
 
   await handle.click();
   const region = panel.getByRole('region', { name: 'Sensor simulator' });
   // Docked: the app ends above it, so the controls stay where a tap reaches them.
   await expect(region).toBeVisible();
-  for (const other of [start, title]) expect(overlaps(await box(region), await box(other))).toBe(false);
+  for (const other of [start, title])
+    expect(overlaps(await box(region), await box(other))).toBe(false);
   const app = await box(page.locator('ion-app'));
   expect(app.y + app.height).toBeLessThanOrEqual((await box(region)).y + 1);
   await start.click({ trial: true });

@@ -7,12 +7,27 @@ export const S2 = 'SIM-ZV-0002';
 export const S3 = 'SIM-ZV-0003';
 
 export const sim = <T>(page: Page, id: string, call: string, arg: unknown = null) =>
-  page.evaluate(([i, c, a]) => {
-    const s = window.zolvaneSimulator!.sensor(i as string)! as unknown as Record<string, (a: unknown) => unknown>;
-    return s[c as string](a) as T;
-  }, [id, call, arg] as const);
+  page.evaluate(
+    ([i, c, a]) => {
+      const s = window.zolvaneSimulator!.sensor(i as string)! as unknown as Record<
+        string,
+        (a: unknown) => unknown
+      >;
+      return s[c as string](a) as T;
+    },
+    [id, call, arg] as const,
+  );
 export const commandsSince = (page: Page, id: string, since: number) =>
-  page.evaluate(([i, t]) => window.zolvaneSimulator!.sensor(i as string)!.commands().filter((c) => c.at >= (t as number)).map((c) => c.char).join(''), [id, since] as const);
+  page.evaluate(
+    ([i, t]) =>
+      window
+        .zolvaneSimulator!.sensor(i as string)!
+        .commands()
+        .filter((c) => c.at >= (t as number))
+        .map((c) => c.char)
+        .join(''),
+    [id, since] as const,
+  );
 export const now = (page: Page) => page.evaluate(() => Date.now());
 export async function closeAlert(page: Page) {
   await page.locator('ion-alert button').click();
@@ -39,7 +54,9 @@ export async function linkSlot(page: Page, k: number, id: string, band: string) 
   await expect(row.locator('.bateria')).toHaveAttribute('src', `assets/imgs/${band}.png`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.clock.runFor(1500); // "2" at 1500 ms, "G" at 1700 ms
-  await expect.poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn)).toBe(true);
+  await expect
+    .poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn))
+    .toBe(true);
   return row;
 }
 
@@ -48,6 +65,7 @@ export async function threeHits(page: Page, k: number, id: string) {
   for (const raw of [150, 300, 450]) await sim(page, id, 'hit', raw);
   await expect(row.locator('.caja.marcada')).toHaveCount(3);
   await expect(row.locator('.punto')).toHaveClass(/calibrado/);
-  await expect.poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn)).toBe(false);
+  await expect
+    .poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn))
+    .toBe(false);
 }
-

@@ -1,6 +1,17 @@
 import { Page, test } from '@playwright/test';
 import { consoleErrors, expect, localKey, visiblePage } from './fixtures';
-import { S1, S2, S3, closeAlert, commandsSince, linkSlot, now, openLinking, sim, threeHits } from './team-helpers';
+import {
+  S1,
+  S2,
+  S3,
+  closeAlert,
+  commandsSince,
+  linkSlot,
+  now,
+  openLinking,
+  sim,
+  threeHits,
+} from './team-helpers';
 
 /** Links S1 and S2 to teams 1 and 2 of a hitting game and opens the game. */
 async function twoTeamGame(page: Page, tiempo: string, nombres: string[]) {
@@ -16,7 +27,9 @@ async function twoTeamGame(page: Page, tiempo: string, nombres: string[]) {
   return { screen, game };
 }
 
-test('two teams play a timed game: hits counted per sensor, results ranked with medals, repeat, and leaving hands the links back', async ({ page }) => {
+test('two teams play a timed game: hits counted per sensor, results ranked with medals, repeat, and leaving hands the links back', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   const { screen, game } = await twoTeamGame(page, '00:00:05', ['leones rojos', 'Tigres']);
   await expect(game.locator('ion-title')).toHaveText('Juego de golpes');
@@ -34,13 +47,17 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
   await page.clock.runFor(400);
   for (const id of [S1, S2]) {
     await expect.poll(() => commandsSince(page, id, t0)).toBe('2');
-    await expect.poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn)).toBe(true);
+    await expect
+      .poll(() => sim<{ hitsOn: boolean }>(page, id, 'state').then((s) => s.hitsOn))
+      .toBe(true);
   }
   // Team 2 strikes three times, team 1 once; hits of the two sensors never hold each other back. A hit is in the
   // page in the task of its notification.
   const shownAtOnce = await page.evaluate((id) => {
     window.zolvaneSimulator!.sensor(id)!.hit(300);
-    return [...document.querySelectorAll('page-multi-golpes .equipo[data-equipo="1"] .puntos')].at(-1)?.textContent?.trim();
+    return [...document.querySelectorAll('page-multi-golpes .equipo[data-equipo="1"] .puntos')]
+      .at(-1)
+      ?.textContent?.trim();
   }, S1);
   expect(shownAtOnce).toBe('1');
   for (let i = 0; i < 3; i++) {
@@ -61,8 +78,14 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
   await expect(results.locator('ion-title')).toHaveText('Resultados número de golpes');
   await expect(results.locator('[data-testid=nombre]')).toHaveText(['Tigres', 'leones rojos']);
   await expect(results.locator('[data-testid=valor]')).toHaveText(['3', '1']);
-  await expect(results.locator('[data-testid=medalla]').nth(0)).toHaveAttribute('src', 'assets/imgs/oro.png');
-  await expect(results.locator('[data-testid=medalla]').nth(1)).toHaveAttribute('src', 'assets/imgs/plata.png');
+  await expect(results.locator('[data-testid=medalla]').nth(0)).toHaveAttribute(
+    'src',
+    'assets/imgs/oro.png',
+  );
+  await expect(results.locator('[data-testid=medalla]').nth(1)).toHaveAttribute(
+    'src',
+    'assets/imgs/plata.png',
+  );
   await expect(game.locator('[data-testid=pausa]')).toBeVisible();
   await results.locator('[data-testid=volver]').click();
   await expect(results).toHaveCount(0);
@@ -82,25 +105,35 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
   await expect(page.locator('page-multi-golpes')).toHaveCount(0);
   await expect(screen).toBeVisible();
   await page.clock.runFor(1800);
-  for (const id of [S1, S2]) expect(await sim(page, id, 'state')).toMatchObject({ connected: true, notifying: true });
+  for (const id of [S1, S2])
+    expect(await sim(page, id, 'state')).toMatchObject({ connected: true, notifying: true });
   expect(errors).toEqual([]);
 });
 
-test('a team whose link was lost links again from its panel: the picker, its stored id, and its hits in the next start', async ({ page }) => {
+test('a team whose link was lost links again from its panel: the picker, its stored id, and its hits in the next start', async ({
+  page,
+}) => {
   const { game } = await twoTeamGame(page, '00:00:10', ['Uno', 'Dos']);
   const team2 = game.locator('.equipo[data-equipo="2"]');
   await expect(team2.locator('[data-testid=vinculo]')).toHaveAttribute('data-linked', 'Si');
 
   await sim(page, S2, 'drop');
-  await expect(page.locator('ion-alert')).toContainText('Bluetooth desconectado, por favor vuelve a vincularlo');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Bluetooth desconectado, por favor vuelve a vincularlo',
+  );
   await closeAlert(page);
   await expect(team2.locator('[data-testid=vinculo]')).toHaveAttribute('data-linked', 'No');
-  await expect(team2.locator('[data-testid=bateria]')).toHaveAttribute('src', 'assets/imgs/batVacia.png');
+  await expect(team2.locator('[data-testid=bateria]')).toHaveAttribute(
+    'src',
+    'assets/imgs/batVacia.png',
+  );
 
   // The sensor of team 1 is refused; another one is taken.
   await team2.locator('[data-testid=vinculo]').click();
   await page.locator('bt-modal .bt-device', { hasText: S1 }).click();
-  await expect(page.locator('ion-alert')).toContainText('Ese Zolvane ya está vinculado a otro equipo.');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Ese Zolvane ya está vinculado a otro equipo.',
+  );
   await closeAlert(page);
   expect(await localKey(page, 'device2')).toBe(S2);
   const t0 = await now(page);
@@ -109,14 +142,19 @@ test('a team whose link was lost links again from its panel: the picker, its sto
   await expect(team2.locator('[data-testid=vinculo]')).toHaveAttribute('data-linked', 'Si');
   expect(await localKey(page, 'device2')).toBe(S3);
   await page.clock.runFor(1100);
-  await expect(team2.locator('[data-testid=bateria]')).toHaveAttribute('src', 'assets/imgs/bat100.png');
+  await expect(team2.locator('[data-testid=bateria]')).toHaveAttribute(
+    'src',
+    'assets/imgs/bat100.png',
+  );
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => commandsSince(page, S3, t0)).toBe('<B');
 
   // The next start switches hits on for the new sensor, and its hits count for team 2.
   await game.locator('[data-testid=iniciar]').click();
   await page.clock.runFor(3200);
-  await expect.poll(() => sim<{ hitsOn: boolean }>(page, S3, 'state').then((s) => s.hitsOn)).toBe(true);
+  await expect
+    .poll(() => sim<{ hitsOn: boolean }>(page, S3, 'state').then((s) => s.hitsOn))
+    .toBe(true);
   await sim(page, S3, 'hit', 300);
   await expect(team2.locator('.puntos')).toHaveText('1');
   expect(await commandsSince(page, S1, t0)).toBe('2');

@@ -14,7 +14,9 @@ async function openSetUp(page: Page) {
   return setUp;
 }
 
-test('two team names and a time reach the linking page, whose slots show the names', async ({ page }) => {
+test('two team names and a time reach the linking page, whose slots show the names', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
   await setLocalKeys(page, { idioma: 'en', sesion: 'iniciada', primeraVez: 'no' });
   const setUp = await openSetUp(page);
@@ -40,7 +42,9 @@ test('two team names and a time reach the linking page, whose slots show the nam
   await expect(linking.locator('.slot .nombre')).toHaveText(['Leones', 'Tigres del n']);
 
   // back on the set-up every choice is as it was
-  await page.evaluate(() => (window as unknown as { zolvanePressBack(): boolean }).zolvanePressBack());
+  await page.evaluate(() =>
+    (window as unknown as { zolvanePressBack(): boolean }).zolvanePressBack(),
+  );
   const again = visiblePage(page, 'page-contrareloj');
   await expect(again.locator('[data-testid=equipo] input').nth(0)).toHaveValue('Leones');
   await expect(again.locator('[data-testid=tiempo-mm]')).toHaveValue('01');
@@ -48,7 +52,9 @@ test('two team names and a time reach the linking page, whose slots show the nam
   expect(errors).toEqual([]);
 });
 
-test('a guest is stopped at start with the sign-in alert, before the names are checked', async ({ page }) => {
+test('a guest is stopped at start with the sign-in alert, before the names are checked', async ({
+  page,
+}) => {
   await setLocalKeys(page, { idioma: 'en', sesion: 'invitado', primeraVez: 'no' });
   const setUp = await openSetUp(page);
   await setUp.locator('[data-testid=iniciar]').click();

@@ -37,14 +37,19 @@ async function main(): Promise<void> {
     provideSensorCentral(settings),
     usesLocalCloud(settings) ? import('./app/app/test-hooks') : null,
   ]);
-  const app = await bootstrapApplication(AppComponent, appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]));
+  const app = await bootstrapApplication(
+    AppComponent,
+    appConfig(settings, [...cloud, ...sensors.providers, ...(hooks?.testHookProviders() ?? [])]),
+  );
   // The simulator (its panel and control object) once start-up has asked for the first page: the panel
   // is then not built ahead of that page.
   void app.injector.get(StartupService).firstRootAsked.then(() => sensors.start(app.injector));
   hooks?.installTestHooks(app.injector);
   // The history's chart code, fetched and run once while nothing else happens, so the first history
   // neither waits for it nor compiles it.
-  whenIdle(() => preload(() => import('./app/pages/historial/chart-lib').then((m) => whenIdle(m.warmUp))));
+  whenIdle(() =>
+    preload(() => import('./app/pages/historial/chart-lib').then((m) => whenIdle(m.warmUp))),
+  );
 }
 
 function whenIdle(go: () => void): void {

@@ -79,12 +79,18 @@ export function kib(bytes) {
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     console.log('bench: no build found, running ng build');
-    const built = spawnSync(join(root, 'node_modules/.bin/ng'), ['build'], { cwd: root, stdio: 'inherit' });
+    const built = spawnSync(join(root, 'node_modules/.bin/ng'), ['build'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     if (built.status !== 0) throw new Error('ng build failed');
   }
   const args = process.argv.slice(2);
   const portArg = args.indexOf('--port');
-  const port = portArg >= 0 ? Number(args.splice(portArg, 2)[1]) : Number(process.env.BENCH_PORT) || (await freePort());
+  const port =
+    portArg >= 0
+      ? Number(args.splice(portArg, 2)[1])
+      : Number(process.env.BENCH_PORT) || (await freePort());
   const only = args;
   const baseUrl = `http://127.0.0.1:${port}/`;
   const server = spawn(
@@ -96,18 +102,38 @@ async function main() {
   let failed = false;
   try {
     await waitForServer(baseUrl);
-    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
     const coldPage = async (init) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       if (init) await page.addInitScript(init);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       return { context, page };
     };
-    const ctx = { root, dist, baseUrl, browser, runs: RUNS, cpuThrottle: CPU_THROTTLE, coldPage, median, kib };
+    const ctx = {
+      root,
+      dist,
+      baseUrl,
+      browser,
+      runs: RUNS,
+      cpuThrottle: CPU_THROTTLE,
+      coldPage,
+      median,
+      kib,
+    };
     const files = readdirSync(modulesDir)
-      .filter((f) => /^\d+-.*\.mjs$/.test(f) && (only.length === 0 || only.some((w) => f.includes(w))))
+      .filter(
+        (f) => /^\d+-.*\.mjs$/.test(f) && (only.length === 0 || only.some((w) => f.includes(w))),
+      )
       .sort();
     for (const file of files) {
       try {

@@ -10,10 +10,14 @@ const script = new URL('./ensure-chromium.sh', import.meta.url).pathname;
 
 function machine({ uid, aptWorks = true, chromiumOnPath = false }) {
   const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'fake-debian-'));
-  const put = (name, body) => fs.writeFileSync(path.join(bin, name), `#!/bin/sh\n${body}\n`, { mode: 0o755 });
+  const put = (name, body) =>
+    fs.writeFileSync(path.join(bin, name), `#!/bin/sh\n${body}\n`, { mode: 0o755 });
   put('id', `echo ${uid}`);
   if (aptWorks !== null) {
-    put('apt-get', `echo "$@" >> "${bin}/apt.log"\n${aptWorks ? `case "$*" in *install*) printf '#!/bin/sh\\n' > "${bin}/chromium"; /bin/chmod +x "${bin}/chromium";; esac` : 'exit 100'}`);
+    put(
+      'apt-get',
+      `echo "$@" >> "${bin}/apt.log"\n${aptWorks ? `case "$*" in *install*) printf '#!/bin/sh\\n' > "${bin}/chromium"; /bin/chmod +x "${bin}/chromium";; esac` : 'exit 100'}`,
+    );
   }
   if (chromiumOnPath) put('chromium', '');
   return bin;
@@ -25,7 +29,13 @@ function run(bin, env = {}) {
     env: { PATH: bin, CHROMIUM_DEFAULT_PATH: path.join(bin, 'no-such-chromium'), ...env },
     encoding: 'utf8',
   });
-  return { ...r, ms: Date.now() - started, apt: fs.existsSync(path.join(bin, 'apt.log')) ? fs.readFileSync(path.join(bin, 'apt.log'), 'utf8') : '' };
+  return {
+    ...r,
+    ms: Date.now() - started,
+    apt: fs.existsSync(path.join(bin, 'apt.log'))
+      ? fs.readFileSync(path.join(bin, 'apt.log'), 'utf8')
+      : '',
+  };
 }
 
 test('a Chromium already there is used as it is, with no install', () => {
@@ -36,7 +46,7 @@ test('a Chromium already there is used as it is, with no install', () => {
   assert.equal(r.apt, '');
 });
 
-test('missing, as root with apt: installs Debian\'s chromium and gives its path', () => {
+test("missing, as root with apt: installs Debian's chromium and gives its path", () => {
   const bin = machine({ uid: 0 });
   const r = run(bin);
   assert.equal(r.status, 0, r.stderr);
@@ -49,7 +59,11 @@ test('missing and not installable: stops at once with the one command that insta
     ['not root', machine({ uid: 1000 }), {}],
     ['no apt-get', machine({ uid: 0, aptWorks: null }), {}],
     ['apt-get fails', machine({ uid: 0, aptWorks: false }), {}],
-    ['CHROMIUM_PATH wrong', machine({ uid: 0, chromiumOnPath: true }), { CHROMIUM_PATH: '/nowhere/chromium' }],
+    [
+      'CHROMIUM_PATH wrong',
+      machine({ uid: 0, chromiumOnPath: true }),
+      { CHROMIUM_PATH: '/nowhere/chromium' },
+    ],
   ]) {
     const r = run(bin, env);
     assert.equal(r.status, 1, what);
@@ -57,5 +71,8 @@ test('missing and not installable: stops at once with the one command that insta
     assert.match(r.stderr, /apt-get install -y chromium|CHROMIUM_PATH/, what);
     assert.ok(r.ms < 5000, `${what}: took ${r.ms} ms`);
   }
-  assert.match(run(machine({ uid: 1000 })).stderr, /Install it with: sudo apt-get update && sudo apt-get install -y chromium$/m);
+  assert.match(
+    run(machine({ uid: 1000 })).stderr,
+    /Install it with: sudo apt-get update && sudo apt-get install -y chromium$/m,
+  );
 });

@@ -3,10 +3,16 @@ import fs from 'node:fs';
 export default class SummaryReporter {
   outcomes = new Map();
   globalErrors = 0;
-  onTestEnd(test) { this.outcomes.set(test.id, test.outcome()); }
-  onError() { this.globalErrors++; }
+  onTestEnd(test) {
+    this.outcomes.set(test.id, test.outcome());
+  }
+  onError() {
+    this.globalErrors++;
+  }
   onEnd(result) {
-    let passed = 0, failed = 0, skipped = 0;
+    let passed = 0,
+      failed = 0,
+      skipped = 0;
     for (const o of this.outcomes.values()) {
       if (o === 'expected' || o === 'flaky') passed++;
       else if (o === 'skipped') skipped++;
@@ -14,8 +20,13 @@ export default class SummaryReporter {
     }
     failed += this.globalErrors;
     if (result.status !== 'passed' && failed === 0) failed = 1;
-    process.stdout.write(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
-    if (process.env.SUMMARY_FILE) fs.appendFileSync(process.env.SUMMARY_FILE, `e2e ${passed} ${failed}\n`);
+    process.stdout.write(
+      `e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`,
+    );
+    if (process.env.SUMMARY_FILE)
+      fs.appendFileSync(process.env.SUMMARY_FILE, `e2e ${passed} ${failed}\n`);
   }
-  printsToStdio() { return false; }
+  printsToStdio() {
+    return false;
+  }
 }

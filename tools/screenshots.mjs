@@ -11,7 +11,9 @@ import { chromium, devices } from '@playwright/test';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist', 'zolvane', 'browser');
 const out = join(root, 'screenshots');
-const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',') : null;
+const only = process.argv.includes('--only')
+  ? process.argv[process.argv.indexOf('--only') + 1].split(',')
+  : null;
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('No build in dist/: run `npx ng build` first (npm run screenshots does).');
@@ -19,10 +21,25 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 
 /* ---- a static server for the build, every unknown path answered with index.html ---- */
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png',
-  '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ico': 'image/x-icon', '.woff2': 'font/woff2' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   let file = join(dist, path);
   if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
     // The deployment settings file is absent on purpose: the embedded default.
@@ -42,14 +59,18 @@ async function start(page, keys) {
   await page.goto(base);
   await page.evaluate((k) => {
     localStorage.clear();
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    for (const [key, value] of Object.entries(k))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, keys);
 }
 async function reload(page) {
   await page.goto(base);
-  await page.waitForFunction(() => !!window.zolvaneSimulator && !!window.zolvaneModals && !!window.zolvaneLocalCloud);
+  await page.waitForFunction(
+    () => !!window.zolvaneSimulator && !!window.zolvaneModals && !!window.zolvaneLocalCloud,
+  );
 }
-const modal = (page, name, params = {}) => page.evaluate(([n, p]) => void window.zolvaneModals.open(n, p), [name, params]);
+const modal = (page, name, params = {}) =>
+  page.evaluate(([n, p]) => void window.zolvaneModals.open(n, p), [name, params]);
 async function tab(page, name) {
   await page.locator(`ion-tab-button#tab-button-${name}`).click();
   await settle(page);
@@ -58,7 +79,10 @@ async function home(page) {
   await reload(page);
   await visible(page, 'page-home').waitFor();
 }
-const scrollDown = (page, selector) => visible(page, selector).locator('ion-content').evaluate((c) => c.scrollToBottom(0));
+const scrollDown = (page, selector) =>
+  visible(page, selector)
+    .locator('ion-content')
+    .evaluate((c) => c.scrollToBottom(0));
 
 /** Hits of `raws` from a simulated sensor, a quarter second apart (well clear of the 100 ms gate). */
 async function hits(page, id, raws) {
@@ -85,81 +109,296 @@ async function linkTeamSlot(page, k, id) {
   await hits(page, id, [150, 300, 450]);
 }
 
-const SAMPLE_TEAM = [{ nombre: 'Leones', golpes: 48, sumaFuerza: 3120 }, { nombre: 'Tigres', golpes: 41, sumaFuerza: 2890 }, { nombre: 'Halcones del Norte', golpes: 37, sumaFuerza: 2410 }];
+const SAMPLE_TEAM = [
+  { nombre: 'Leones', golpes: 48, sumaFuerza: 3120 },
+  { nombre: 'Tigres', golpes: 41, sumaFuerza: 2890 },
+  { nombre: 'Halcones del Norte', golpes: 37, sumaFuerza: 2410 },
+];
 
 /** Each screen: a name and the steps that bring it up on a page that holds the sample data. */
 const SCREENS = [
-  ['slides-1', async (p) => { await start(p, { idioma: p.lang }); await reload(p); await visible(p, 'page-slides').waitFor(); }],
-  ['slides-4', async (p) => { await p.locator('page-slides .dot').last().click(); }],
-  ['login', async (p) => { await start(p, { idioma: p.lang, primeraVez: 'no' }); await reload(p); await visible(p, 'page-login').waitFor(); }],
+  [
+    'slides-1',
+    async (p) => {
+      await start(p, { idioma: p.lang });
+      await reload(p);
+      await visible(p, 'page-slides').waitFor();
+    },
+  ],
+  [
+    'slides-4',
+    async (p) => {
+      await p.locator('page-slides .dot').last().click();
+    },
+  ],
+  [
+    'login',
+    async (p) => {
+      await start(p, { idioma: p.lang, primeraVez: 'no' });
+      await reload(p);
+      await visible(p, 'page-login').waitFor();
+    },
+  ],
   ['modal-idioma', (p) => modal(p, 'ModalIdiomaPage')],
   ['modallogin2', (p) => p.evaluate(() => void window.zolvaneSignIn.open('pop'))],
   ['modal-reset-pass', (p) => modal(p, 'ModalResetPassPage')],
-  ['sample-data-panel', async (p) => {
-    await reload(p);
-    await p.locator('zolvane-simulator-panel .sim-toggle').click();
-  }],
-  ['home', async (p) => {
-    await p.getByRole('button', { name: 'Sample data' }).click();
-    await visible(p, 'page-home').waitFor({ timeout: 30_000 });
-    await p.locator('zolvane-simulator-panel .sim-panel button[aria-label="Close sensor simulator"]').click().catch(() => undefined);
-    await p.evaluate((l) => localStorage.setItem('CapacitorStorage.idioma', l), p.lang);
-    await p.evaluate((id) => localStorage.setItem('CapacitorStorage.device', id), 'SIM-ZV-0001');
-    await home(p);
-    await settle(p, 1500);
-  }],
+  [
+    'sample-data-panel',
+    async (p) => {
+      await reload(p);
+      await p.locator('zolvane-simulator-panel .sim-toggle').click();
+    },
+  ],
+  [
+    'home',
+    async (p) => {
+      await p.getByRole('button', { name: 'Sample data' }).click();
+      await visible(p, 'page-home').waitFor({ timeout: 30_000 });
+      await p
+        .locator('zolvane-simulator-panel .sim-panel button[aria-label="Close sensor simulator"]')
+        .click()
+        .catch(() => undefined);
+      await p.evaluate((l) => localStorage.setItem('CapacitorStorage.idioma', l), p.lang);
+      await p.evaluate((id) => localStorage.setItem('CapacitorStorage.device', id), 'SIM-ZV-0001');
+      await home(p);
+      await settle(p, 1500);
+    },
+  ],
   ['home-rankings', (p) => scrollDown(p, 'page-home')],
-  ['modal-ranking', (p) => visible(p, 'page-home').locator('[data-testid=ranking-row]').first().click()],
-  ['accion-juega', async (p) => { await home(p); await tab(p, 'accion'); }],
-  ['accion-entrena', (p) => visible(p, 'page-accion').locator('ion-segment-button[value=entrena]').click()],
+  [
+    'modal-ranking',
+    (p) => visible(p, 'page-home').locator('[data-testid=ranking-row]').first().click(),
+  ],
+  [
+    'accion-juega',
+    async (p) => {
+      await home(p);
+      await tab(p, 'accion');
+    },
+  ],
+  [
+    'accion-entrena',
+    (p) => visible(p, 'page-accion').locator('ion-segment-button[value=entrena]').click(),
+  ],
   ['entrena', (p) => visible(p, 'page-accion').locator('[data-tile=preset-fuerza]').click()],
   ['countdown', (p) => visible(p, 'page-entrena').locator('[data-testid=iniciar]').first().click()],
   ['countdown-golpes', (p) => runWithHits(p, 'page-countdown')],
-  ['libre', async (p) => { await home(p); await tab(p, 'accion'); await visible(p, 'page-accion').locator('ion-segment-button[value=entrena]').click(); await visible(p, 'page-accion').locator('[data-tile=libre]').click(); }],
+  [
+    'libre',
+    async (p) => {
+      await home(p);
+      await tab(p, 'accion');
+      await visible(p, 'page-accion').locator('ion-segment-button[value=entrena]').click();
+      await visible(p, 'page-accion').locator('[data-tile=libre]').click();
+    },
+  ],
   ['cronometro', (p) => visible(p, 'page-libre').locator('ion-button.iniciar').click()],
   ['cronometro-golpes', (p) => runWithHits(p, 'page-cronometro')],
-  ['juegos-invidual', async (p) => { await home(p); await visible(p, 'page-home').locator('[data-tile=juego-fuerza]').click(); }],
-  ['contrareloj', async (p) => { await home(p); await tab(p, 'accion'); await visible(p, 'page-accion').locator('[data-tile=contratiempo]').click(); }],
-  ['historial', async (p) => { await home(p); await tab(p, 'historial'); await settle(p, 1500); }],
-  ['clubzvn', async (p) => { await home(p); await tab(p, 'clubzvn'); await settle(p, 1200); }],
+  [
+    'juegos-invidual',
+    async (p) => {
+      await home(p);
+      await visible(p, 'page-home').locator('[data-tile=juego-fuerza]').click();
+    },
+  ],
+  [
+    'contrareloj',
+    async (p) => {
+      await home(p);
+      await tab(p, 'accion');
+      await visible(p, 'page-accion').locator('[data-tile=contratiempo]').click();
+    },
+  ],
+  [
+    'historial',
+    async (p) => {
+      await home(p);
+      await tab(p, 'historial');
+      await settle(p, 1500);
+    },
+  ],
+  [
+    'clubzvn',
+    async (p) => {
+      await home(p);
+      await tab(p, 'clubzvn');
+      await settle(p, 1200);
+    },
+  ],
   ['clubzvn-ranking', (p) => scrollDown(p, 'page-clubzvn')],
-  ['ranking', async (p) => {
-    await p.goto(`${base}ranking`);
-    await visible(p, 'page-accion-tabs').waitFor();
-    await tab(p, 'ranking');
-    await settle(p, 1200);
-  }],
-  ['ranking-filtrado', async (p) => { await visible(p, 'page-ranking').locator('[data-action=filtrado]').click(); await settle(p, 1200); }],
-  ['configuracion', async (p) => { await home(p); await tab(p, 'configuracion'); await settle(p, 1000); }],
+  [
+    'ranking',
+    async (p) => {
+      await p.goto(`${base}ranking`);
+      await visible(p, 'page-accion-tabs').waitFor();
+      await tab(p, 'ranking');
+      await settle(p, 1200);
+    },
+  ],
+  [
+    'ranking-filtrado',
+    async (p) => {
+      await visible(p, 'page-ranking').locator('[data-action=filtrado]').click();
+      await settle(p, 1200);
+    },
+  ],
+  [
+    'configuracion',
+    async (p) => {
+      await home(p);
+      await tab(p, 'configuracion');
+      await settle(p, 1000);
+    },
+  ],
   ['modal-perfil', (p) => modal(p, 'ModalPerfilPage', { datos: 'popWithData' })],
-  ['calibrar', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.calibrar()); }],
-  ['bt-picker', async (p) => { await home(p); await p.evaluate(() => void window.zolvaneSensorPages.picker()); await settle(p, 1200); }],
-  ['compite-fuerza', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.compiteFuerza()); await settle(p, 1200); }],
+  [
+    'calibrar',
+    async (p) => {
+      await home(p);
+      await p.evaluate(() => window.zolvaneSensorPages.calibrar());
+    },
+  ],
+  [
+    'bt-picker',
+    async (p) => {
+      await home(p);
+      await p.evaluate(() => void window.zolvaneSensorPages.picker());
+      await settle(p, 1200);
+    },
+  ],
+  [
+    'compite-fuerza',
+    async (p) => {
+      await home(p);
+      await p.evaluate(() => window.zolvaneSensorPages.compiteFuerza());
+      await settle(p, 1200);
+    },
+  ],
   ['compite-fuerza-golpes', (p) => runWithHits(p, 'page-compite-fuerza')],
-  ['compite-velocidad', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.compiteVelocidad()); await settle(p, 1200); }],
-  ['juego-velocidad', async (p) => { await home(p); await p.evaluate(() => void window.zolvaneSensorPages.juegoVelocidad({ jugadores: ['Ana', 'Luis'], tiempo: 10 })); await settle(p, 1200); }],
-  ['vinculacion', async (p) => { await home(p); await p.evaluate(() => window.zolvaneSensorPages.vinculacion({ accion: 'golpes', zvns: 3, tiempo: '00:01:00', nombres: ['Leones', 'Tigres', 'Halcones'] })); }],
-  ['multi-golpes', async (p) => {
-    await home(p);
-    await p.evaluate(() => window.zolvaneSensorPages.vinculacion({ accion: 'golpes', zvns: 2, tiempo: '00:01:00', nombres: ['leones rojos', 'Tigres'] }));
-    await linkTeamSlot(p, 1, 'SIM-ZV-0001');
-    await linkTeamSlot(p, 2, 'SIM-ZV-0002');
-    await visible(p, 'page-vinculacion').locator('ion-button.iniciar').click();
-    await visible(p, 'page-multi-golpes').waitFor();
-    await runWithHits(p, 'page-multi-golpes');
-    await hits(p, 'SIM-ZV-0002', [500, 250]);
-  }],
-  ['juego-modal', async (p) => { await home(p); await modal(p, 'JuegoModalPage', { jugador: 'Camila Ortega' }); }],
-  ['resultados-fuerte', async (p) => { await home(p); await modal(p, 'ResultadosFuertePage', { resultados: [{ nombre: 'Ana', golpeFuerte: 212 }, { nombre: 'Luis', golpeFuerte: 187 }, { nombre: 'Maximiliano Hernández', golpeFuerte: 150 }, { nombre: 'Sofía', golpeFuerte: 96 }] }); }],
-  ['resultados-veloz', async (p) => { await home(p); await modal(p, 'ResultadosVelozPage', { resultados: [{ nombre: 'Ana', golpes: 61 }, { nombre: 'Luis', golpes: 55 }, { nombre: 'Sofía', golpes: 40 }] }); }],
-  ['modal-resultados-multi', async (p) => { await home(p); await modal(p, 'ModalResultadosMultiPage', { datos: SAMPLE_TEAM, accion: 'golpes' }); }],
-  ['cancelar', async (p) => { await home(p); await modal(p, 'CancelarPage'); }],
-  ['fin', async (p) => { await home(p); await modal(p, 'FinPage', { resultados: [{ nombre: 'x' }] }); }],
-  ['modal-cuenta', async (p) => { await home(p); await modal(p, 'ModalPage', { datos: '1' }); }],
+  [
+    'compite-velocidad',
+    async (p) => {
+      await home(p);
+      await p.evaluate(() => window.zolvaneSensorPages.compiteVelocidad());
+      await settle(p, 1200);
+    },
+  ],
+  [
+    'juego-velocidad',
+    async (p) => {
+      await home(p);
+      await p.evaluate(
+        () =>
+          void window.zolvaneSensorPages.juegoVelocidad({ jugadores: ['Ana', 'Luis'], tiempo: 10 }),
+      );
+      await settle(p, 1200);
+    },
+  ],
+  [
+    'vinculacion',
+    async (p) => {
+      await home(p);
+      await p.evaluate(() =>
+        window.zolvaneSensorPages.vinculacion({
+          accion: 'golpes',
+          zvns: 3,
+          tiempo: '00:01:00',
+          nombres: ['Leones', 'Tigres', 'Halcones'],
+        }),
+      );
+    },
+  ],
+  [
+    'multi-golpes',
+    async (p) => {
+      await home(p);
+      await p.evaluate(() =>
+        window.zolvaneSensorPages.vinculacion({
+          accion: 'golpes',
+          zvns: 2,
+          tiempo: '00:01:00',
+          nombres: ['leones rojos', 'Tigres'],
+        }),
+      );
+      await linkTeamSlot(p, 1, 'SIM-ZV-0001');
+      await linkTeamSlot(p, 2, 'SIM-ZV-0002');
+      await visible(p, 'page-vinculacion').locator('ion-button.iniciar').click();
+      await visible(p, 'page-multi-golpes').waitFor();
+      await runWithHits(p, 'page-multi-golpes');
+      await hits(p, 'SIM-ZV-0002', [500, 250]);
+    },
+  ],
+  [
+    'juego-modal',
+    async (p) => {
+      await home(p);
+      await modal(p, 'JuegoModalPage', { jugador: 'Camila Ortega' });
+    },
+  ],
+  [
+    'resultados-fuerte',
+    async (p) => {
+      await home(p);
+      await modal(p, 'ResultadosFuertePage', {
+        resultados: [
+          { nombre: 'Ana', golpeFuerte: 212 },
+          { nombre: 'Luis', golpeFuerte: 187 },
+          { nombre: 'Maximiliano Hernández', golpeFuerte: 150 },
+          { nombre: 'Sofía', golpeFuerte: 96 },
+        ],
+      });
+    },
+  ],
+  [
+    'resultados-veloz',
+    async (p) => {
+      await home(p);
+      await modal(p, 'ResultadosVelozPage', {
+        resultados: [
+          { nombre: 'Ana', golpes: 61 },
+          { nombre: 'Luis', golpes: 55 },
+          { nombre: 'Sofía', golpes: 40 },
+        ],
+      });
+    },
+  ],
+  [
+    'modal-resultados-multi',
+    async (p) => {
+      await home(p);
+      await modal(p, 'ModalResultadosMultiPage', { datos: SAMPLE_TEAM, accion: 'golpes' });
+    },
+  ],
+  [
+    'cancelar',
+    async (p) => {
+      await home(p);
+      await modal(p, 'CancelarPage');
+    },
+  ],
+  [
+    'fin',
+    async (p) => {
+      await home(p);
+      await modal(p, 'FinPage', { resultados: [{ nombre: 'x' }] });
+    },
+  ],
+  [
+    'modal-cuenta',
+    async (p) => {
+      await home(p);
+      await modal(p, 'ModalPage', { datos: '1' });
+    },
+  ],
 ];
 
-const MODES = [['ios', devices['iPhone 13']], ['md', devices['Pixel 7']]];
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const MODES = [
+  ['ios', devices['iPhone 13']],
+  ['md', devices['Pixel 7']],
+];
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 const failures = [];
 let shots = 0;
 try {
@@ -180,7 +419,9 @@ try {
           await steps(page);
           await settle(page);
           if (!only || only.includes(name)) {
-            await page.screenshot({ path: join(dir, `${String(i + 1).padStart(2, '0')}-${name}.png`) });
+            await page.screenshot({
+              path: join(dir, `${String(i + 1).padStart(2, '0')}-${name}.png`),
+            });
             shots++;
           }
         } catch (err) {

@@ -2,7 +2,9 @@
 import fs from 'node:fs';
 export default class SummaryReporter {
   onTestRunEnd(testModules, unhandledErrors) {
-    let passed = 0, failed = 0, skipped = 0;
+    let passed = 0,
+      failed = 0,
+      skipped = 0;
     for (const mod of testModules) {
       for (const t of mod.children.allTests()) {
         const s = t.result().state;
@@ -13,7 +15,10 @@ export default class SummaryReporter {
       if (mod.state() === 'failed' && mod.children.size === 0) failed++;
     }
     failed += unhandledErrors.length;
-    process.stdout.write(`\nunit: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
-    if (process.env.SUMMARY_FILE) fs.appendFileSync(process.env.SUMMARY_FILE, `unit ${passed} ${failed}\n`);
+    process.stdout.write(
+      `\nunit: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`,
+    );
+    if (process.env.SUMMARY_FILE)
+      fs.appendFileSync(process.env.SUMMARY_FILE, `unit ${passed} ${failed}\n`);
   }
 }

@@ -11,15 +11,24 @@
 // start, work a user's browser does not do.
 export function watchFirstPage() {
   const visible = (el) => {
-    if (el.classList.contains('ion-page-hidden') || el.classList.contains('ion-page-invisible')) return false;
+    if (el.classList.contains('ion-page-hidden') || el.classList.contains('ion-page-invisible'))
+      return false;
     const r = el.getBoundingClientRect();
     const s = getComputedStyle(el);
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.opacity !== '0';
   };
-  const pagesOf = (nav) => [...nav.children].filter((el) => el.classList.contains('ion-page') && visible(el));
+  const pagesOf = (nav) =>
+    [...nav.children].filter((el) => el.classList.contains('ion-page') && visible(el));
   const onScreen = (img) => {
     const r = img.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.right > 0 &&
+      r.bottom > 0 &&
+      r.left < innerWidth &&
+      r.top < innerHeight
+    );
   };
   const shown = (nav) => {
     const pages = pagesOf(nav);
@@ -28,7 +37,9 @@ export function watchFirstPage() {
       pages.every(
         (p) =>
           [...p.querySelectorAll('ion-nav')].every(shown) &&
-          [...p.querySelectorAll('img')].every((img) => !onScreen(img) || (img.complete && img.naturalWidth > 0)),
+          [...p.querySelectorAll('img')].every(
+            (img) => !onScreen(img) || (img.complete && img.naturalWidth > 0),
+          ),
       )
     );
   };
@@ -67,7 +78,13 @@ export async function run({ baseUrl, runs, cpuThrottle, coldPage, median }) {
       const at = await numberFrom(cdp, 'window.__firstPageAt', 30_000);
       if (!Number.isFinite(at)) throw new Error('the first page was not shown within 30 s');
       pageTimes.push(at);
-      fcpTimes.push(await numberFrom(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime", 5_000));
+      fcpTimes.push(
+        await numberFrom(
+          cdp,
+          "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+          5_000,
+        ),
+      );
     } finally {
       await context.close();
     }

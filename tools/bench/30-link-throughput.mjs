@@ -8,12 +8,32 @@ const MESSAGES = 2_000_000;
 export async function run({ root, median }) {
   const code = buildSync({
     entryPoints: [join(root, 'src/app/sensor/link-state.ts')],
-    bundle: true, write: false, format: 'esm', platform: 'node', target: 'es2022', logLevel: 'silent',
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    target: 'es2022',
+    logLevel: 'silent',
   }).outputFiles[0].text;
-  const { handleLinkMessage, initialLinkState } = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+  const { handleLinkMessage, initialLinkState } = await import(
+    `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
+  );
 
   // A mix like a workout's: mostly hits, some calibration and battery values, a little noise.
-  const texts = ['412*', '87*', '999*', '1500*', 'c37*', 'c96*', 'b85*', 'b7*', '*', 'cc5*', ' 250*', '-5*'];
+  const texts = [
+    '412*',
+    '87*',
+    '999*',
+    '1500*',
+    'c37*',
+    'c96*',
+    'b85*',
+    'b7*',
+    '*',
+    'cc5*',
+    ' 250*',
+    '-5*',
+  ];
   const pool = texts.map((t) => Uint8Array.from(t, (c) => c.charCodeAt(0)));
   const opts = { multiplicador: 2.2, elapsedSeconds: 60, batteryInvalidClears: false };
   const rates = [];

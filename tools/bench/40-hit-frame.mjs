@@ -60,7 +60,12 @@ function sendAndTime({ ids, screen, counts, ticks }) {
 }
 
 async function oneSensor({ browser, baseUrl, cpuThrottle }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const screen = await openRunScreen(page, baseUrl, TEAM[0]);
@@ -68,7 +73,9 @@ async function oneSensor({ browser, baseUrl, cpuThrottle }) {
     await screen.locator('[data-testid=iniciar]').tap();
     // The count-in: hits count once one sent every 300 ms shows on the screen.
     await page.evaluate(async (id) => {
-      const count = [...document.querySelectorAll('page-countdown')].at(-1).querySelector('[data-testid=golpes]');
+      const count = [...document.querySelectorAll('page-countdown')]
+        .at(-1)
+        .querySelector('[data-testid=golpes]');
       const before = count.textContent;
       for (let i = 0; i < 60 && count.textContent === before; i++) {
         window.zolvaneSimulator.sensor(id).send('300*');
@@ -76,38 +83,74 @@ async function oneSensor({ browser, baseUrl, cpuThrottle }) {
       }
     }, TEAM[0]);
     await throttle(context, page, cpuThrottle);
-    return await page.evaluate(sendAndTime, { ids: [TEAM[0]], screen: 'page-countdown', counts: ['[data-testid=golpes]'], ticks: TICKS });
+    return await page.evaluate(sendAndTime, {
+      ids: [TEAM[0]],
+      screen: 'page-countdown',
+      counts: ['[data-testid=golpes]'],
+      ticks: TICKS,
+    });
   } finally {
     await context.close();
   }
 }
 
 async function teamGame({ browser, baseUrl, cpuThrottle }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.waitForFunction(() => !!window.zolvaneSensorPages && !!window.zolvaneSimulator, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => !!window.zolvaneSensorPages && !!window.zolvaneSimulator,
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.evaluate((extra) => extra.forEach((s) => window.zolvaneSimulator.add(s)), EXTRA);
     const nombres = ['Rojos', 'Azules', 'Verdes', 'Negros', 'Blancos'];
-    await page.evaluate((p) => void window.zolvaneSensorPages.vinculacion(p), { accion: 'golpes', zvns: 5, tiempo: '00:01:00', nombres });
+    await page.evaluate((p) => void window.zolvaneSensorPages.vinculacion(p), {
+      accion: 'golpes',
+      zvns: 5,
+      tiempo: '00:01:00',
+      nombres,
+    });
     const linking = page.locator('page-vinculacion:not(.ion-page-hidden)').last();
     for (let k = 1; k <= 5; k++) {
       const row = linking.locator(`.slot[data-slot="${k}"]`);
       await row.locator('.bt-button').tap();
       await page.locator('bt-modal .bt-device', { hasText: TEAM[k - 1] }).tap();
       await row.locator('.bt-button.conectado').waitFor({ timeout: 20_000 });
-      await page.waitForFunction((id) => window.zolvaneSimulator.sensor(id).state().hitsOn, TEAM[k - 1], { timeout: 20_000 });
+      await page.waitForFunction(
+        (id) => window.zolvaneSimulator.sensor(id).state().hitsOn,
+        TEAM[k - 1],
+        { timeout: 20_000 },
+      );
       for (const raw of [150, 300, 450]) {
-        await page.evaluate(([id, r]) => window.zolvaneSimulator.sensor(id).hit(r), [TEAM[k - 1], raw]);
+        await page.evaluate(
+          ([id, r]) => window.zolvaneSimulator.sensor(id).hit(r),
+          [TEAM[k - 1], raw],
+        );
         await page.waitForTimeout(250);
       }
-      await page.waitForFunction((n) => document.querySelectorAll(`page-vinculacion .slot[data-slot="${n}"] .caja.marcada`).length === 3, k, { timeout: 10_000 });
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll(`page-vinculacion .slot[data-slot="${n}"] .caja.marcada`)
+            .length === 3,
+        k,
+        { timeout: 10_000 },
+      );
     }
     await linking.locator('ion-button.iniciar').tap();
     const game = page.locator('page-multi-golpes:not(.ion-page-hidden)').last();
     await game.locator('[data-testid=iniciar]').tap();
-    await page.waitForFunction((ids) => ids.every((id) => window.zolvaneSimulator.sensor(id).state().hitsOn), TEAM, { timeout: 20_000 });
+    await page.waitForFunction(
+      (ids) => ids.every((id) => window.zolvaneSimulator.sensor(id).state().hitsOn),
+      TEAM,
+      { timeout: 20_000 },
+    );
     await throttle(context, page, cpuThrottle);
     return await page.evaluate(sendAndTime, {
       ids: TEAM,
@@ -138,7 +181,11 @@ export async function run(ctx) {
   for (let i = 0; i < RUNS; i++) one.push(await oneSensor(ctx));
   for (let i = 0; i < RUNS; i++) team.push(await teamGame(ctx));
   return [
-    line(`one sensor, timed workout, 10 hits/s, ${RUNS} runs at ${ctx.cpuThrottle}x`, one, ctx.median),
+    line(
+      `one sensor, timed workout, 10 hits/s, ${RUNS} runs at ${ctx.cpuThrottle}x`,
+      one,
+      ctx.median,
+    ),
     line(`team game, 5 sensors × 10 hits/s, ${RUNS} runs at ${ctx.cpuThrottle}x`, team, ctx.median),
   ];
 }

@@ -4,7 +4,11 @@
 import { openRunScreen } from './lib.mjs';
 
 async function heap({ browser, baseUrl }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.clock.install();
@@ -26,7 +30,10 @@ async function heap({ browser, baseUrl }) {
     while ((await page.evaluate(() => Date.now())) < end) {
       for (let i = 0; i < 20; i++) {
         await page.clock.runFor(500);
-        await page.evaluate((id) => window.zolvaneSimulator.sensor(id).hit(150 + Math.floor(Math.random() * 800)), 'SIM-ZV-0001');
+        await page.evaluate(
+          (id) => window.zolvaneSimulator.sensor(id).hit(150 + Math.floor(Math.random() * 800)),
+          'SIM-ZV-0001',
+        );
         hits++;
       }
       if (await screen.locator('[data-testid=repetir]').isVisible()) {

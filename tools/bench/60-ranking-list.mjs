@@ -50,7 +50,7 @@ export async function run(ctx) {
     const heaps = results.map((r) => r.heap);
     lines.push(
       `home ranking, ${n.toLocaleString('en-US')} entries, tap to first row drawn (300 ms wait included): ${spread(times, ctx.median)}` +
-        `${timedOut ? `, ${timedOut} run(s) over ${TIMEOUT_MS / 1000} s` : ''}; heap ${spread(heaps, ctx.median, 'MB')}; ${Math.max(...results.map((r) => r.elements)).toLocaleString("en-US")} light-DOM elements (${runs} runs at ${ctx.cpuThrottle}x)`,
+        `${timedOut ? `, ${timedOut} run(s) over ${TIMEOUT_MS / 1000} s` : ''}; heap ${spread(heaps, ctx.median, 'MB')}; ${Math.max(...results.map((r) => r.elements)).toLocaleString('en-US')} light-DOM elements (${runs} runs at ${ctx.cpuThrottle}x)`,
     );
   }
   return lines;

@@ -15,7 +15,14 @@ async function once({ browser, baseUrl, cpuThrottle }) {
   try {
     await page.waitForTimeout(500);
     await home.locator('ion-segment-button[value=fuerza]').tap();
-    await page.waitForFunction(() => [...document.querySelectorAll('page-home')].at(-1).querySelectorAll('[data-testid=ranking-row]').length > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('page-home')]
+          .at(-1)
+          .querySelectorAll('[data-testid=ranking-row]').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(500);
     await throttle(context, page, cpuThrottle);
     const result = await page.evaluate(
@@ -43,7 +50,12 @@ async function once({ browser, baseUrl, cpuThrottle }) {
           };
           requestAnimationFrame(frame);
         });
-        return { lengths, jump, rows: screen.querySelectorAll('[data-testid=ranking-row]').length, scrolled: scroller.scrollTop };
+        return {
+          lengths,
+          jump,
+          rows: screen.querySelectorAll('[data-testid=ranking-row]').length,
+          scrolled: scroller.scrollTop,
+        };
       },
       { frames: FRAMES, step: STEP_PX },
     );

@@ -15,8 +15,14 @@ async function seedRecords(page, uid, n) {
         const d = new Date(2020, 0, 1 + Math.floor(i / 2));
         const fecha = `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
         list[`-bench${String(i).padStart(5, '0')}`] = {
-          Entrenamiento: 'Libre', Ejercicios: '', Fecha: fecha, Golpes: 20 + (i % 30), Frecuencia: 40 + (i % 25),
-          promedioFuerza: 30 + (i % 17) * 0.45, promedioFuerzaNoConv: 30, golpeFuerte: 60 + (i % 13),
+          Entrenamiento: 'Libre',
+          Ejercicios: '',
+          Fecha: fecha,
+          Golpes: 20 + (i % 30),
+          Frecuencia: 40 + (i % 25),
+          promedioFuerza: 30 + (i % 17) * 0.45,
+          promedioFuerzaNoConv: 30,
+          golpeFuerte: 60 + (i % 13),
         };
       }
       window.zolvaneLocalCloud.write(`perfil/${u}/entrenamientos`, list);
@@ -33,8 +39,14 @@ async function enterHistory(page) {
     window.__tapAt = performance.now();
     tab.click();
   });
-  await page.waitForFunction(() => performance.getEntriesByName('historial-chart-drawn').length > 0, undefined, { timeout: 30_000 });
-  return page.evaluate(() => performance.getEntriesByName('historial-chart-drawn')[0].startTime - window.__tapAt);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('historial-chart-drawn').length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(
+    () => performance.getEntriesByName('historial-chart-drawn')[0].startTime - window.__tapAt,
+  );
 }
 
 export async function run({ baseUrl, cpuThrottle, coldPage, median }) {
@@ -43,20 +55,26 @@ export async function run({ baseUrl, cpuThrottle, coldPage, median }) {
     const first = [];
     const again = [];
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await coldPage(keysScript({ idioma: 'es', primeraVez: 'no', sesion: 'iniciada' }));
+      const { context, page } = await coldPage(
+        keysScript({ idioma: 'es', primeraVez: 'no', sesion: 'iniciada' }),
+      );
       try {
         await page.goto(baseUrl);
         const uid = await signUp(page);
         await seedRecords(page, uid, n);
         first.push(await enterHistory(page));
-        await page.evaluate(() => document.querySelectorAll('ion-tab-bar ion-tab-button')[0].click());
+        await page.evaluate(() =>
+          document.querySelectorAll('ion-tab-bar ion-tab-button')[0].click(),
+        );
         await page.waitForTimeout(500);
         again.push(await enterHistory(page));
       } finally {
         await context.close();
       }
     }
-    lines.push(`history, ${n.toLocaleString('en-US')} records, tap to chart drawn (the fixed 300 ms wait included), first entering: ${spread(first, median)}; again: ${spread(again, median)} (${RUNS} cold runs at ${cpuThrottle}x)`);
+    lines.push(
+      `history, ${n.toLocaleString('en-US')} records, tap to chart drawn (the fixed 300 ms wait included), first entering: ${spread(first, median)}; again: ${spread(again, median)} (${RUNS} cold runs at ${cpuThrottle}x)`,
+    );
   }
   return lines;
 }

@@ -34,7 +34,11 @@ export async function heapMb(cdp) {
 
 /** Registers an account on the embedded back end through the sign-in modal; gives its uid. */
 export async function signUp(page) {
-  await page.waitForFunction(() => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => !!window.zolvaneSignIn && !!window.zolvaneLocalCloud,
+    undefined,
+    { timeout: 30_000 },
+  );
   const email = `bench${Date.now()}${Math.random().toString(36).slice(2, 6)}@zolvane.test`;
   // Resolves only when the modal closes, or rejects when the context goes: not awaited.
   page.evaluate(() => window.zolvaneSignIn.open('pop')).catch(() => undefined);
@@ -45,7 +49,10 @@ export async function signUp(page) {
   await modal.locator('ion-input[name="contrasena2"] input').fill('secreto1');
   await modal.locator('ion-button.registrarme').tap();
   await page.locator('ion-modal page-modallogin2').waitFor({ state: 'detached' });
-  return page.evaluate((e) => window.zolvaneLocalCloud.accounts().find((a) => a.email === e).uid, email);
+  return page.evaluate(
+    (e) => window.zolvaneLocalCloud.accounts().find((a) => a.email === e).uid,
+    email,
+  );
 }
 
 /**
@@ -53,13 +60,20 @@ export async function signUp(page) {
  * a mouse left over the page would add a hover hit test to every frame, which a phone does not have.
  */
 export async function openRunScreen(page, baseUrl, device) {
-  await page.addInitScript(keysScript({ idioma: 'es', sesion: 'iniciada', primeraVez: 'no', device }));
+  await page.addInitScript(
+    keysScript({ idioma: 'es', sesion: 'iniciada', primeraVez: 'no', device }),
+  );
   await page.goto(baseUrl);
   await page.locator('ion-tab-button#tab-button-accion').tap();
   const accion = page.locator('page-accion:not(.ion-page-hidden)').last();
   await accion.locator('ion-segment-button[value=entrena]').tap();
   await accion.locator('[data-tile=preset-fuerza]').tap();
-  await page.locator('page-entrena:not(.ion-page-hidden)').last().locator('[data-testid=iniciar]').first().tap();
+  await page
+    .locator('page-entrena:not(.ion-page-hidden)')
+    .last()
+    .locator('[data-testid=iniciar]')
+    .first()
+    .tap();
   const screen = page.locator('page-countdown:not(.ion-page-hidden)').last();
   await screen.waitFor();
   return screen;
@@ -71,7 +85,12 @@ export async function openRunScreen(page, baseUrl, device) {
  * Resolves { context, page, home }; close the context when done.
  */
 export async function homeWithRanking(browser, baseUrl, n) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(keysScript({ idioma: 'es', primeraVez: 'no', sesion: 'invitado' }));
   await page.goto(baseUrl);
@@ -81,11 +100,24 @@ export async function homeWithRanking(browser, baseUrl, n) {
   await page.evaluate((count) => {
     const list = {};
     for (let i = 0; i < count; i++) {
-      list[`u${i.toString(36).padStart(5, '0')}`] = { ID: `u${i}`, nombre: `Atleta ${i}`, institucion: 'Club', patadaFuerte: (i * 7919) % 1000, golpeFuerte: (i * 104729) % 1000 };
+      list[`u${i.toString(36).padStart(5, '0')}`] = {
+        ID: `u${i}`,
+        nombre: `Atleta ${i}`,
+        institucion: 'Club',
+        patadaFuerte: (i * 7919) % 1000,
+        golpeFuerte: (i * 104729) % 1000,
+      };
     }
     window.zolvaneLocalCloud.write('ranking/fuerza', list);
   }, n);
   await home.locator('ion-segment-button[value=velocidad]').tap();
-  await page.waitForFunction(() => ![...document.querySelectorAll('page-home')].at(-1).querySelector('[data-testid=ranking-row]'), undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('page-home')]
+        .at(-1)
+        .querySelector('[data-testid=ranking-row]'),
+    undefined,
+    { timeout: 30_000 },
+  );
   return { context, page, home };
 }

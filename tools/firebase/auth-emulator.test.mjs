@@ -3,9 +3,20 @@
 import { test } from 'node:test';
 import { authCases, authErrorCases, authHelpers } from '../../src/app/cloud/auth-behaviour.mjs';
 
-const { FirebaseCloudAuth, SignOutRetry, connectAuthEmulator, deleteApp, initializeApp, initializeAuth } = await import(process.env.BUNDLE);
+const {
+  FirebaseCloudAuth,
+  SignOutRetry,
+  connectAuthEmulator,
+  deleteApp,
+  initializeApp,
+  initializeAuth,
+} = await import(process.env.BUNDLE);
 const EMULATOR = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
-const OPTIONS = { apiKey: 'demo-api-key', projectId: 'demo-zolvane', authDomain: 'demo-zolvane.firebaseapp.com' };
+const OPTIONS = {
+  apiKey: 'demo-api-key',
+  projectId: 'demo-zolvane',
+  authDomain: 'demo-zolvane.firebaseapp.com',
+};
 
 /**
  * A persistence of type LOCAL over a Map, standing in for the browser's localStorage that

@@ -11,11 +11,15 @@ export function rulesForBucket(rulesText, bucket) {
   if (typeof bucket !== 'string' || !/^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/.test(bucket)) {
     throw new Error(`not a storage bucket name: ${JSON.stringify(bucket)}`);
   }
-  if (!rulesText.includes(EXAMPLE_BUCKET)) throw new Error(`the rules do not name ${EXAMPLE_BUCKET}`);
+  if (!rulesText.includes(EXAMPLE_BUCKET))
+    throw new Error(`the rules do not name ${EXAMPLE_BUCKET}`);
   return rulesText.split(EXAMPLE_BUCKET).join(bucket);
 }
 
-if (process.argv[1] && import.meta.url === new URL(`file://${fs.realpathSync(process.argv[1])}`).href) {
+if (
+  process.argv[1] &&
+  import.meta.url === new URL(`file://${fs.realpathSync(process.argv[1])}`).href
+) {
   const settings = JSON.parse(fs.readFileSync(process.argv[2] ?? 'public/deployment.json', 'utf8'));
   const rules = fs.readFileSync(new URL('../../database.rules.json', import.meta.url), 'utf8');
   process.stdout.write(rulesForBucket(rules, settings.firebase?.storageBucket));

@@ -57,7 +57,14 @@ export class DeploymentSettingsError extends Error {
   }
 }
 
-const FIREBASE_FIELDS = ['apiKey', 'authDomain', 'databaseURL', 'projectId', 'storageBucket', 'messagingSenderId'] as const;
+const FIREBASE_FIELDS = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+] as const;
 
 /**
  * Reads the settings file. Only a missing file means the embedded default: a 404, or the app's own
@@ -66,7 +73,9 @@ const FIREBASE_FIELDS = ['apiKey', 'authDomain', 'databaseURL', 'projectId', 'st
  * missing) throws DeploymentSettingsError, so that the app never runs on the browser-kept back end
  * of a deployment that has a cloud.
  */
-export async function loadDeploymentSettings(fetcher: typeof fetch = fetch): Promise<DeploymentSettings> {
+export async function loadDeploymentSettings(
+  fetcher: typeof fetch = fetch,
+): Promise<DeploymentSettings> {
   let res: Response;
   try {
     res = await fetcher('deployment.json', { cache: 'no-store' });
@@ -81,17 +90,22 @@ export async function loadDeploymentSettings(fetcher: typeof fetch = fetch): Pro
   } catch {
     throw new DeploymentSettingsError('network');
   }
-  if ((res.headers.get('content-type') ?? '').includes('html') && text.includes('<app-root')) return {};
+  if ((res.headers.get('content-type') ?? '').includes('html') && text.includes('<app-root'))
+    return {};
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     throw new DeploymentSettingsError('not JSON');
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new DeploymentSettingsError('not an object');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new DeploymentSettingsError('not an object');
   const firebase = (value as DeploymentSettings).firebase;
   if (firebase !== undefined) {
-    const ok = firebase && typeof firebase === 'object' && FIREBASE_FIELDS.every((k) => typeof firebase[k] === 'string' && firebase[k] !== '');
+    const ok =
+      firebase &&
+      typeof firebase === 'object' &&
+      FIREBASE_FIELDS.every((k) => typeof firebase[k] === 'string' && firebase[k] !== '');
     if (!ok) throw new DeploymentSettingsError('incomplete Firebase configuration');
   }
   return value as DeploymentSettings;

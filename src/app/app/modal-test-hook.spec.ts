@@ -7,7 +7,14 @@ import { ModalTestHook } from './modal-test-hook';
 describe('ModalTestHook', () => {
   afterEach(() => delete window.zolvaneModals);
 
-  const firebase = { apiKey: 'k', authDomain: 'a', databaseURL: 'https://d', projectId: 'p', storageBucket: 'b', messagingSenderId: '1' };
+  const firebase = {
+    apiKey: 'k',
+    authDomain: 'a',
+    databaseURL: 'https://d',
+    projectId: 'p',
+    storageBucket: 'b',
+    messagingSenderId: '1',
+  };
   it.each<{ label: string; settings: DeploymentSettings | null; installed: boolean }>([
     { label: 'the embedded default', settings: {}, installed: true },
     { label: 'a Firebase deployment', settings: { firebase }, installed: false },

@@ -12,7 +12,9 @@ export interface SensorCentralSetup {
  * so the simulator (its panel and `window.zolvaneSimulator`) is there from the first screen while its
  * code stays out of the first bundle.
  */
-export async function provideSensorCentral(settings: DeploymentSettings): Promise<SensorCentralSetup> {
+export async function provideSensorCentral(
+  settings: DeploymentSettings,
+): Promise<SensorCentralSetup> {
   if (!usesSimulator(settings)) return { providers: [], start: () => undefined };
   const { SensorStartup, simulatorProviders } = await import('./sensor-startup');
   return { providers: simulatorProviders(), start: (injector) => void injector.get(SensorStartup) };

@@ -23,16 +23,69 @@ export interface SampleDataDeps {
 }
 
 const PHOTOS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `assets/imgs/muestra/deportista${n}.jpg`);
-const NEWS_PICTURES = ['assets/imgs/muestra/noticia1.jpg', 'assets/imgs/muestra/noticia2.jpg', 'assets/imgs/muestra/noticia3.jpg'];
+const NEWS_PICTURES = [
+  'assets/imgs/muestra/noticia1.jpg',
+  'assets/imgs/muestra/noticia2.jpg',
+  'assets/imgs/muestra/noticia3.jpg',
+];
 const NEWS: { es: string; en: string; link: string }[] = [
-  { es: 'Nuevo ranking mundial: ¿quién golpea más fuerte?', en: 'New world ranking: who hits the hardest?', link: 'https://example.com/zolvane/ranking' },
-  { es: 'Torneo de clubes por equipos: inscripciones abiertas', en: 'Team club tournament: registration is open', link: 'https://example.com/zolvane/torneo' },
-  { es: 'Consejo: tensa bien el amarre antes de calibrar', en: 'Tip: tighten the strap well before calibrating', link: 'https://example.com/zolvane/calibrar' },
+  {
+    es: 'Nuevo ranking mundial: ¿quién golpea más fuerte?',
+    en: 'New world ranking: who hits the hardest?',
+    link: 'https://example.com/zolvane/ranking',
+  },
+  {
+    es: 'Torneo de clubes por equipos: inscripciones abiertas',
+    en: 'Team club tournament: registration is open',
+    link: 'https://example.com/zolvane/torneo',
+  },
+  {
+    es: 'Consejo: tensa bien el amarre antes de calibrar',
+    en: 'Tip: tighten the strap well before calibrating',
+    link: 'https://example.com/zolvane/calibrar',
+  },
 ];
 
-const FIRST = ['Ana', 'Luis', 'Camila', 'Diego', 'Sofía', 'Mateo', 'Valeria', 'Jorge', 'Lucía', 'Emilio', 'Renata', 'Tomás', 'Ximena', 'Pablo', 'Elena', 'Iker'];
-const LAST = ['Ruiz', 'Herrera', 'Ortega', 'Navarro', 'Castillo', 'Morales', 'Vega', 'Salinas', 'Ibarra', 'Fuentes', 'Rojas', 'Medina'];
-const CLUBS = ['Club Dragón Rojo', 'Academia Tigre', 'Dojang Central', 'Escuela Halcón', 'Gimnasio Norte', 'Team Relámpago'];
+const FIRST = [
+  'Ana',
+  'Luis',
+  'Camila',
+  'Diego',
+  'Sofía',
+  'Mateo',
+  'Valeria',
+  'Jorge',
+  'Lucía',
+  'Emilio',
+  'Renata',
+  'Tomás',
+  'Ximena',
+  'Pablo',
+  'Elena',
+  'Iker',
+];
+const LAST = [
+  'Ruiz',
+  'Herrera',
+  'Ortega',
+  'Navarro',
+  'Castillo',
+  'Morales',
+  'Vega',
+  'Salinas',
+  'Ibarra',
+  'Fuentes',
+  'Rojas',
+  'Medina',
+];
+const CLUBS = [
+  'Club Dragón Rojo',
+  'Academia Tigre',
+  'Dojang Central',
+  'Escuela Halcón',
+  'Gimnasio Norte',
+  'Team Relámpago',
+];
 const WEIGHTS = ['fin', 'fly', 'bantam', 'feather', 'light', 'welter', 'middle', 'heavy'] as const;
 // Ages that cover every category: 9 (Infantil) to 41 (Master).
 const AGES = [9, 13, 16, 19, 24, 28, 33, 41];
@@ -55,7 +108,8 @@ function athlete(i: number, year: number) {
 }
 
 const fechaOf = (d: Date) => rankingFecha(d).fecha;
-const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
+const daysBefore = (d: Date, n: number) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
 
 /**
  * Fills the local back end so a first run has something to show: news in both languages, a few dozen
@@ -73,8 +127,16 @@ export async function fillSampleData(deps: SampleDataDeps): Promise<CloudUser> {
     return deps.files.downloadUrl(path);
   };
 
-  const newsPictures = await Promise.all(NEWS_PICTURES.map((p, i) => upload(`anuncios/muestra${i + 1}`, p)));
-  const news = (lang: 'es' | 'en') => Object.fromEntries(NEWS.map((n, i) => [`-Muestra${i + 1}`, { titulo: n[lang], foto: newsPictures[i], link: n.link }]));
+  const newsPictures = await Promise.all(
+    NEWS_PICTURES.map((p, i) => upload(`anuncios/muestra${i + 1}`, p)),
+  );
+  const news = (lang: 'es' | 'en') =>
+    Object.fromEntries(
+      NEWS.map((n, i) => [
+        `-Muestra${i + 1}`,
+        { titulo: n[lang], foto: newsPictures[i], link: n.link },
+      ]),
+    );
   cloud.write('anunciosEsp', news('es'));
   cloud.write('anunciosEng', news('en'));
 
@@ -84,35 +146,76 @@ export async function fillSampleData(deps: SampleDataDeps): Promise<CloudUser> {
   for (let i = 0; i < SAMPLE_ATHLETES; i++) {
     const a = athlete(i, year);
     const common: Record<string, unknown> = {
-      ID: a.uid, nombre: a.nombre, institucion: a.institucion, peso: a.peso, sexo: a.sexo, fn: a.fn,
-      categoria: categoriaFor(hoy, a.fn), Fecha: fechaOf(daysBefore(now, i % 20)),
+      ID: a.uid,
+      nombre: a.nombre,
+      institucion: a.institucion,
+      peso: a.peso,
+      sexo: a.sexo,
+      fn: a.fn,
+      categoria: categoriaFor(hoy, a.fn),
+      Fecha: fechaOf(daysBefore(now, i % 20)),
     };
     if (a.photo) common['foto'] = photoOf.get(a.photo);
     // Most athletes are in both rankings; a few in only one of them.
     if (i % 7 !== 6) {
       const patadaFuerte = 90 + ((i * 37) % 260);
-      cloud.write(`ranking/fuerza/${a.uid}`, { ...common, Golpes: 6 + (i % 9), promedioFuerza: Math.round(patadaFuerte * 0.7), patadaFuerte });
+      cloud.write(`ranking/fuerza/${a.uid}`, {
+        ...common,
+        Golpes: 6 + (i % 9),
+        promedioFuerza: Math.round(patadaFuerte * 0.7),
+        patadaFuerte,
+      });
     }
     if (i % 7 !== 5) {
       const golpes = 28 + ((i * 23) % 70);
-      cloud.write(`ranking/velocidad/${a.uid}`, { ...common, Golpes: golpes, promedioFuerza: 40 + ((i * 11) % 60) });
+      cloud.write(`ranking/velocidad/${a.uid}`, {
+        ...common,
+        Golpes: golpes,
+        promedioFuerza: 40 + ((i * 11) % 60),
+      });
     }
   }
 
   const user = await demoAccount(deps.auth);
   const perfil = {
-    nombre: 'Demo', apellido: 'Zolvane', sexo: 'F', edad: `${year - 26}-05-14`, pais: 'Mexico',
-    arteMarcial1: 'Taekwondo', arteMarcial: 'Taekwondo', peso: 'feather', institucion: 'Club Dragón Rojo',
-    correo: DEMO_ACCOUNT.email, plataforma: 'android', fecha,
+    nombre: 'Demo',
+    apellido: 'Zolvane',
+    sexo: 'F',
+    edad: `${year - 26}-05-14`,
+    pais: 'Mexico',
+    arteMarcial1: 'Taekwondo',
+    arteMarcial: 'Taekwondo',
+    peso: 'feather',
+    institucion: 'Club Dragón Rojo',
+    correo: DEMO_ACCOUNT.email,
+    plataforma: 'android',
+    fecha,
     foto: photoOf.get(PHOTOS[6]),
   };
   await deps.db.update(`perfil/${user.uid}`, perfil);
-  await deps.db.set(`perfil/${user.uid}/entrenamientos`, Object.fromEntries(trainingRecords(now).map((r, i) => [`-Muestra${String(i + 1).padStart(2, '0')}`, r])));
+  await deps.db.set(
+    `perfil/${user.uid}/entrenamientos`,
+    Object.fromEntries(
+      trainingRecords(now).map((r, i) => [`-Muestra${String(i + 1).padStart(2, '0')}`, r]),
+    ),
+  );
   const own = {
-    ID: user.uid, nombre: 'Demo Zolvane', institucion: perfil.institucion, peso: perfil.peso, sexo: perfil.sexo, fn: perfil.edad,
-    categoria: categoriaFor(hoy, perfil.edad), Fecha: fecha, foto: perfil.foto,
+    ID: user.uid,
+    nombre: 'Demo Zolvane',
+    institucion: perfil.institucion,
+    peso: perfil.peso,
+    sexo: perfil.sexo,
+    fn: perfil.edad,
+    categoria: categoriaFor(hoy, perfil.edad),
+    Fecha: fecha,
+    foto: perfil.foto,
   };
-  cloud.write(`ranking/fuerza/${user.uid}`, { ...own, Golpes: 9, promedioFuerza: 150, patadaFuerte: 212 });
+  cloud.write(`ranking/fuerza/${user.uid}`, {
+    ...own,
+    Golpes: 9,
+    promedioFuerza: 150,
+    patadaFuerte: 212,
+  });
   cloud.write(`ranking/velocidad/${user.uid}`, { ...own, Golpes: 61, promedioFuerza: 72 });
   // Signed in: the next start opens the tabs.
   await deps.store.set(LocalKeys.sesion, 'iniciada');

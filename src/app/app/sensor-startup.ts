@@ -8,9 +8,13 @@ import { installSimulator } from '../platform/simulated-central';
 declare global {
   interface Window {
     /** Shortcuts for browser tests, present only with the simulated sensors. */
-    zolvaneSensorPages?: { calibrar(): Promise<void>; picker(): Promise<unknown>; vinculacion(params: Record<string, unknown>): Promise<void>;
+    zolvaneSensorPages?: {
+      calibrar(): Promise<void>;
+      picker(): Promise<unknown>;
+      vinculacion(params: Record<string, unknown>): Promise<void>;
       juegoVelocidad(params: Record<string, unknown>): Promise<void>;
-      compiteFuerza(): Promise<void>; compiteVelocidad(): Promise<void>;
+      compiteFuerza(): Promise<void>;
+      compiteVelocidad(): Promise<void>;
     };
   }
 }
@@ -42,7 +46,8 @@ export class SensorStartup {
       },
       // The speed game, pushed as the game set-up pushes it: {jugadores, tiempo}.
       juegoVelocidad: async (params) => {
-        const { JuegoVelocidadPage } = await import('../pages/juego-velocidad/juego-velocidad.page');
+        const { JuegoVelocidadPage } =
+          await import('../pages/juego-velocidad/juego-velocidad.page');
         await this.nav.push(JuegoVelocidadPage, params);
       },
       // The two ranking tests, pushed with no parameters as the club tab pushes them.
@@ -51,7 +56,8 @@ export class SensorStartup {
         await this.nav.push(CompiteFuerzaPage);
       },
       compiteVelocidad: async () => {
-        const { CompiteVelocidadPage } = await import('../pages/compite-velocidad/compite-velocidad.page');
+        const { CompiteVelocidadPage } =
+          await import('../pages/compite-velocidad/compite-velocidad.page');
         await this.nav.push(CompiteVelocidadPage);
       },
     };

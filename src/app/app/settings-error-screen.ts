@@ -2,8 +2,16 @@
 // in the stored language or, when none is stored yet, in both.
 
 const TEXTS = {
-  es: { title: 'No se pudo cargar la configuración', body: 'La app no puede iniciar sin ella. Revisa tu conexión a internet e inténtalo de nuevo.', retry: 'Reintentar' },
-  en: { title: 'The settings could not be loaded', body: 'The app cannot start without them. Check your internet connection and try again.', retry: 'Try again' },
+  es: {
+    title: 'No se pudo cargar la configuración',
+    body: 'La app no puede iniciar sin ella. Revisa tu conexión a internet e inténtalo de nuevo.',
+    retry: 'Reintentar',
+  },
+  en: {
+    title: 'The settings could not be loaded',
+    body: 'The app cannot start without them. Check your internet connection and try again.',
+    retry: 'Try again',
+  },
 } as const;
 
 type Lang = keyof typeof TEXTS;
@@ -19,7 +27,11 @@ function storedLanguage(storage: Storage | null): Lang | null {
 }
 
 /** Replaces the page body with the error screen; the retry button removes it and calls `retry`. */
-export function showSettingsError(doc: Document, retry: () => void, storage: Storage | null = safeLocalStorage()): HTMLElement {
+export function showSettingsError(
+  doc: Document,
+  retry: () => void,
+  storage: Storage | null = safeLocalStorage(),
+): HTMLElement {
   const lang = storedLanguage(storage);
   const langs: Lang[] = lang ? [lang] : ['es', 'en'];
   const screen = doc.createElement('main');
@@ -44,7 +56,8 @@ export function showSettingsError(doc: Document, retry: () => void, storage: Sto
   button.type = 'button';
   button.dataset['action'] = 'reintentar';
   button.textContent = langs.map((l) => TEXTS[l].retry).join(' / ');
-  button.style.cssText = 'min-height:48px;min-width:160px;padding:0 24px;font-size:1.1rem;border:0;border-radius:8px;background:#c8102e;color:#fff';
+  button.style.cssText =
+    'min-height:48px;min-width:160px;padding:0 24px;font-size:1.1rem;border:0;border-radius:8px;background:#c8102e;color:#fff';
   button.addEventListener('click', () => {
     screen.remove();
     retry();

@@ -34,7 +34,10 @@ describe('StartupService.firstRootAsked', () => {
       providers: [
         { provide: KeyValueStore, useValue: store },
         { provide: NavService, useValue: { setRoot } },
-        { provide: DevicePlatformPort, useValue: { ready: async () => undefined, isDevice: () => false } },
+        {
+          provide: DevicePlatformPort,
+          useValue: { ready: async () => undefined, isDevice: () => false },
+        },
       ],
     });
     TestBed.inject(I18nService).setTable('es', {});

@@ -24,7 +24,8 @@ export function isRankingAddress(pathname: string): boolean {
   return /\/ranking\/?$/.test(pathname);
 }
 
-const loadAccionTabs = () => import('../pages/accion-tabs/accion-tabs.page').then((m) => m.AccionTabsPage);
+const loadAccionTabs = () =>
+  import('../pages/accion-tabs/accion-tabs.page').then((m) => m.AccionTabsPage);
 const loadPorts = () => import('./startup-ports');
 
 /**
@@ -97,10 +98,17 @@ export class StartupService {
     this.injector.get(KeyboardPort).hideFormAccessoryBar(false);
     statusBar.show();
     const sesion = await this.store.get(LocalKeys.sesion);
-    const primeraVez = sesion === 'iniciada' || sesion === 'invitado' ? null : await this.store.get(LocalKeys.primeraVez);
+    const primeraVez =
+      sesion === 'iniciada' || sesion === 'invitado'
+        ? null
+        : await this.store.get(LocalKeys.primeraVez);
     // The address "/ranking" opens the second tab container, for those the tab container is for.
     const choice = chooseRoot(sesion, primeraVez);
-    const page = await take(choice === 'tabs' && isRankingAddress(location.pathname) ? loadAccionTabs : ROOT_PAGES[choice]);
+    const page = await take(
+      choice === 'tabs' && isRankingAddress(location.pathname)
+        ? loadAccionTabs
+        : ROOT_PAGES[choice],
+    );
     // The root's transition is not waited for.
     void this.nav.setRoot(page);
     statusBar.styleDefault();

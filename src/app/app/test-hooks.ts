@@ -4,7 +4,10 @@ import { CloudDatabase } from '../cloud/cloud-database';
 import { CloudFiles } from '../cloud/cloud-files';
 import { AppReloadPort } from '../platform/app-reload';
 import { KeyValueStore } from '../platform/key-value-store';
-import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from '../platform/simulator-panel-actions';
+import {
+  SIMULATOR_PANEL_ACTIONS,
+  type SimulatorPanelAction,
+} from '../platform/simulator-panel-actions';
 import { exposePhotoUploadControl } from '../providers/photo-upload-control';
 import { exposeSignInControl } from '../providers/sign-in-control';
 import { exposeCompeteControl } from '../pages/ranking-filtrado/compite-control';
@@ -27,7 +30,12 @@ export function testHookProviders(): Provider[] {
 }
 
 function sampleDataAction(): SimulatorPanelAction {
-  const deps = { auth: inject(CloudAuth), db: inject(CloudDatabase), files: inject(CloudFiles), store: inject(KeyValueStore) };
+  const deps = {
+    auth: inject(CloudAuth),
+    db: inject(CloudDatabase),
+    files: inject(CloudFiles),
+    store: inject(KeyValueStore),
+  };
   const reload = inject(AppReloadPort);
   return {
     label: 'Sample data',

@@ -109,17 +109,23 @@ export function collectKeys(source: string): Set<string> {
     if (cond) add(unescape(cond[1] ?? cond[2]));
   }
   // .t('Key') and the guest gate's .allow('Key')
-  for (const m of src.matchAll(new RegExp(`\\.(?:t|allow)\\(\\s*(?:${LITERAL})\\s*\\)`, 'g'))) add(unescape(m[1] ?? m[2]));
+  for (const m of src.matchAll(new RegExp(`\\.(?:t|allow)\\(\\s*(?:${LITERAL})\\s*\\)`, 'g')))
+    add(unescape(m[1] ?? m[2]));
   // .texts([ ... ]) and key lists named *Keys / *KEYS
-  for (const m of src.matchAll(/\.texts\(\s*\[/g)) literalsIn(bracketed(src, m.index + m[0].length - 1)).forEach(add);
-  for (const m of src.matchAll(/\b(?:const|readonly)\s+\w*(?:Keys|KEYS)\b[^=;]*=\s*(?:Object\.freeze\(\s*)?\[/g)) {
+  for (const m of src.matchAll(/\.texts\(\s*\[/g))
+    literalsIn(bracketed(src, m.index + m[0].length - 1)).forEach(add);
+  for (const m of src.matchAll(
+    /\b(?:const|readonly)\s+\w*(?:Keys|KEYS)\b[^=;]*=\s*(?:Object\.freeze\(\s*)?\[/g,
+  )) {
     literalsIn(bracketed(src, m.index + m[0].length - 1)).forEach(add);
   }
   // traduccion['Key'] and traduccion.Key
-  for (const m of src.matchAll(new RegExp(`traduccion\\s*\\[\\s*(?:${LITERAL})\\s*\\]`, 'g'))) add(unescape(m[1] ?? m[2]));
+  for (const m of src.matchAll(new RegExp(`traduccion\\s*\\[\\s*(?:${LITERAL})\\s*\\]`, 'g')))
+    add(unescape(m[1] ?? m[2]));
   for (const m of src.matchAll(/traduccion\??\.([A-Za-z_$][\w$]*)/g)) add(m[1]);
   // { labelKey: 'Key' }
-  for (const m of src.matchAll(new RegExp(`\\b\\w*Key\\s*:\\s*(?:${LITERAL})`, 'g'))) add(unescape(m[1] ?? m[2]));
+  for (const m of src.matchAll(new RegExp(`\\b\\w*Key\\s*:\\s*(?:${LITERAL})`, 'g')))
+    add(unescape(m[1] ?? m[2]));
   return keys;
 }
 
@@ -156,8 +162,23 @@ describe('translation key collector', () => {
         }
       }`;
     expect([...collectKeys(fixture)].sort()).toEqual(
-      ['Aceptar', 'Alerta', 'Cerrar sesión', 'Comenzar', 'Entrenamiento libre', 'Error Sesion', 'ErrorLB1', 'Fecha Record', 'Fin', 'Golpes',
-        'Error Sesion2', 'Historial', 'Iniciar', 'KGF', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.'].sort(),
+      [
+        'Aceptar',
+        'Alerta',
+        'Cerrar sesión',
+        'Comenzar',
+        'Entrenamiento libre',
+        'Error Sesion',
+        'ErrorLB1',
+        'Fecha Record',
+        'Fin',
+        'Golpes',
+        'Error Sesion2',
+        'Historial',
+        'Iniciar',
+        'KGF',
+        'Vincula tus Zolvanes y dale 3 golpes para activarlo.',
+      ].sort(),
     );
   });
 });
@@ -169,8 +190,13 @@ describe('translation tables', () => {
     for (const lang of ['es', 'en'] as const) {
       const { raw, table } = tables[lang];
       const keys = Object.keys(table);
-      expect(keys.filter((k) => typeof table[k] !== 'string'), lang).toEqual([]);
-      const outOfOrder = keys.filter((k, i) => i > 0 && keys[i - 1] > k).map((k) => `"${k}" comes after "${keys[keys.indexOf(k) - 1]}"`);
+      expect(
+        keys.filter((k) => typeof table[k] !== 'string'),
+        lang,
+      ).toEqual([]);
+      const outOfOrder = keys
+        .filter((k, i) => i > 0 && keys[i - 1] > k)
+        .map((k) => `"${k}" comes after "${keys[keys.indexOf(k) - 1]}"`);
       expect(outOfOrder, `${lang}.json keys out of order`).toEqual([]);
       expect(raw, `${lang}.json layout`).toBe(JSON.stringify(table, null, 2) + '\n');
     }
@@ -180,7 +206,8 @@ describe('translation tables', () => {
     const root = join(process.cwd(), 'src/app');
     const wanted = new Map<string, string>();
     for (const file of sourceFiles(root)) {
-      for (const key of collectKeys(readFileSync(file, 'utf8'))) if (!wanted.has(key)) wanted.set(key, file.slice(root.length + 1));
+      for (const key of collectKeys(readFileSync(file, 'utf8')))
+        if (!wanted.has(key)) wanted.set(key, file.slice(root.length + 1));
     }
     // The collector really reads the sources: the shared alert keys are always among them.
     expect(commonAlertKeys.filter((k) => !wanted.has(k))).toEqual([]);
@@ -199,7 +226,9 @@ describe('translation tables', () => {
   it('leave out the keys that show as themselves in a language', () => {
     for (const [key, langs] of Object.entries(ONE_TABLE_ONLY)) {
       for (const lang of ['es', 'en'] as const) {
-        expect(Object.hasOwn(tables[lang].table, key), `${lang} ${key}`).toBe(!langs.includes(lang));
+        expect(Object.hasOwn(tables[lang].table, key), `${lang} ${key}`).toBe(
+          !langs.includes(lang),
+        );
       }
     }
     expect(tables.en.table['AlertaLocalizacion']).toBe('Location needed');
@@ -209,7 +238,10 @@ describe('translation tables', () => {
   it('keep keys that differ only in case or accents apart', () => {
     const en = tables.en.table;
     expect([en['Turno'], en['TURNO'], en['turno']]).toEqual(['Turn:', 'TURN', 'Turn']);
-    expect([tables.es.table['Calibracion'], tables.es.table['Calibración']]).toEqual(['Calibración', 'Calibración']);
+    expect([tables.es.table['Calibracion'], tables.es.table['Calibración']]).toEqual([
+      'Calibración',
+      'Calibración',
+    ]);
     expect([en['Proximamente'], en['proximamente']]).toEqual(['Coming soon', 'coming soon']);
   });
 });

@@ -13,7 +13,11 @@ export interface AuthCaseContext {
   facebookToken(profile: { id: string; email?: string; name?: string }): string;
 }
 
-export const authErrorCases: [name: string, run: (c: AuthCaseContext) => Promise<unknown>, code: string][];
+export const authErrorCases: [
+  name: string,
+  run: (c: AuthCaseContext) => Promise<unknown>,
+  code: string,
+][];
 export const authCases: [name: string, run: (c: AuthCaseContext) => Promise<void>][];
 export const authHelpers: {
   equal(actual: unknown, expected: unknown, what: string): void;

@@ -21,7 +21,11 @@ export abstract class CloudDatabase {
   /** The value at a path (null when absent), children in key order. */
   abstract readOnce(path: string): Promise<unknown>;
   /** Calls back with the value now and after every change; returns the unsubscribe. */
-  abstract subscribe(path: string, cb: (value: unknown) => void, onError?: (err: Error) => void): () => void;
+  abstract subscribe(
+    path: string,
+    cb: (value: unknown) => void,
+    onError?: (err: Error) => void,
+  ): () => void;
 }
 
 /** The children of a read value, in the order the database gave them. */

@@ -60,13 +60,27 @@ export const databaseCases: DatabaseCase[] = [
   [
     'update merges, a null removes its key, and a parent left empty goes',
     async ({ db, base }) => {
-      issue(db.set(`${base}/u1`, { nombre: 'Ana', peso: 'light', entrenamientos: { k1: { Golpes: 3 } } }));
+      issue(
+        db.set(`${base}/u1`, {
+          nombre: 'Ana',
+          peso: 'light',
+          entrenamientos: { k1: { Golpes: 3 } },
+        }),
+      );
       issue(db.update(`${base}/u1`, { peso: 'fly', sexo: 'F', nombre: null }));
-      same(await current(db, `${base}/u1`), { entrenamientos: { k1: { Golpes: 3 } }, peso: 'fly', sexo: 'F' }, 'after the merge');
+      same(
+        await current(db, `${base}/u1`),
+        { entrenamientos: { k1: { Golpes: 3 } }, peso: 'fly', sexo: 'F' },
+        'after the merge',
+      );
       issue(db.update(`${base}/u1`, { 'entrenamientos/k1/Golpes': null, peso: null, sexo: null }));
       same(await current(db, base), null, 'everything removed');
       issue(db.update(base, { 'fuerza/u1/ID': 'u1', 'velocidad/u1/ID': 'u1' }));
-      same(await current(db, base), { fuerza: { u1: { ID: 'u1' } }, velocidad: { u1: { ID: 'u1' } } }, 'a multi-path update');
+      same(
+        await current(db, base),
+        { fuerza: { u1: { ID: 'u1' } }, velocidad: { u1: { ID: 'u1' } } },
+        'a multi-path update',
+      );
       issue(db.set(`${base}/fuerza`, {}));
       same(await current(db, `${base}/fuerza`), null, 'an empty object is no value');
     },
@@ -77,18 +91,42 @@ export const databaseCases: DatabaseCase[] = [
       const keys: string[] = [];
       for (let i = 0; i < 5; i++) {
         const p = db.push(`${base}/entrenamientos`, { Golpes: i });
-        p.then((k) => keys.push(k), () => undefined);
+        p.then(
+          (k) => keys.push(k),
+          () => undefined,
+        );
       }
       const list = await current(db, `${base}/entrenamientos`);
       const read = childrenOf<{ Golpes: number }>(list);
-      same(read.map((c) => c.value.Golpes), [0, 1, 2, 3, 4], 'pushed values in order');
-      if (!read.every((c) => /^[-0-9A-Za-z_]{20}$/.test(c.key))) fail(`push keys: ${read.map((c) => c.key)}`);
-      same([...read.map((c) => c.key)].sort(), read.map((c) => c.key), 'push keys sort in time order');
+      same(
+        read.map((c) => c.value.Golpes),
+        [0, 1, 2, 3, 4],
+        'pushed values in order',
+      );
+      if (!read.every((c) => /^[-0-9A-Za-z_]{20}$/.test(c.key)))
+        fail(`push keys: ${read.map((c) => c.key)}`);
+      same(
+        [...read.map((c) => c.key)].sort(),
+        read.map((c) => c.key),
+        'push keys sort in time order',
+      );
       issue(db.set(`${base}/lista`, { b: 1, '10': 2, a: 3, '2': 4 }));
-      same(childrenOf(await current(db, `${base}/lista`)).map((c) => c.key), ['2', '10', 'a', 'b'], 'integer keys first, numerically');
+      same(
+        childrenOf(await current(db, `${base}/lista`)).map((c) => c.key),
+        ['2', '10', 'a', 'b'],
+        'integer keys first, numerically',
+      );
       issue(db.set(`${base}/arr`, ['x', 'y']));
-      same(await current(db, `${base}/arr`), ['x', 'y'], 'dense integer keys read back as an array');
-      same(await current(db, `${base}/nothing/here`), null, 'an absent child under a known location');
+      same(
+        await current(db, `${base}/arr`),
+        ['x', 'y'],
+        'dense integer keys read back as an array',
+      );
+      same(
+        await current(db, `${base}/nothing/here`),
+        null,
+        'an absent child under a known location',
+      );
     },
   ],
   [
@@ -113,7 +151,10 @@ export const databaseCases: DatabaseCase[] = [
         ['Infinity deep in an update', () => db.update(base, { a: { b: Infinity } })],
         ['undefined in an update', () => db.update(base, { a: undefined })],
         ['overlapping update paths', () => db.update(base, { a: 1, 'a/b': 2 })],
-        ['an update that is no object', () => db.update(base, 5 as unknown as Record<string, unknown>)],
+        [
+          'an update that is no object',
+          () => db.update(base, 5 as unknown as Record<string, unknown>),
+        ],
         ['a function in a push', () => db.push(base, { f: () => 1 })],
         ['NaN in a push', () => db.push(base, { Golpes: NaN })],
         ['a key with "."', () => db.push(base, { 'a.b': 1 })],
@@ -166,7 +207,10 @@ export const databaseCases: DatabaseCase[] = [
       same(await db.readOnce('.info/connected'), false, 'read');
       same(await current(db, '.info/connected'), false, 'reported');
       let confirmed = false;
-      db.set(`${base}/k`, 1).then(() => (confirmed = true), () => undefined);
+      db.set(`${base}/k`, 1).then(
+        () => (confirmed = true),
+        () => undefined,
+      );
       same(await current(db, `${base}/k`), 1, 'applied locally');
       await settle();
       same(confirmed, false, 'confirmed while offline');

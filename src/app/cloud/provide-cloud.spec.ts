@@ -7,7 +7,12 @@ import { provideCloud } from './provide-cloud';
 import { SignOutRetry } from './sign-out-retry';
 
 function values(providers: Provider[]): Map<unknown, unknown> {
-  return new Map(providers.map((p) => [(p as { provide: unknown }).provide, (p as { useValue: unknown }).useValue]));
+  return new Map(
+    providers.map((p) => [
+      (p as { provide: unknown }).provide,
+      (p as { useValue: unknown }).useValue,
+    ]),
+  );
 }
 
 describe('provideCloud', () => {
@@ -24,7 +29,14 @@ describe('provideCloud', () => {
   it('gives the Firebase adapters and no control object when a Firebase project is set', async () => {
     const v = values(
       await provideCloud({
-        firebase: { apiKey: 'k', authDomain: 'd.example', databaseURL: 'https://demo-db.firebaseio.com', projectId: 'demo', storageBucket: 'demo.appspot.com', messagingSenderId: '1' },
+        firebase: {
+          apiKey: 'k',
+          authDomain: 'd.example',
+          databaseURL: 'https://demo-db.firebaseio.com',
+          projectId: 'demo',
+          storageBucket: 'demo.appspot.com',
+          messagingSenderId: '1',
+        },
       }),
     );
     expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);

@@ -8,7 +8,9 @@ import { HitFigurePipe, HitViewDirective } from './hit-view';
   template: `
     <p class="fuera">{{ fuera() }}</p>
     @if (shown()) {
-      <ng-container *hitView="screen"><b class="golpes">{{ golpes | hitFigure }}</b></ng-container>
+      <ng-container *hitView="screen"
+        ><b class="golpes">{{ golpes | hitFigure }}</b></ng-container
+      >
     }
   `,
 })
@@ -72,6 +74,9 @@ describe('HitViewDirective', () => {
     teams.forEach((t) => t.golpes.set(3));
     screen.renderNow.render(2);
     const el = fixture.nativeElement as HTMLElement;
-    expect([el.querySelector('.t1')?.textContent, el.querySelector('.t2')?.textContent]).toEqual(['0', '3']);
+    expect([el.querySelector('.t1')?.textContent, el.querySelector('.t2')?.textContent]).toEqual([
+      '0',
+      '3',
+    ]);
   });
 });

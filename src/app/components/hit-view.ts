@@ -1,4 +1,16 @@
-import { DestroyRef, Directive, OnInit, Pipe, PipeTransform, Signal, TemplateRef, ViewContainerRef, inject, input, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  Pipe,
+  PipeTransform,
+  Signal,
+  TemplateRef,
+  ViewContainerRef,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import type { RunScreen } from '../run/run-screen';
 
 /**

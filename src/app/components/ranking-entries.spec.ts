@@ -2,7 +2,11 @@ import { displayCopies, medalFor, rankOrder, sortRanking } from './ranking-entri
 
 describe('ranking display copies and order', () => {
   it('scales strength in pound-force and sorts highest first, equal values in key order', () => {
-    const read = { A: { ID: 'A', patadaFuerte: 250 }, B: { ID: 'B', patadaFuerte: 300 }, C: { ID: 'C', patadaFuerte: 250 } };
+    const read = {
+      A: { ID: 'A', patadaFuerte: 250 },
+      B: { ID: 'B', patadaFuerte: 300 },
+      C: { ID: 'C', patadaFuerte: 250 },
+    };
     const rows = sortRanking('fuerza', displayCopies('fuerza', read, 2.2));
     expect(rows.map((r) => [r.ID, r.patadaFuerte])).toEqual([
       ['B', 660],
@@ -19,7 +23,9 @@ describe('ranking display copies and order', () => {
     [45, 2.2, 99], // 99.0000…1 rounds to 99
     [0.5, 1, 1], // halves upwards
   ])('strength %s × %s shows %s', (stored, mult, shown) => {
-    expect(displayCopies('fuerza', { u: { patadaFuerte: stored } }, mult)[0].patadaFuerte).toBe(shown);
+    expect(displayCopies('fuerza', { u: { patadaFuerte: stored } }, mult)[0].patadaFuerte).toBe(
+      shown,
+    );
   });
 
   it('speed adds gpm unscaled and sorts by Golpes; entries without a value go last', () => {
@@ -39,7 +45,12 @@ describe('ranking display copies and order', () => {
   });
 
   it('medals for the first three positions only', () => {
-    expect([1, 2, 3, 4].map(medalFor)).toEqual(['assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png', null]);
+    expect([1, 2, 3, 4].map(medalFor)).toEqual([
+      'assets/imgs/oro.png',
+      'assets/imgs/plata.png',
+      'assets/imgs/bronce.png',
+      null,
+    ]);
   });
 
   it.each([
@@ -49,7 +60,9 @@ describe('ranking display copies and order', () => {
     ['a range far wider than the list', (i: number) => (i % 3) * 1e9],
   ])('orders %s highest first, ties and missing values in list order', (_, value) => {
     const values = Float64Array.from({ length: 500 }, (_, i) => value(i));
-    const expected = [...values.keys()].sort((a, b) => (values[a] === values[b] ? a - b : values[b] - values[a]));
+    const expected = [...values.keys()].sort((a, b) =>
+      values[a] === values[b] ? a - b : values[b] - values[a],
+    );
     expect([...rankOrder(values)]).toEqual(expected);
   });
 });

@@ -4,7 +4,11 @@ import { RankingKind, RankingRecord, roundHalfUp } from '../providers/ranking-re
 export type { RankingKind };
 
 /** A ranking segment's value taken as the list it selects: sets `current` and runs `reload` only when that changed. */
-export function selectRankingKind(current: { (): RankingKind; set(k: RankingKind): void }, value: unknown, reload: () => void): void {
+export function selectRankingKind(
+  current: { (): RankingKind; set(k: RankingKind): void },
+  value: unknown,
+  reload: () => void,
+): void {
   const kind: RankingKind = value === 'velocidad' ? 'velocidad' : 'fuerza';
   if (kind === current()) return;
   current.set(kind);
@@ -14,14 +18,19 @@ export function selectRankingKind(current: { (): RankingKind; set(k: RankingKind
 /** One ranking entry as a list holds it for display (forces scaled, speed entries with `gpm`). */
 export type RankingEntry = Partial<RankingRecord> & { gpm?: number; [key: string]: unknown };
 
-const asNumber = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const asNumber = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
 /**
  * The display copies of a read list, in key order. A read gives a value of the caller's own (a new
  * set of objects at each read), so its children become the display copies: strength entries get
  * `patadaFuerte` × `multiplicador` rounded, speed entries get `gpm` = hits of 20 s taken to a minute.
  */
-export function displayCopies(kind: RankingKind, value: unknown, multiplicador: number): RankingEntry[] {
+export function displayCopies(
+  kind: RankingKind,
+  value: unknown,
+  multiplicador: number,
+): RankingEntry[] {
   const out: RankingEntry[] = [];
   if (!value || typeof value !== 'object') return out;
   const list = value as Record<string, unknown>;
@@ -119,7 +128,11 @@ export interface RankingRow {
   valor: unknown;
 }
 
-export const WORLD_MEDALS: readonly string[] = ['assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png'];
+export const WORLD_MEDALS: readonly string[] = [
+  'assets/imgs/oro.png',
+  'assets/imgs/plata.png',
+  'assets/imgs/bronce.png',
+];
 
 /**
  * The rows of a sorted list, each worked out the first time it is asked for (a long list shows only a

@@ -1,5 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, TemplateRef, computed, contentChild, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  TemplateRef,
+  computed,
+  contentChild,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { afterNextFrame } from '../ui/after-next-frame';
 
 /** Rows drawn before the first measure of the screen (and in a test without layout). */
@@ -14,7 +29,9 @@ const FIRST_FRAME_MARGIN = 2;
 const MOVE_ROWS = 2;
 
 /** A row height that fits a photo of 12 % of the screen width, at least 64 px. */
-export function rankingRowHeight(screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth): number {
+export function rankingRowHeight(
+  screenWidth: number = typeof window === 'undefined' ? 390 : window.innerWidth,
+): number {
   return Math.max(64, Math.ceil(screenWidth * 0.12) + 16);
 }
 
@@ -84,7 +101,10 @@ export interface WindowPlace {
  * screen (which shows one row more or less), so that a move hands views on and never drops one only to make
  * it again at the next.
  */
-export function windowAt(current: { start: number; end: number }, place: WindowPlace): { start: number; end: number } | null {
+export function windowAt(
+  current: { start: number; end: number },
+  place: WindowPlace,
+): { start: number; end: number } | null {
   const { top, view, rowHeight: h, count: n, margin: m } = place;
   const first = Math.min(n, Math.max(0, Math.floor(-top / h)));
   const last = Math.min(n, Math.max(0, Math.ceil((view - top) / h)));
@@ -94,8 +114,14 @@ export function windowAt(current: { start: number; end: number }, place: WindowP
   // Until the list reaches the screen's top only the part of the screen below its top edge shows rows: the
   // window grows with that part as the list comes up, by a move's rows as soon as it falls that short,
   // rather than by many at once when its margin runs out or the list reaches the top.
-  const end = Math.min(n, start + Math.max(0, Math.ceil((view - Math.max(0, top)) / h)) + 1 + 2 * m);
-  const covers = r.start <= Math.max(0, first - keep) && Math.min(r.end, n) >= Math.min(n, last + keep) && r.end <= n + m;
+  const end = Math.min(
+    n,
+    start + Math.max(0, Math.ceil((view - Math.max(0, top)) / h)) + 1 + 2 * m,
+  );
+  const covers =
+    r.start <= Math.max(0, first - keep) &&
+    Math.min(r.end, n) >= Math.min(n, last + keep) &&
+    r.end <= n + m;
   const short = end - start - (Math.min(r.end, n) - r.start) >= MOVE_ROWS;
   if (covers && !short) return null;
   return r.start !== start || r.end !== end ? { start, end } : null;
@@ -130,17 +156,35 @@ export class RankingSlotComponent {
   template: `
     <div class="espacio" [style.height.px]="count() * rowHeight()">
       @for (r of inPage(); track r.slot) {
-        <ranking-slot class="hueco" [style.transform]="'translateY(' + r.i * rowHeight() + 'px)'" [style.height.px]="rowHeight()" [row]="row()" [i]="r.i" />
+        <ranking-slot
+          class="hueco"
+          [style.transform]="'translateY(' + r.i * rowHeight() + 'px)'"
+          [style.height.px]="rowHeight()"
+          [row]="row()"
+          [i]="r.i"
+        />
       }
     </div>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     /* The list and each row are laid out and painted on their own: rows brought in by a move leave the
        other rows and the rest of the page as they are. A row is placed by a transform, not by its top: a
        move then lays out the rows that came only, not every row of the list again. */
-    .espacio { position: relative; contain: strict; }
-    .hueco { display: block; position: absolute; top: 0; left: 0; right: 0; contain: strict; }
+    .espacio {
+      position: relative;
+      contain: strict;
+    }
+    .hueco {
+      display: block;
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      contain: strict;
+    }
   `,
 })
 export class RankingWindowComponent implements AfterViewInit, OnDestroy {
@@ -234,7 +278,9 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
   }
 
   async ngAfterViewInit(): Promise<void> {
-    const content = (this.host.nativeElement as HTMLElement).closest('ion-content') as HTMLIonContentElement | null;
+    const content = (this.host.nativeElement as HTMLElement).closest(
+      'ion-content',
+    ) as HTMLIonContentElement | null;
     const scroller = content ? await content.getScrollElement().catch(() => null) : null;
     if (!scroller || this.destroyed) return;
     this.scroller = scroller;
@@ -253,8 +299,16 @@ export class RankingWindowComponent implements AfterViewInit, OnDestroy {
     if (!scroller) return;
     const view = scroller.clientHeight;
     if (view === 0) return;
-    const top = (this.host.nativeElement as HTMLElement).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next = windowAt(this.range(), { top, view, rowHeight: this.rowHeight(), count: this.count(), margin: m });
+    const top =
+      (this.host.nativeElement as HTMLElement).getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top;
+    const next = windowAt(this.range(), {
+      top,
+      view,
+      rowHeight: this.rowHeight(),
+      count: this.count(),
+      margin: m,
+    });
     if (next) this.range.set(next);
   }
 

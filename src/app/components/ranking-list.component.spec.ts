@@ -13,7 +13,11 @@ describe('RankingListComponent reloads', () => {
     const readOnce = vi.fn(async (path: string) => structuredClone(await read(path)));
     const present = vi.fn(async () => ({}));
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: CloudDatabase, useValue: { readOnce } }, { provide: ModalPages, useValue: { present } }],
+      providers: [
+        provideHttpClient(),
+        { provide: CloudDatabase, useValue: { readOnce } },
+        { provide: ModalPages, useValue: { present } },
+      ],
     });
     const fixture = TestBed.createComponent(RankingListComponent);
     fixture.componentRef.setInput('multiplicador', 2.2);
@@ -36,7 +40,12 @@ describe('RankingListComponent reloads', () => {
     c.onSegment('fuerza');
     c.onSegment('velocidad');
     await vi.advanceTimersByTimeAsync(300);
-    expect(readOnce.mock.calls.map((a) => a[0])).toEqual(['ranking/fuerza', 'ranking/velocidad', 'ranking/fuerza', 'ranking/velocidad']);
+    expect(readOnce.mock.calls.map((a) => a[0])).toEqual([
+      'ranking/fuerza',
+      'ranking/velocidad',
+      'ranking/fuerza',
+      'ranking/velocidad',
+    ]);
     expect(c.rankingGral()).toEqual([{ ID: 'b', Golpes: 10, gpm: 30 }]);
   });
 

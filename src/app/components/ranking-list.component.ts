@@ -7,7 +7,13 @@ import { ModalPages } from '../ui/modal.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { CloudDatabase } from '../cloud/cloud-database';
 import { RankingKind, rankingPath } from '../providers/ranking-record';
-import { RankingEntry, RankingRows, displayCopies, selectRankingKind, sortRanking } from './ranking-entries';
+import {
+  RankingEntry,
+  RankingRows,
+  displayCopies,
+  selectRankingKind,
+  sortRanking,
+} from './ranking-entries';
 import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
 import { afterNextFrame } from '../ui/after-next-frame';
 import { TimerSet } from '../platform/timer-set';
@@ -24,14 +30,33 @@ export const RANKING_RELOAD_DELAY_MS = 300;
   imports: [IonSegment, IonSegmentButton, IonLabel, TrPipe, RankingWindowComponent],
   template: `
     <h2 class="ranking-heading">{{ 'Ranking' | tr }}</h2>
-    <ion-segment [value]="ranking()" (ionChange)="onSegment($event.detail.value)" data-testid="ranking-segment">
-      <ion-segment-button value="fuerza"><ion-label>{{ 'Fuerza' | tr }}</ion-label></ion-segment-button>
-      <ion-segment-button value="velocidad"><ion-label>{{ 'Velocidad' | tr }}</ion-label></ion-segment-button>
+    <ion-segment
+      [value]="ranking()"
+      (ionChange)="onSegment($event.detail.value)"
+      data-testid="ranking-segment"
+    >
+      <ion-segment-button value="fuerza"
+        ><ion-label>{{ 'Fuerza' | tr }}</ion-label></ion-segment-button
+      >
+      <ion-segment-button value="velocidad"
+        ><ion-label>{{ 'Velocidad' | tr }}</ion-label></ion-segment-button
+      >
     </ion-segment>
-    <ranking-window class="ranking-rows" [attr.data-kind]="ranking()" [count]="rows().length" [rowHeight]="rowHeight">
+    <ranking-window
+      class="ranking-rows"
+      [attr.data-kind]="ranking()"
+      [count]="rows().length"
+      [rowHeight]="rowHeight"
+    >
       <ng-template let-i>
         @if (rows().at(i); as r) {
-          <div class="ranking-row" [class.centrado]="centrado() && ranking() === 'fuerza'" data-testid="ranking-row" [attr.data-pos]="r.pos" (click)="mostrar(r.entry)">
+          <div
+            class="ranking-row"
+            [class.centrado]="centrado() && ranking() === 'fuerza'"
+            data-testid="ranking-row"
+            [attr.data-pos]="r.pos"
+            (click)="mostrar(r.entry)"
+          >
             <div class="pos">
               @if (r.medal) {
                 <img class="medalla" [src]="r.medal" alt="" />
@@ -54,17 +79,65 @@ export const RANKING_RELOAD_DELAY_MS = 300;
   `,
   styles: `
     /* No clip of its own: the window's slot clips each row (one clip fewer a row to draw). */
-    .ranking-row { display: flex; gap: 8px; height: 100%; box-sizing: border-box; padding: 6px 4px; border-bottom: 1px solid #eee; cursor: pointer; }
-    .ranking-row.centrado { align-items: center; }
-    .pos { width: 40px; text-align: center; }
-    .medalla { width: 32px; }
-    .badge { display: inline-block; border: 2px solid var(--ion-color-primary, #3880ff); border-radius: 50%; width: 28px; height: 28px; line-height: 24px; text-align: center; }
-    .badge.dos { width: 32px; height: 32px; line-height: 28px; font-size: 0.85em; }
-    .foto { width: 12vw; height: 12vw; border-radius: 50%; object-fit: cover; }
-    .nombre { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-    .nombre b, .institucion { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .institucion { color: #888; min-height: 1em; }
-    .valor { white-space: nowrap; }
+    .ranking-row {
+      display: flex;
+      gap: 8px;
+      height: 100%;
+      box-sizing: border-box;
+      padding: 6px 4px;
+      border-bottom: 1px solid #eee;
+      cursor: pointer;
+    }
+    .ranking-row.centrado {
+      align-items: center;
+    }
+    .pos {
+      width: 40px;
+      text-align: center;
+    }
+    .medalla {
+      width: 32px;
+    }
+    .badge {
+      display: inline-block;
+      border: 2px solid var(--ion-color-primary, #3880ff);
+      border-radius: 50%;
+      width: 28px;
+      height: 28px;
+      line-height: 24px;
+      text-align: center;
+    }
+    .badge.dos {
+      width: 32px;
+      height: 32px;
+      line-height: 28px;
+      font-size: 0.85em;
+    }
+    .foto {
+      width: 12vw;
+      height: 12vw;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .nombre {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .nombre b,
+    .institucion {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .institucion {
+      color: #888;
+      min-height: 1em;
+    }
+    .valor {
+      white-space: nowrap;
+    }
   `,
 })
 export class RankingListComponent implements OnDestroy {
@@ -84,7 +157,9 @@ export class RankingListComponent implements OnDestroy {
   /** What each row shows, worked out once per answer for the rows the window draws. */
   readonly rows = computed(() => {
     const kind = this.ranking();
-    return new RankingRows(this.rankingGral() ?? [], (e) => (kind === 'fuerza' ? e.patadaFuerte : e.gpm));
+    return new RankingRows(this.rankingGral() ?? [], (e) =>
+      kind === 'fuerza' ? e.patadaFuerte : e.gpm,
+    );
   });
   readonly rowHeight = rankingRowHeight();
 
@@ -116,8 +191,13 @@ export class RankingListComponent implements OnDestroy {
    * takes longer shows when it answers.
    */
   private reload(kind: RankingKind): void {
-    const copies = new Promise<RankingEntry[] | null>((resolve) => afterNextFrame(() => resolve(this.timers.gone ? null : this.read(kind))));
-    this.timers.later(RANKING_RELOAD_DELAY_MS, () => void copies.then((filtros) => this.show(kind, filtros)));
+    const copies = new Promise<RankingEntry[] | null>((resolve) =>
+      afterNextFrame(() => resolve(this.timers.gone ? null : this.read(kind))),
+    );
+    this.timers.later(
+      RANKING_RELOAD_DELAY_MS,
+      () => void copies.then((filtros) => this.show(kind, filtros)),
+    );
   }
 
   /** The display copies of the list as read now; null when the read fails. */

@@ -20,25 +20,63 @@ export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
   template: `
     <div class="controles" [attr.data-boton]="boton()">
       @if (reanudar()) {
-        <ion-button shape="round" class="reanudar" data-testid="reanudar" [attr.aria-label]="'Reanudar' | tr" (click)="reanudado.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
+        <ion-button
+          shape="round"
+          class="reanudar"
+          data-testid="reanudar"
+          [attr.aria-label]="'Reanudar' | tr"
+          (click)="reanudado.emit()"
+          ><img src="assets/imgs/icon/play.svg" alt=""
+        /></ion-button>
       } @else {
-      @switch (boton()) {
-        @case (true) {
-          <ion-button shape="round" class="iniciar" data-testid="iniciar" [attr.aria-label]="'Iniciar' | tr" (click)="iniciar.emit()"><img src="assets/imgs/icon/play.svg" alt="" /></ion-button>
-        }
-        @case (false) {
-          <ion-button shape="round" color="danger" class="parar" data-testid="parar" [attr.aria-label]="'Detener' | tr" (click)="parar.emit()"><img src="assets/imgs/icon/stop.svg" alt="" /></ion-button>
-          @if (pausa()) {
-            <ion-button shape="round" color="warning" class="pausa" data-testid="pausa" [attr.aria-label]="'Pausar' | tr" (click)="pausar.emit()"><img src="assets/imgs/icon/pausa.svg" alt="" /></ion-button>
+        @switch (boton()) {
+          @case (true) {
+            <ion-button
+              shape="round"
+              class="iniciar"
+              data-testid="iniciar"
+              [attr.aria-label]="'Iniciar' | tr"
+              (click)="iniciar.emit()"
+              ><img src="assets/imgs/icon/play.svg" alt=""
+            /></ion-button>
+          }
+          @case (false) {
+            <ion-button
+              shape="round"
+              color="danger"
+              class="parar"
+              data-testid="parar"
+              [attr.aria-label]="'Detener' | tr"
+              (click)="parar.emit()"
+              ><img src="assets/imgs/icon/stop.svg" alt=""
+            /></ion-button>
+            @if (pausa()) {
+              <ion-button
+                shape="round"
+                color="warning"
+                class="pausa"
+                data-testid="pausa"
+                [attr.aria-label]="'Pausar' | tr"
+                (click)="pausar.emit()"
+                ><img src="assets/imgs/icon/pausa.svg" alt=""
+              /></ion-button>
+            }
+          }
+          @default {
+            <ng-content />
+            @for (c of finished(); track c) {
+              <ion-button
+                shape="round"
+                [color]="colors[c]"
+                [class]="c"
+                [attr.data-testid]="c"
+                [attr.aria-label]="labels[c]"
+                (click)="emit(c)"
+                ><img [src]="icons[c]" alt=""
+              /></ion-button>
+            }
           }
         }
-        @default {
-          <ng-content />
-          @for (c of finished(); track c) {
-            <ion-button shape="round" [color]="colors[c]" [class]="c" [attr.data-testid]="c" [attr.aria-label]="labels[c]" (click)="emit(c)"><img [src]="icons[c]" alt="" /></ion-button>
-          }
-        }
-      }
       }
     </div>
   `,
@@ -78,8 +116,16 @@ export class RunControlsComponent {
   readonly guardar = output<void>();
   readonly compartir = output<void>();
 
-  readonly colors: Record<FinishedControl, string | undefined> = { repetir: undefined, guardar: 'success', compartir: 'tertiary' };
-  readonly labels: Record<FinishedControl, string> = { repetir: 'repeat', guardar: 'save', compartir: 'share' };
+  readonly colors: Record<FinishedControl, string | undefined> = {
+    repetir: undefined,
+    guardar: 'success',
+    compartir: 'tertiary',
+  };
+  readonly labels: Record<FinishedControl, string> = {
+    repetir: 'repeat',
+    guardar: 'save',
+    compartir: 'share',
+  };
   readonly icons: Record<FinishedControl, string> = {
     repetir: 'assets/imgs/icon/repeat.svg',
     guardar: 'assets/imgs/icon/subir.svg',
@@ -95,4 +141,13 @@ export class RunControlsComponent {
  * What every timed screen's template is built of: the page frame, the sensor bar and band, the controls, the part a
  * counted hit draws, the translations.
  */
-export const RUN_SCREEN_PARTS = [IonHeader, IonContent, SensorBarComponent, SensorBandComponent, RunControlsComponent, HitViewDirective, HitFigurePipe, TrPipe] as const;
+export const RUN_SCREEN_PARTS = [
+  IonHeader,
+  IonContent,
+  SensorBarComponent,
+  SensorBandComponent,
+  RunControlsComponent,
+  HitViewDirective,
+  HitFigurePipe,
+  TrPipe,
+] as const;

@@ -20,23 +20,29 @@ import { TrPipe } from '../ui/i18n.service';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button class="atras" data-testid="atras" [attr.aria-label]="backLabel()" (click)="back.emit()"><ion-icon slot="icon-only" [name]="backIcon()" /></ion-button>
+        <ion-button
+          class="atras"
+          data-testid="atras"
+          [attr.aria-label]="backLabel()"
+          (click)="back.emit()"
+          ><ion-icon slot="icon-only" [name]="backIcon()"
+        /></ion-button>
       </ion-buttons>
       <ion-title>{{ titulo() | tr }}</ion-title>
       @if (bluetoothButton()) {
-      <ion-buttons slot="end">
-        <ion-button
-          class="vincular"
-          data-testid="vincular"
-          [class.conectado]="conectado()"
-          [attr.data-linked]="conectado() ? 'Si' : 'No'"
-          [color]="conectado() ? 'primary' : 'medium'"
-          [attr.aria-label]="'Vincular sensor' | tr"
-          (click)="bluetooth.emit()"
-        >
-          <ion-icon slot="icon-only" name="bluetooth" />
-        </ion-button>
-      </ion-buttons>
+        <ion-buttons slot="end">
+          <ion-button
+            class="vincular"
+            data-testid="vincular"
+            [class.conectado]="conectado()"
+            [attr.data-linked]="conectado() ? 'Si' : 'No'"
+            [color]="conectado() ? 'primary' : 'medium'"
+            [attr.aria-label]="'Vincular sensor' | tr"
+            (click)="bluetooth.emit()"
+          >
+            <ion-icon slot="icon-only" name="bluetooth" />
+          </ion-button>
+        </ion-buttons>
       }
     </ion-toolbar>
   `,
@@ -70,7 +76,13 @@ export class SensorBarComponent {
   template: `
     <div class="estado">
       @if (picture(); as pic) {
-        <img class="bateria" [src]="pic" alt="" data-testid="bateria" [attr.data-band]="nivelBateria()" />
+        <img
+          class="bateria"
+          [src]="pic"
+          alt=""
+          data-testid="bateria"
+          [attr.data-band]="nivelBateria()"
+        />
       } @else {
         <span></span>
       }

@@ -138,7 +138,13 @@ describe('TimerComponent', () => {
     advance(300);
     send('startTimer');
     advance(10000);
-    expect(reports).toEqual(['1000:segundo', '2100:segundo', '3100:segundo', '4100:segundo', '4100:fin']);
+    expect(reports).toEqual([
+      '1000:segundo',
+      '2100:segundo',
+      '3100:segundo',
+      '4100:segundo',
+      '4100:fin',
+    ]);
   });
 
   it('"clear" leaves every timer deaf until a new one subscribes', () => {

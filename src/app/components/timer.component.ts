@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Signal, inject, input, isSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  Signal,
+  inject,
+  input,
+  isSignal,
+  signal,
+} from '@angular/core';
 import { EventBus } from '../platform/event-bus';
 
 /** A length in whole seconds as a host holds it: a number, its decimal text, or a signal of either. */
@@ -37,7 +47,13 @@ export function formatSeconds(value: TimerLength): string {
   selector: 'timer-progress',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="timer-display">{{ displayTime() }}</span>`,
-  styles: `:host { display: block; text-align: center; font-variant-numeric: tabular-nums; }`,
+  styles: `
+    :host {
+      display: block;
+      text-align: center;
+      font-variant-numeric: tabular-nums;
+    }
+  `,
 })
 export class TimerComponent implements OnInit, OnDestroy {
   readonly timeInSeconds = input<TimerLengthSource>(0);
@@ -115,7 +131,8 @@ export class TimerComponent implements OnInit, OnDestroy {
     this.timer.secondsRemaining -= 1;
     this.displayTime.set(formatSeconds(this.timer.secondsRemaining));
     if (this.timer.secondsRemaining > 0) {
-      if (this.timer.runTimer && this.tick === null) this.tick = setTimeout(() => this.onTick(), 1000);
+      if (this.timer.runTimer && this.tick === null)
+        this.tick = setTimeout(() => this.onTick(), 1000);
     } else {
       this.timer.hasFinished = true;
       this.bus.publish('timer', 'fin');

@@ -15,7 +15,10 @@ export class AppleSignInError extends Error {
  * Sign in with Apple with a list of requested scopes. Only the outcome is used: resolves on success,
  * rejects when it fails or the user cancels.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WebAppleSignIn(inject(PlatformLog), inject(AlertController)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new WebAppleSignIn(inject(PlatformLog), inject(AlertController)),
+})
 export abstract class AppleSignInPort {
   abstract signIn(scopes: string[]): Promise<void>;
 }

@@ -4,7 +4,9 @@ type Handler = (processNext: () => void) => void;
 
 function pressHardware(): { priority: number; handler: Handler }[] {
   const taken: { priority: number; handler: Handler }[] = [];
-  const ev = new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: Handler) => taken.push({ priority, handler }) } });
+  const ev = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: Handler) => taken.push({ priority, handler }) },
+  });
   document.dispatchEvent(ev);
   return taken;
 }

@@ -24,9 +24,12 @@ export class BackButtonRegistry {
     // overlays (priority 100), so an open modal or alert closes first; unclaimed presses go on to Ionic.
     document.addEventListener('ionBackButton', (ev) => {
       type Register = (p: number, h: (processNext: () => void) => void) => void;
-      (ev as CustomEvent<{ register: Register }>).detail.register(SCREEN_PRIORITY, (processNext) => {
-        if (!this.press()) processNext();
-      });
+      (ev as CustomEvent<{ register: Register }>).detail.register(
+        SCREEN_PRIORITY,
+        (processNext) => {
+          if (!this.press()) processNext();
+        },
+      );
     });
     (window as Window & { zolvanePressBack?: () => boolean }).zolvanePressBack = () => this.press();
   }
@@ -40,7 +43,9 @@ export class BackButtonRegistry {
   /** Returns false when no handler took the press. */
   press(): boolean {
     if (!this.entries.length) return false;
-    const top = this.entries.reduce((a, b) => (b.priority > a.priority || (b.priority === a.priority && b.seq > a.seq) ? b : a));
+    const top = this.entries.reduce((a, b) =>
+      b.priority > a.priority || (b.priority === a.priority && b.seq > a.seq) ? b : a,
+    );
     top.handler();
     return true;
   }

@@ -9,15 +9,24 @@ function fakePlugin() {
     requestLEScan: vi.fn(async (_o: unknown, cb: (r: ScanResult) => void) => void (listener = cb)),
     stopLEScan: vi.fn(async () => void (listener = null)),
   };
-  const advertise = (id: string) => listener?.({ device: { deviceId: id, name: 'Zolvane' }, rssi: -50 } as ScanResult);
-  return { plugin, advertise, central: new PluginCentral({ record: () => undefined } as never, plugin as unknown as typeof BleClient, true) };
+  const advertise = (id: string) =>
+    listener?.({ device: { deviceId: id, name: 'Zolvane' }, rssi: -50 } as ScanResult);
+  return {
+    plugin,
+    advertise,
+    central: new PluginCentral(
+      { record: () => undefined } as never,
+      plugin as unknown as typeof BleClient,
+      true,
+    ),
+  };
 }
 
 describe('Bluetooth plugin central on a phone', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the picker\'s 5 s scan running when a relink scan that started before it ends', async () => {
+  it("keeps the picker's 5 s scan running when a relink scan that started before it ends", async () => {
     const { plugin, advertise, central } = fakePlugin();
     const relink: string[] = [];
     const picker: string[] = [];
@@ -40,7 +49,11 @@ describe('Bluetooth plugin central on a phone', () => {
     const { plugin, central } = fakePlugin();
     plugin.initialize.mockRejectedValueOnce(new Error('Permission denied.'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect([await central.initialize(), await central.initialize(), await central.initialize()]).toEqual([false, true, true]);
+    expect([
+      await central.initialize(),
+      await central.initialize(),
+      await central.initialize(),
+    ]).toEqual([false, true, true]);
     expect(plugin.initialize).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, ScanResult } from '@capacitor-community/bluetooth-le';
-import type { BlePeripheral, BluetoothCentral, ErrorHandler, NotifyHandler } from './bluetooth-central';
+import type {
+  BlePeripheral,
+  BluetoothCentral,
+  ErrorHandler,
+  NotifyHandler,
+} from './bluetooth-central';
 import { CONNECT_TIMEOUT_MS, OperationQueue, listenerKey } from './ble-queue';
 import { UART_SERVICE } from './nordic-uart';
 import type { PlatformLog } from './platform-log';
@@ -30,7 +35,10 @@ export class PluginCentral implements BluetoothCentral {
         () => true,
         (err) => {
           // A browser without a radio still reaches emulated and remembered devices through Web Bluetooth.
-          const usable = !this.native && typeof navigator !== 'undefined' && !!(navigator as { bluetooth?: unknown }).bluetooth;
+          const usable =
+            !this.native &&
+            typeof navigator !== 'undefined' &&
+            !!(navigator as { bluetooth?: unknown }).bluetooth;
           if (!usable) {
             console.warn('Bluetooth LE not available', err);
             // Asked again next time: the user may grant the permission or switch the radio on meanwhile.
@@ -46,9 +54,12 @@ export class PluginCentral implements BluetoothCentral {
   async scan(seconds: number, onDevice: (p: BlePeripheral) => void): Promise<void> {
     await this.initialize();
     if (!this.native) {
-      const bt = (navigator as { bluetooth?: { getDevices?: () => Promise<{ id: string }[]> } }).bluetooth;
+      const bt = (navigator as { bluetooth?: { getDevices?: () => Promise<{ id: string }[]> } })
+        .bluetooth;
       const known = bt?.getDevices ? (await bt.getDevices()).map((d) => d.id) : [];
-      if (known.length) for (const d of await this.ble.getDevices(known)) onDevice({ id: d.deviceId, name: d.name });
+      if (known.length)
+        for (const d of await this.ble.getDevices(known))
+          onDevice({ id: d.deviceId, name: d.name });
       await sleep(seconds * 1000);
       return;
     }
@@ -64,7 +75,8 @@ export class PluginCentral implements BluetoothCentral {
       await sleep(seconds * 1000);
     } finally {
       this.scanners.delete(listener);
-      if (this.scanners.size === 0) await this.ble.stopLEScan().catch((e) => console.warn('stopping the scan failed', e));
+      if (this.scanners.size === 0)
+        await this.ble.stopLEScan().catch((e) => console.warn('stopping the scan failed', e));
     }
   }
 
@@ -76,12 +88,20 @@ export class PluginCentral implements BluetoothCentral {
       onDevice({ id: d.deviceId, name: d.name });
     } catch (err) {
       // Closing the browser's chooser is not an error: the scan simply found nothing.
-      if ((err as { name?: string })?.name === 'NotFoundError' || /cancel/i.test(String((err as Error)?.message ?? err))) return;
+      if (
+        (err as { name?: string })?.name === 'NotFoundError' ||
+        /cancel/i.test(String((err as Error)?.message ?? err))
+      )
+        return;
       throw err;
     }
   }
 
-  connect(id: string, onDisconnect?: (id: string) => void, timeoutMs = CONNECT_TIMEOUT_MS): Promise<void> {
+  connect(
+    id: string,
+    onDisconnect?: (id: string) => void,
+    timeoutMs = CONNECT_TIMEOUT_MS,
+  ): Promise<void> {
     return this.queue.run(async () => {
       await this.initialize();
       this.closing.delete(id);
@@ -103,14 +123,22 @@ export class PluginCentral implements BluetoothCentral {
   async isConnected(id: string): Promise<boolean> {
     await this.initialize();
     try {
-      const { length } = (await this.ble.getConnectedDevices(this.native ? [UART_SERVICE] : [])).filter((d) => d.deviceId === id);
+      const { length } = (
+        await this.ble.getConnectedDevices(this.native ? [UART_SERVICE] : [])
+      ).filter((d) => d.deviceId === id);
       return length > 0;
     } catch {
       return false;
     }
   }
 
-  startNotifications(id: string, service: string, characteristic: string, onData: NotifyHandler, onError: ErrorHandler): Promise<void> {
+  startNotifications(
+    id: string,
+    service: string,
+    characteristic: string,
+    onData: NotifyHandler,
+    onError: ErrorHandler,
+  ): Promise<void> {
     return this.queue.run(async () => {
       const key = listenerKey(id, service, characteristic);
       this.errorHandlers.set(key, { id, onError });
@@ -135,7 +163,12 @@ export class PluginCentral implements BluetoothCentral {
 
   write(id: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
     return this.queue.run(async () => {
-      await this.ble.write(id, service, characteristic, new DataView(value.buffer, value.byteOffset, value.byteLength));
+      await this.ble.write(
+        id,
+        service,
+        characteristic,
+        new DataView(value.buffer, value.byteOffset, value.byteLength),
+      );
       this.log.record('ble', 'write', id, Array.from(value));
     });
   }
@@ -143,7 +176,8 @@ export class PluginCentral implements BluetoothCentral {
   disconnect(id: string): Promise<void> {
     return this.queue.run(async () => {
       this.closing.add(id);
-      for (const [key, h] of [...this.errorHandlers]) if (h.id === id) this.errorHandlers.delete(key);
+      for (const [key, h] of [...this.errorHandlers])
+        if (h.id === id) this.errorHandlers.delete(key);
       await this.ble.disconnect(id);
     });
   }

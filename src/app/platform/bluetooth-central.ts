@@ -29,12 +29,27 @@ export abstract class BluetoothCentral {
   /** The device picker's scan: in a browser the browser's own chooser, whose choice is the one result. */
   abstract scanForPicker(seconds: number, onDevice: (p: BlePeripheral) => void): Promise<void>;
   /** Connects by id without a scan; rejects after `timeoutMs`. `onDisconnect` runs when the link drops later. */
-  abstract connect(id: string, onDisconnect?: (id: string) => void, timeoutMs?: number): Promise<void>;
+  abstract connect(
+    id: string,
+    onDisconnect?: (id: string) => void,
+    timeoutMs?: number,
+  ): Promise<void>;
   abstract isConnected(id: string): Promise<boolean>;
-  abstract startNotifications(id: string, service: string, characteristic: string, onData: NotifyHandler, onError: ErrorHandler): Promise<void>;
+  abstract startNotifications(
+    id: string,
+    service: string,
+    characteristic: string,
+    onData: NotifyHandler,
+    onError: ErrorHandler,
+  ): Promise<void>;
   abstract stopNotifications(id: string, service: string, characteristic: string): Promise<void>;
   /** Writes with response; resolves once the device has acknowledged the write. */
-  abstract write(id: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  abstract write(
+    id: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void>;
   abstract disconnect(id: string): Promise<void>;
   /** Devices this app has been allowed to use before (a browser's remembered devices). */
   abstract getDevices(ids: string[]): Promise<BlePeripheral[]>;
@@ -50,7 +65,9 @@ class LazyPluginCentral implements BluetoothCentral {
   private adapter: Promise<BluetoothCentral> | null = null;
   constructor(private readonly log: PlatformLog) {}
   private get a(): Promise<BluetoothCentral> {
-    return (this.adapter ??= import('./ble-plugin-central').then((m) => new m.PluginCentral(this.log)));
+    return (this.adapter ??= import('./ble-plugin-central').then(
+      (m) => new m.PluginCentral(this.log),
+    ));
   }
   initialize() {
     return this.a.then((c) => c.initialize());
@@ -67,7 +84,13 @@ class LazyPluginCentral implements BluetoothCentral {
   isConnected(id: string) {
     return this.a.then((c) => c.isConnected(id));
   }
-  startNotifications(id: string, service: string, characteristic: string, onData: NotifyHandler, onError: ErrorHandler) {
+  startNotifications(
+    id: string,
+    service: string,
+    characteristic: string,
+    onData: NotifyHandler,
+    onError: ErrorHandler,
+  ) {
     return this.a.then((c) => c.startNotifications(id, service, characteristic, onData, onError));
   }
   stopNotifications(id: string, service: string, characteristic: string) {

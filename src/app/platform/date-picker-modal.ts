@@ -15,12 +15,25 @@ import { I18nService, TrPipe } from '../ui/i18n.service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button class="picker-cancel" (click)="cancel()">{{ 'Cancelar1' | tr }}</ion-button></ion-buttons>
-        <ion-buttons slot="end"><ion-button class="picker-ok" (click)="accept()">{{ 'Aceptar1' | tr }}</ion-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-button class="picker-cancel" (click)="cancel()">{{
+            'Cancelar1' | tr
+          }}</ion-button></ion-buttons
+        >
+        <ion-buttons slot="end"
+          ><ion-button class="picker-ok" (click)="accept()">{{
+            'Aceptar1' | tr
+          }}</ion-button></ion-buttons
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-datetime presentation="date" [locale]="locale" [value]="initial()" (ionChange)="picked.set($any($event).detail.value)"></ion-datetime>
+      <ion-datetime
+        presentation="date"
+        [locale]="locale"
+        [value]="initial()"
+        (ionChange)="picked.set($any($event).detail.value)"
+      ></ion-datetime>
     </ion-content>
   `,
 })

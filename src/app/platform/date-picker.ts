@@ -3,7 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformLog } from './platform-log';
 
 /** A date picker in date mode: resolves with the picked day, or null when the user cancels. */
-@Injectable({ providedIn: 'root', useFactory: () => new WebDatePicker(inject(ModalController), inject(PlatformLog)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new WebDatePicker(inject(ModalController), inject(PlatformLog)),
+})
 export abstract class DatePickerPort {
   abstract pickDate(initial: Date): Promise<Date | null>;
 }

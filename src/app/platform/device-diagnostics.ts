@@ -13,7 +13,9 @@ export abstract class DeviceDiagnostics {
 function createDiagnostics(): DeviceDiagnostics {
   const central = inject(BluetoothCentral);
   if (central instanceof SimulatedCentral) return new SimulatedDiagnostics(central);
-  return Capacitor.isNativePlatform() ? new NativeDiagnostics(central) : new WebDiagnostics(central);
+  return Capacitor.isNativePlatform()
+    ? new NativeDiagnostics(central)
+    : new WebDiagnostics(central);
 }
 
 /** The simulator's switches, set through `window.zolvaneSimulator`. */

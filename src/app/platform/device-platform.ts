@@ -20,7 +20,8 @@ export class WebDevicePlatform extends DevicePlatformPort {
         this.log.record('platform', 'ready');
         resolve();
       };
-      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', done, { once: true });
+      if (document.readyState === 'loading')
+        document.addEventListener('DOMContentLoaded', done, { once: true });
       else done();
     });
   }

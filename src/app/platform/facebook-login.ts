@@ -17,7 +17,10 @@ export class FacebookLoginError extends Error {
 }
 
 /** Facebook login asking for a list of permissions. Rejects when it fails or the user cancels. */
-@Injectable({ providedIn: 'root', useFactory: () => new WebFacebookLogin(inject(PlatformLog), inject(AlertController)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new WebFacebookLogin(inject(PlatformLog), inject(AlertController)),
+})
 export abstract class FacebookLoginPort {
   abstract login(permissions: string[]): Promise<FacebookLoginResult>;
 }
@@ -58,7 +61,10 @@ export class WebFacebookLogin extends FacebookLoginPort {
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     this.log.record('facebook', 'login', [...permissions]);
     const role = await standInChoice(this.alerts, 'facebook-stand-in', 'Facebook', [
-      ...LOCAL_FACEBOOK_ACCOUNTS.map((a) => ({ text: a.name ?? a.email ?? a.id, role: `account:${a.id}` })),
+      ...LOCAL_FACEBOOK_ACCOUNTS.map((a) => ({
+        text: a.name ?? a.email ?? a.id,
+        role: `account:${a.id}`,
+      })),
       { text: 'Error', role: 'failed' },
       { text: 'Cancel', role: 'cancel' },
     ]);

@@ -9,7 +9,10 @@ describe('PreferencesStore', () => {
     await store.set('idioma', 'en');
     await store.setJson('jugadores', [{ nombre: 'Ana' }]);
     expect(localStorage.getItem('CapacitorStorage.idioma')).toBe('en');
-    expect([await store.get('idioma'), await store.getJson('jugadores')]).toEqual(['en', [{ nombre: 'Ana' }]]);
+    expect([await store.get('idioma'), await store.getJson('jugadores')]).toEqual([
+      'en',
+      [{ nombre: 'Ana' }],
+    ]);
     await store.remove('idioma');
     expect(await store.get('idioma')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.jugadores')).not.toBeNull();

@@ -28,7 +28,8 @@ export abstract class KeyValueStore {
 // must never resolve to it directly.
 @Injectable()
 export class PreferencesStore extends KeyValueStore {
-  private readonly plugin: Promise<{ p: PreferencesPlugin }> = import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
+  private readonly plugin: Promise<{ p: PreferencesPlugin }> =
+    import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
   async get(key: string): Promise<string | null> {
     return (await (await this.plugin).p.get({ key })).value;
   }

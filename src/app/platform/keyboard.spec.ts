@@ -42,7 +42,10 @@ describe('WebKeyboard', () => {
   });
 
   it('without a visual viewport never reports a keyboard', () => {
-    const kb = new WebKeyboard(new PlatformLog(), { innerHeight: 800, navigator: {} } as unknown as Window);
+    const kb = new WebKeyboard(new PlatformLog(), {
+      innerHeight: 800,
+      navigator: {},
+    } as unknown as Window);
     expect(kb.covered()).toBe(false);
     expect(() => kb.onShow(() => undefined)()).not.toThrow();
   });

@@ -43,7 +43,8 @@ export class WebKeyboard extends KeyboardPort {
 
   /** True while a keyboard covers part of the page. */
   covered(): boolean {
-    const vk = (this.win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
+    const vk = (this.win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
+      .virtualKeyboard;
     if (vk && vk.boundingRect.height >= KEYBOARD_MIN_PX) return true;
     const vv = this.win.visualViewport;
     // A pinch zoom shrinks the visual viewport too; its scale undoes that.
@@ -62,7 +63,8 @@ export class WebKeyboard extends KeyboardPort {
     const sources: EventTarget[] = [];
     const vv = this.win.visualViewport;
     if (vv) sources.push(vv);
-    const vk = (this.win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
+    const vk = (this.win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
+      .virtualKeyboard;
     if (vk) sources.push(vk);
     for (const s of sources) s.addEventListener(s === vk ? 'geometrychange' : 'resize', check);
     return () => {

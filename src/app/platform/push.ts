@@ -30,7 +30,10 @@ export class RecordingPush extends PushPort {
     super();
   }
   startInit(appId: string, senderId: string): void {
-    this.log.record('push', 'startInit', { appId: appId ? 'set' : 'missing', senderId: senderId ? 'set' : 'missing' });
+    this.log.record('push', 'startInit', {
+      appId: appId ? 'set' : 'missing',
+      senderId: senderId ? 'set' : 'missing',
+    });
   }
   handleNotificationOpened(cb: (n: OpenedNotification) => void): void {
     this.log.record('push', 'handleNotificationOpened');

@@ -25,7 +25,10 @@ export class WebShare extends SharePort {
   }
   async shareToFacebook(text: string, image: string | null, url?: string): Promise<boolean> {
     this.log.record('share', 'facebook', text, image !== null, url ?? null);
-    const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void>; canShare?: (d: ShareData) => boolean };
+    const nav = navigator as Navigator & {
+      share?: (d: ShareData) => Promise<void>;
+      canShare?: (d: ShareData) => boolean;
+    };
     if (!nav.share) return false;
     const data: ShareData = { text };
     try {

@@ -1,5 +1,17 @@
-import { ApplicationRef, DestroyRef, EnvironmentInjector, createComponent, inject, signal } from '@angular/core';
-import type { BlePeripheral, BluetoothCentral, ErrorHandler, NotifyHandler } from './bluetooth-central';
+import {
+  ApplicationRef,
+  DestroyRef,
+  EnvironmentInjector,
+  createComponent,
+  inject,
+  signal,
+} from '@angular/core';
+import type {
+  BlePeripheral,
+  BluetoothCentral,
+  ErrorHandler,
+  NotifyHandler,
+} from './bluetooth-central';
 import { OperationQueue } from './ble-queue';
 import { UART_NOTIFY, UART_SERVICE, UART_WRITE } from './nordic-uart';
 import type { PlatformLog } from './platform-log';
@@ -114,10 +126,14 @@ class VirtualDevice {
     this.log.push({ at: Date.now(), char });
     if (char === '2') this.hitsOn = true;
     else if (char === '<') this.hitsOn = false;
-    else if (char === 'B') setTimeout(() => this.battery !== null && this.notify(`b${this.battery}*`), ANSWER_MS);
+    else if (char === 'B')
+      setTimeout(() => this.battery !== null && this.notify(`b${this.battery}*`), ANSWER_MS);
     else if (char === 'G') {
       if (this.stream === null)
-        this.stream = setInterval(() => this.tension !== null && this.notify(`c${this.tension}*`), CALIBRATION_PERIOD_MS);
+        this.stream = setInterval(
+          () => this.tension !== null && this.notify(`c${this.tension}*`),
+          CALIBRATION_PERIOD_MS,
+        );
     } else if (char === 'c') this.stopStream();
   }
 }
@@ -139,7 +155,10 @@ export class SimulatedCentral implements BluetoothCentral {
   readonly links = signal(0);
   readonly control: ZolvaneSimulator;
 
-  constructor(private readonly log: PlatformLog | null, devices: (SimDeviceInit & { sensor?: boolean })[] = DEFAULT_DEVICES) {
+  constructor(
+    private readonly log: PlatformLog | null,
+    devices: (SimDeviceInit & { sensor?: boolean })[] = DEFAULT_DEVICES,
+  ) {
     for (const d of devices) this.addDevice(d, d.sensor ?? true);
     this.control = {
       sensors: () => this.devices.filter((d) => d.isSensor).map((d) => this.controlOf(d)),
@@ -155,8 +174,16 @@ export class SimulatedCentral implements BluetoothCentral {
 
   private addDevice(init: SimDeviceInit, isSensor: boolean): VirtualDevice {
     if (typeof init?.id !== 'string' || !init.id) throw new Error('a simulated device needs an id');
-    if (this.devices.some((d) => d.id === init.id)) throw new Error(`simulated device ${init.id} exists`);
-    const d = new VirtualDevice(init.id, init.name, init.rssi ?? -60, init.battery ?? null, init.tension ?? null, isSensor);
+    if (this.devices.some((d) => d.id === init.id))
+      throw new Error(`simulated device ${init.id} exists`);
+    const d = new VirtualDevice(
+      init.id,
+      init.name,
+      init.rssi ?? -60,
+      init.battery ?? null,
+      init.tension ?? null,
+      isSensor,
+    );
     this.devices.push(d);
     this.version.update((v) => v + 1);
     return d;
@@ -174,8 +201,15 @@ export class SimulatedCentral implements BluetoothCentral {
       failNextConnect: () => (d.failConnect = true),
       commands: () => d.log.map((c) => ({ ...c })),
       state: () => ({
-        id: d.id, name: d.name, rssi: d.rssi, battery: d.battery, tension: d.tension,
-        connected: d.connected, notifying: !!d.listener, hitsOn: d.hitsOn, calibrating: d.stream !== null,
+        id: d.id,
+        name: d.name,
+        rssi: d.rssi,
+        battery: d.battery,
+        tension: d.tension,
+        connected: d.connected,
+        notifying: !!d.listener,
+        hitsOn: d.hitsOn,
+        calibrating: d.stream !== null,
         lastNotifiedAt: d.lastNotifiedAt,
       }),
     };
@@ -209,7 +243,16 @@ export class SimulatedCentral implements BluetoothCentral {
       const end = seconds * 1000;
       found.forEach((d, i) => {
         const at = (i + 1) * SCAN_STEP_MS;
-        if (at < end) setTimeout(() => onDevice(d.name === undefined ? { id: d.id, rssi: d.rssi } : { id: d.id, name: d.name, rssi: d.rssi }), at);
+        if (at < end)
+          setTimeout(
+            () =>
+              onDevice(
+                d.name === undefined
+                  ? { id: d.id, rssi: d.rssi }
+                  : { id: d.id, name: d.name, rssi: d.rssi },
+              ),
+            at,
+          );
       });
       setTimeout(resolve, end);
     });
@@ -239,7 +282,13 @@ export class SimulatedCentral implements BluetoothCentral {
     return this.devices.find((x) => x.id === id)?.connected ?? false;
   }
 
-  startNotifications(id: string, service: string, characteristic: string, onData: NotifyHandler, onError: ErrorHandler): Promise<void> {
+  startNotifications(
+    id: string,
+    service: string,
+    characteristic: string,
+    onData: NotifyHandler,
+    onError: ErrorHandler,
+  ): Promise<void> {
     return this.queue.run(async () => {
       const d = this.find(id);
       if (!d.connected) throw new Error(`device ${id} not connected`);
@@ -252,7 +301,8 @@ export class SimulatedCentral implements BluetoothCentral {
   stopNotifications(id: string, service: string, characteristic: string): Promise<void> {
     return this.queue.run(async () => {
       const d = this.find(id);
-      if (sameUuid(service, UART_SERVICE) && sameUuid(characteristic, UART_NOTIFY)) d.listener = null;
+      if (sameUuid(service, UART_SERVICE) && sameUuid(characteristic, UART_NOTIFY))
+        d.listener = null;
     });
   }
 
@@ -278,7 +328,9 @@ export class SimulatedCentral implements BluetoothCentral {
   }
 
   async getDevices(ids: string[]): Promise<BlePeripheral[]> {
-    return this.devices.filter((d) => ids.includes(d.id)).map((d) => ({ id: d.id, name: d.name, rssi: d.rssi }));
+    return this.devices
+      .filter((d) => ids.includes(d.id))
+      .map((d) => ({ id: d.id, name: d.name, rssi: d.rssi }));
   }
 }
 

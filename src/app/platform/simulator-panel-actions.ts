@@ -7,4 +7,6 @@ export interface SimulatorPanelAction {
 }
 
 /** Extra buttons the composition root gives the simulator panel (the embedded default's sample data). */
-export const SIMULATOR_PANEL_ACTIONS = new InjectionToken<readonly SimulatorPanelAction[]>('simulator panel actions');
+export const SIMULATOR_PANEL_ACTIONS = new InjectionToken<readonly SimulatorPanelAction[]>(
+  'simulator panel actions',
+);

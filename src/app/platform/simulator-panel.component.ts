@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { SimulatedCentral, SimSensorControl } from './simulated-central';
 import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-panel-actions';
 
@@ -12,17 +23,38 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!open()) {
-      <button class="sim-toggle" type="button" [style.top.px]="handleTop()" (pointerdown)="dragStart($event)" (pointermove)="dragMove($event)"
-        (pointerup)="dragEnd($event)" (click)="toggleClick()" aria-label="Open sensor simulator" title="Drag up or down to move">SIM</button>
+      <button
+        class="sim-toggle"
+        type="button"
+        [style.top.px]="handleTop()"
+        (pointerdown)="dragStart($event)"
+        (pointermove)="dragMove($event)"
+        (pointerup)="dragEnd($event)"
+        (click)="toggleClick()"
+        aria-label="Open sensor simulator"
+        title="Drag up or down to move"
+      >
+        SIM
+      </button>
     } @else {
       <div #dock class="sim-panel" role="region" aria-label="Sensor simulator">
         <div class="row">
           <select (change)="pick($any($event.target).value)" aria-label="Sensor">
             @for (s of sensors(); track s.id) {
-              <option [value]="s.id" [selected]="s.id === selected()?.id">{{ s.name ?? 'Unnamed' }} · {{ s.id }}{{ s.id === sim().linked() ? ' (linked)' : '' }}</option>
+              <option [value]="s.id" [selected]="s.id === selected()?.id">
+                {{ s.name ?? 'Unnamed' }} · {{ s.id
+                }}{{ s.id === sim().linked() ? ' (linked)' : '' }}
+              </option>
             }
           </select>
-          <button type="button" class="quiet" (click)="open.set(false)" aria-label="Close sensor simulator">×</button>
+          <button
+            type="button"
+            class="quiet"
+            (click)="open.set(false)"
+            aria-label="Close sensor simulator"
+          >
+            ×
+          </button>
         </div>
         @if (selected(); as s) {
           <div class="status" data-testid="sim-status">{{ status() }}</div>
@@ -33,16 +65,50 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
             <button type="button" class="danger" (click)="s.drop(); refresh()">Drop link</button>
           </div>
           <div class="row">
-            <label>Raw <input #raw type="number" inputmode="numeric" value="500" aria-label="Raw value" /></label>
+            <label
+              >Raw <input #raw type="number" inputmode="numeric" value="500" aria-label="Raw value"
+            /></label>
             <button type="button" (click)="hit(s, +raw.value)">Hit raw</button>
-            <label>Battery % <input #bat type="number" inputmode="numeric" [value]="s.state().battery ?? ''" aria-label="Battery" /></label>
-            <button type="button" class="quiet" (click)="s.setBattery(num(bat.value)); refresh()" aria-label="Set battery">Set</button>
+            <label
+              >Battery %
+              <input
+                #bat
+                type="number"
+                inputmode="numeric"
+                [value]="s.state().battery ?? ''"
+                aria-label="Battery"
+            /></label>
+            <button
+              type="button"
+              class="quiet"
+              (click)="s.setBattery(num(bat.value)); refresh()"
+              aria-label="Set battery"
+            >
+              Set
+            </button>
           </div>
           <div class="row">
-            <label>Tension <input #ten type="number" inputmode="numeric" [value]="s.state().tension ?? ''" aria-label="Tension" /></label>
-            <button type="button" class="quiet" (click)="s.setTension(num(ten.value)); refresh()" aria-label="Set tension">Set</button>
+            <label
+              >Tension
+              <input
+                #ten
+                type="number"
+                inputmode="numeric"
+                [value]="s.state().tension ?? ''"
+                aria-label="Tension"
+            /></label>
+            <button
+              type="button"
+              class="quiet"
+              (click)="s.setTension(num(ten.value)); refresh()"
+              aria-label="Set tension"
+            >
+              Set
+            </button>
             @for (a of actions; track a.label) {
-              <button type="button" class="quiet" [disabled]="busy()" (click)="runAction(a)">{{ a.label }}</button>
+              <button type="button" class="quiet" [disabled]="busy()" (click)="runAction(a)">
+                {{ a.label }}
+              </button>
             }
           </div>
         }
@@ -53,30 +119,120 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
     }
   `,
   styles: `
-    :host { font: 14px/1.3 system-ui, sans-serif; }
-    button { min-height: 44px; min-width: 44px; border: 0; border-radius: 10px; padding: 0 10px; font: inherit; font-weight: 600;
-      background: #1b5fd6; color: #fff; box-shadow: 0 2px 0 #0f3f96; cursor: pointer; touch-action: manipulation; white-space: nowrap; }
-    button:active { transform: translateY(1px); box-shadow: none; }
-    button:disabled { opacity: 0.5; }
-    button.quiet { background: #e4e9f3; color: #16213a; box-shadow: 0 2px 0 #b9c2d4; }
-    button.danger { background: #c62828; box-shadow: 0 2px 0 #8e1b1b; }
+    :host {
+      font:
+        14px/1.3 system-ui,
+        sans-serif;
+    }
+    button {
+      min-height: 44px;
+      min-width: 44px;
+      border: 0;
+      border-radius: 10px;
+      padding: 0 10px;
+      font: inherit;
+      font-weight: 600;
+      background: #1b5fd6;
+      color: #fff;
+      box-shadow: 0 2px 0 #0f3f96;
+      cursor: pointer;
+      touch-action: manipulation;
+      white-space: nowrap;
+    }
+    button:active {
+      transform: translateY(1px);
+      box-shadow: none;
+    }
+    button:disabled {
+      opacity: 0.5;
+    }
+    button.quiet {
+      background: #e4e9f3;
+      color: #16213a;
+      box-shadow: 0 2px 0 #b9c2d4;
+    }
+    button.danger {
+      background: #c62828;
+      box-shadow: 0 2px 0 #8e1b1b;
+    }
     /* The handle: a narrow tab on the right edge, clear of headings and the bottom controls; it can be dragged up or down. */
-    .sim-toggle { position: fixed; right: 0; top: 34%; z-index: 100000; width: 26px; min-width: 0; height: 60px; padding: 0; touch-action: none;
-      border-radius: 10px 0 0 10px; background: #c62828; box-shadow: -1px 2px 6px #0005; writing-mode: vertical-rl; letter-spacing: 1px; opacity: 0.9; }
+    .sim-toggle {
+      position: fixed;
+      right: 0;
+      top: 34%;
+      z-index: 100000;
+      width: 26px;
+      min-width: 0;
+      height: 60px;
+      padding: 0;
+      touch-action: none;
+      border-radius: 10px 0 0 10px;
+      background: #c62828;
+      box-shadow: -1px 2px 6px #0005;
+      writing-mode: vertical-rl;
+      letter-spacing: 1px;
+      opacity: 0.9;
+    }
     /* Open: docked at the bottom; the app is shortened by the panel's height, so it covers nothing. */
-    .sim-panel { position: fixed; z-index: 100000; left: 0; right: 0; bottom: 0; box-sizing: border-box; padding: 6px 8px calc(6px + env(safe-area-inset-bottom, 0px));
-      background: #fff; color: #16213a; border-top: 2px solid #c62828; box-shadow: 0 -4px 16px #0004; }
-    .status { margin: 2px 2px 4px; color: #44506a; font-size: 13px; }
-    .row { display: flex; flex-wrap: wrap; gap: 6px; margin: 4px 0; align-items: center; }
-    .row > button { flex: 1 1 auto; }
-    select { flex: 1; min-width: 0; min-height: 44px; font: inherit; border-radius: 10px; border: 1px solid #b9c2d4; background: #fff; color: #16213a; }
-    label { display: flex; align-items: center; gap: 4px; font-size: 13px; }
-    input { width: 58px; min-height: 40px; font: inherit; border-radius: 8px; border: 1px solid #b9c2d4; padding: 0 4px; box-sizing: border-box; }
+    .sim-panel {
+      position: fixed;
+      z-index: 100000;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      box-sizing: border-box;
+      padding: 6px 8px calc(6px + env(safe-area-inset-bottom, 0px));
+      background: #fff;
+      color: #16213a;
+      border-top: 2px solid #c62828;
+      box-shadow: 0 -4px 16px #0004;
+    }
+    .status {
+      margin: 2px 2px 4px;
+      color: #44506a;
+      font-size: 13px;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 6px;
+      margin: 4px 0;
+      align-items: center;
+    }
+    .row > button {
+      flex: 1 1 auto;
+    }
+    select {
+      flex: 1;
+      min-width: 0;
+      min-height: 44px;
+      font: inherit;
+      border-radius: 10px;
+      border: 1px solid #b9c2d4;
+      background: #fff;
+      color: #16213a;
+    }
+    label {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      font-size: 13px;
+    }
+    input {
+      width: 58px;
+      min-height: 40px;
+      font: inherit;
+      border-radius: 8px;
+      border: 1px solid #b9c2d4;
+      padding: 0 4px;
+      box-sizing: border-box;
+    }
   `,
 })
 export class SimulatorPanelComponent {
   readonly sim = input.required<SimulatedCentral>();
-  readonly actions: readonly SimulatorPanelAction[] = inject(SIMULATOR_PANEL_ACTIONS, { optional: true }) ?? [];
+  readonly actions: readonly SimulatorPanelAction[] =
+    inject(SIMULATOR_PANEL_ACTIONS, { optional: true }) ?? [];
   readonly open = signal(false);
   readonly busy = signal(false);
   readonly message = signal('');

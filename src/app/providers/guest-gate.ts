@@ -30,7 +30,9 @@ export class GuestGate {
         {
           text: 'Ok',
           handler: () => {
-            this.modals.present('Modallogin2Page', { datos: 'pop' }).catch((err) => console.error('sign-in modal could not open', err));
+            this.modals
+              .present('Modallogin2Page', { datos: 'pop' })
+              .catch((err) => console.error('sign-in modal could not open', err));
           },
         },
       ],

@@ -48,7 +48,9 @@ describe('ImageUploadProvider', () => {
     provider.encode = vi.fn(async () => {
       throw new Error('picture could not be loaded');
     });
-    await expect(provider.uploadImage('blob:broken', 'uid42')).rejects.toThrow('picture could not be loaded');
+    await expect(provider.uploadImage('blob:broken', 'uid42')).rejects.toThrow(
+      'picture could not be loaded',
+    );
     expect(files.stored.size).toBe(0);
   });
 });

@@ -10,7 +10,11 @@ export class ImageUploadProvider {
   encode: (src: string) => Promise<string> = encodeJpegDataUrl;
 
   /** Hands the callback the picture as a JPEG data URL; `onError` hears a picture that cannot be loaded or encoded. */
-  encodeImageUri(uri: string, callback: (dataUrl: string) => void, onError?: (err: Error) => void): void {
+  encodeImageUri(
+    uri: string,
+    callback: (dataUrl: string) => void,
+    onError?: (err: Error) => void,
+  ): void {
     this.encode(uri).then(callback, (err: Error) => onError?.(err));
   }
 

@@ -4,14 +4,19 @@ import { NetworkStatePort, WebNetworkState } from '../platform/network-state';
 import { PlatformLog } from '../platform/platform-log';
 import { NetworkConnectionProvider } from './network-connection.provider';
 
-function create(opts: { device?: boolean; type?: string | null; online?: boolean } = {}): NetworkConnectionProvider {
+function create(
+  opts: { device?: boolean; type?: string | null; online?: boolean } = {},
+): NetworkConnectionProvider {
   const net = new WebNetworkState(new PlatformLog());
   vi.spyOn(net, 'connectionType').mockReturnValue(opts.type ?? null);
   vi.spyOn(net, 'browserOnline').mockReturnValue(opts.online ?? true);
   TestBed.configureTestingModule({
     providers: [
       { provide: NetworkStatePort, useValue: net },
-      { provide: DevicePlatformPort, useValue: { isDevice: () => opts.device ?? false, ready: async () => undefined } },
+      {
+        provide: DevicePlatformPort,
+        useValue: { isDevice: () => opts.device ?? false, ready: async () => undefined },
+      },
     ],
   });
   return TestBed.inject(NetworkConnectionProvider);
@@ -29,7 +34,11 @@ describe('NetworkConnectionProvider', () => {
     ['phone on wifi', { device: true, type: 'wifi', online: false }, true],
     ['phone with no connection', { device: true, type: 'none', online: true }, false],
     ['phone reporting no type', { device: true, type: null, online: false }, false],
-    ['desktop browser online (a type is not asked for)', { device: false, type: 'none', online: true }, true],
+    [
+      'desktop browser online (a type is not asked for)',
+      { device: false, type: 'none', online: true },
+      true,
+    ],
     ['desktop browser offline', { device: false, online: false }, false],
   ])('takes the state at creation: %s', (_name, opts, expected) => {
     expect(create(opts).hasConnection()).toBe(expected);

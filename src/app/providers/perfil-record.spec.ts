@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { CloudAuth, CloudUser } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
-import { MARTIAL_ARTS, PerfilStore, WEIGHT_CLASSES, birthYear, paisName, perfilPatch } from './perfil-record';
+import {
+  MARTIAL_ARTS,
+  PerfilStore,
+  WEIGHT_CLASSES,
+  birthYear,
+  paisName,
+  perfilPatch,
+} from './perfil-record';
 
 class FakeAuth {
   user: CloudUser | null = { uid: 'u1', email: 'a@b.c', displayName: null, isAnonymous: false };
@@ -46,19 +53,48 @@ describe('profile value lists', () => {
     expect(paisName).toEqual(sorted);
     expect(paisName.slice(0, 3)).toEqual(['Afghanistan', 'Åland Islands', 'Albania']);
     expect(paisName.at(-1)).toBe('Zimbabwe');
-    for (const name of ['Guernsey', 'Isle of Man', 'Jersey', 'Netherlands Antilles', 'Serbia and Montenegro', 'Iran, Islamic Republic Of', 'Virgin Islands, U.S.']) {
+    for (const name of [
+      'Guernsey',
+      'Isle of Man',
+      'Jersey',
+      'Netherlands Antilles',
+      'Serbia and Montenegro',
+      'Iran, Islamic Republic Of',
+      'Virgin Islands, U.S.',
+    ]) {
       expect(paisName).toContain(name);
     }
-    for (const name of ['Serbia', 'Montenegro', 'Saint Barthélemy', 'Saint Martin', 'Curaçao', 'South Sudan']) {
+    for (const name of [
+      'Serbia',
+      'Montenegro',
+      'Saint Barthélemy',
+      'Saint Martin',
+      'Curaçao',
+      'South Sudan',
+    ]) {
       expect(paisName).not.toContain(name);
     }
   });
 
   it('keeps weight classes and martial arts in their order with their labels', () => {
-    expect(WEIGHT_CLASSES.map((w) => w.value)).toEqual(['fin', 'fly', 'bantam', 'feather', 'light', 'welter', 'middle', 'heavy']);
+    expect(WEIGHT_CLASSES.map((w) => w.value)).toEqual([
+      'fin',
+      'fly',
+      'bantam',
+      'feather',
+      'light',
+      'welter',
+      'middle',
+      'heavy',
+    ]);
     expect(WEIGHT_CLASSES.every((w) => w.label === w.value.toUpperCase())).toBe(true);
     expect(MARTIAL_ARTS.map((m) => [m.value, m.label])).toEqual([
-      ['Taekwondo', 'Taekwondo'], ['Karate', 'Karate'], ['Jiu', 'Jiu Jitsu'], ['MMA', 'MMA'], ['Judo', 'Judo'], ['Otra', 'Otra'],
+      ['Taekwondo', 'Taekwondo'],
+      ['Karate', 'Karate'],
+      ['Jiu', 'Jiu Jitsu'],
+      ['MMA', 'MMA'],
+      ['Judo', 'Judo'],
+      ['Otra', 'Otra'],
     ]);
   });
 
@@ -72,8 +108,16 @@ describe('perfilPatch', () => {
   it.each([
     ['nothing touched', {}, {}],
     ['empty text kept', { nombre: '' }, { nombre: '' }],
-    ['undefined and NaN dropped, finite number as text', { nombre: undefined, ns: NaN, edad: Infinity, peso: 3 }, { peso: '3' }],
-    ['foreign and non-form keys dropped', { foto: 'x', plataforma: 'ios', entrenamientos: {}, sexo: 'F' }, { sexo: 'F' }],
+    [
+      'undefined and NaN dropped, finite number as text',
+      { nombre: undefined, ns: NaN, edad: Infinity, peso: 3 },
+      { peso: '3' },
+    ],
+    [
+      'foreign and non-form keys dropped',
+      { foto: 'x', plataforma: 'ios', entrenamientos: {}, sexo: 'F' },
+      { sexo: 'F' },
+    ],
     ['objects and null dropped', { pais: null, correo: { a: 1 } }, {}],
   ])('%s', (_name, model, expected) => {
     expect(perfilPatch(model as Record<string, unknown>)).toEqual(expected);
@@ -91,7 +135,9 @@ describe('PerfilStore', () => {
   it('merges only the given keys into the current account record', async () => {
     const { store, db, auth } = setup();
     auth.user = { ...auth.user!, uid: 'u2' };
-    expect(await store.merge({ peso: 'light', edad: '2001-03-09', sexo: 'M', nombre: undefined })).toBe(true);
+    expect(
+      await store.merge({ peso: 'light', edad: '2001-03-09', sexo: 'M', nombre: undefined }),
+    ).toBe(true);
     expect(db.updates).toEqual([['perfil/u2', { peso: 'light', edad: '2001-03-09', sexo: 'M' }]]);
   });
 

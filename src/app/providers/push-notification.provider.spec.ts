@@ -6,7 +6,9 @@ import { PlatformLog } from '../platform/platform-log';
 import { PushPort, RecordingPush } from '../platform/push';
 import { PushNotificationProvider } from './push-notification.provider';
 
-const SETTINGS: DeploymentSettings = { push: { appId: '0f8e1c2a-1111-2222-3333-444455556666', senderId: '123456789012' } };
+const SETTINGS: DeploymentSettings = {
+  push: { appId: '0f8e1c2a-1111-2222-3333-444455556666', senderId: '123456789012' },
+};
 
 function setUp(device: boolean, settings: DeploymentSettings = SETTINGS) {
   const log = new PlatformLog();
@@ -18,10 +20,18 @@ function setUp(device: boolean, settings: DeploymentSettings = SETTINGS) {
       { provide: PlatformLog, useValue: log },
       { provide: PushPort, useValue: push },
       { provide: DEPLOYMENT, useValue: settings },
-      { provide: DevicePlatformPort, useValue: { isDevice: () => device, ready: async () => undefined } },
+      {
+        provide: DevicePlatformPort,
+        useValue: { isDevice: () => device, ready: async () => undefined },
+      },
       {
         provide: AlertController,
-        useValue: { create: async (o: { header: string; message: string }) => (alerts.push(o), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: { header: string; message: string }) => (
+            alerts.push(o),
+            { present: async () => undefined }
+          ),
+        },
       },
     ],
   });
@@ -39,7 +49,12 @@ describe('PushNotificationProvider', () => {
   it('on the phone starts the service with the deployment id and sender number, in order, and logs neither', () => {
     const { provider, log, startInit } = setUp(true);
     provider.init();
-    expect(log.of('push').map((c) => c.op)).toEqual(['init', 'startInit', 'handleNotificationOpened', 'endInit']);
+    expect(log.of('push').map((c) => c.op)).toEqual([
+      'init',
+      'startInit',
+      'handleNotificationOpened',
+      'endInit',
+    ]);
     expect(startInit).toHaveBeenCalledWith(SETTINGS.push!.appId, SETTINGS.push!.senderId);
     const logged = JSON.stringify(log.calls);
     expect(logged).not.toContain(SETTINGS.push!.appId);

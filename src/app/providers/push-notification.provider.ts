@@ -33,7 +33,9 @@ export class PushNotificationProvider {
     const message = typeof n.body === 'string' ? n.body : '';
     // Loaded on first use: most starts never see a notification.
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({ header, message, buttons: ['Ok'] });
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ header, message, buttons: ['Ok'] });
     await alert.present();
   }
 }

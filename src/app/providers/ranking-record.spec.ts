@@ -35,8 +35,18 @@ function session(kind: 'fuerza' | 'velocidad', db: FakeDb, uid: string | null = 
 
 describe('age categories', () => {
   it.each([
-    [2, 2], [0, 0], [-1, -1], [3, 'Infantil'], [11, 'Infantil'], [12, 'Cadetes'], [14, 'Cadetes'],
-    [15, 'Juvenil'], [17, 'Juvenil'], [18, 'Adultos'], [35, 'Adultos'], [36, 'Master'],
+    [2, 2],
+    [0, 0],
+    [-1, -1],
+    [3, 'Infantil'],
+    [11, 'Infantil'],
+    [12, 'Cadetes'],
+    [14, 'Cadetes'],
+    [15, 'Juvenil'],
+    [17, 'Juvenil'],
+    [18, 'Adultos'],
+    [35, 'Adultos'],
+    [36, 'Master'],
   ])('age %s gives %s', (age, expected) => {
     expect(ageCategory(age)).toBe(expected);
   });
@@ -51,16 +61,31 @@ describe('age categories', () => {
 
 describe('the entry merged', () => {
   const perfil = {
-    nombre: 'Ana', apellido: 'Ruiz', institucion: 'Club Sur', peso: 'light', sexo: 'F', edad: '2000-05-04',
-    foto: 'https://pics.example/a.jpg', pais: 'Chile',
+    nombre: 'Ana',
+    apellido: 'Ruiz',
+    institucion: 'Club Sur',
+    peso: 'light',
+    sexo: 'F',
+    edad: '2000-05-04',
+    foto: 'https://pics.example/a.jpg',
+    pais: 'Chile',
   };
 
   it('copies the profile fields and writes exactly the keys of each test', () => {
     const copy = rankingCopyFromPerfil(perfil, '2026');
     const attempt = { golpes: 30, promedioFuerza: 41, patadaFuerte: 99 };
     expect(rankingEntryPatch('fuerza', 'u1', '2026/12/28', copy, attempt)).toEqual({
-      Fecha: '2026/12/28', Golpes: 30, promedioFuerza: 41, institucion: 'Club Sur', peso: 'light', sexo: 'F',
-      fn: '2000-05-04', ID: 'u1', categoria: 'Adultos', nombre: 'Ana Ruiz', foto: 'https://pics.example/a.jpg',
+      Fecha: '2026/12/28',
+      Golpes: 30,
+      promedioFuerza: 41,
+      institucion: 'Club Sur',
+      peso: 'light',
+      sexo: 'F',
+      fn: '2000-05-04',
+      ID: 'u1',
+      categoria: 'Adultos',
+      nombre: 'Ana Ruiz',
+      foto: 'https://pics.example/a.jpg',
       patadaFuerte: 99,
     });
     const speed = rankingEntryPatch('velocidad', 'u1', '2026/12/28', copy, attempt);
@@ -70,8 +95,19 @@ describe('the entry merged', () => {
 
   it('leaves out what the profile lacks and joins only the name parts it has', () => {
     const copy = rankingCopyFromPerfil({ apellido: 'Ruiz', peso: 'fly' }, '2026');
-    const patch = rankingEntryPatch('velocidad', 'u1', '2026/12/28', copy, { golpes: 5, promedioFuerza: 3 });
-    expect(patch).toEqual({ Fecha: '2026/12/28', Golpes: 5, promedioFuerza: 3, institucion: '', peso: 'fly', ID: 'u1', nombre: 'Ruiz' });
+    const patch = rankingEntryPatch('velocidad', 'u1', '2026/12/28', copy, {
+      golpes: 5,
+      promedioFuerza: 3,
+    });
+    expect(patch).toEqual({
+      Fecha: '2026/12/28',
+      Golpes: 5,
+      promedioFuerza: 3,
+      institucion: '',
+      peso: 'fly',
+      ID: 'u1',
+      nombre: 'Ruiz',
+    });
     expect(Object.values(patch).some((v) => v === undefined)).toBe(false);
   });
 
@@ -93,7 +129,10 @@ describe('saving a result', () => {
     ['English 220 on screen → 99 against 100', 100, roundHalfUp(220 * 0.45), 'noMejor'],
     ['English 220 on screen → 99 against 98', 98, roundHalfUp(220 * 0.45), 'guardado'],
   ])('strength: %s', async (_label, stored, value, outcome) => {
-    db.values['ranking/fuerza'] = { u1: { ID: 'u1', patadaFuerte: stored }, u2: { ID: 'u2', patadaFuerte: 1 } };
+    db.values['ranking/fuerza'] = {
+      u1: { ID: 'u1', patadaFuerte: stored },
+      u2: { ID: 'u2', patadaFuerte: 1 },
+    };
     const s = session('fuerza', db);
     await flush();
     expect(await s.save({ golpes: 3, promedioFuerza: 10, patadaFuerte: value })).toBe(outcome);
@@ -106,7 +145,12 @@ describe('saving a result', () => {
     expect(await s.save({ golpes: 0, promedioFuerza: 0, patadaFuerte: 0 })).toBe('noMejor');
     expect(await s.save({ golpes: 4, promedioFuerza: 90, patadaFuerte: 150 })).toBe('guardado');
     expect(db.updates[0].path).toBe('ranking/fuerza/u1');
-    expect(db.updates[0].value).toMatchObject({ ID: 'u1', nombre: 'Ana', categoria: 'Adultos', patadaFuerte: 150 });
+    expect(db.updates[0].value).toMatchObject({
+      ID: 'u1',
+      nombre: 'Ana',
+      categoria: 'Adultos',
+      patadaFuerte: 150,
+    });
     expect(await s.save({ golpes: 4, promedioFuerza: 90, patadaFuerte: 150 })).toBe('yaGuardado');
     s.repeat();
     expect(await s.save({ golpes: 4, promedioFuerza: 90, patadaFuerte: 120 })).toBe('noMejor');
@@ -134,7 +178,9 @@ describe('saving a result', () => {
     let answer!: (v: unknown) => void;
     const slow = new FakeDb();
     slow.readOnce = (path: string) =>
-      path === 'ranking/fuerza' ? new Promise((r) => (answer = r)) : FakeDb.prototype.readOnce.call(slow, path);
+      path === 'ranking/fuerza'
+        ? new Promise((r) => (answer = r))
+        : FakeDb.prototype.readOnce.call(slow, path);
     const s = session('fuerza', slow);
     const pending = s.save({ golpes: 4, promedioFuerza: 9, patadaFuerte: 50 });
     answer({ u1: { ID: 'u1', patadaFuerte: 80 } });

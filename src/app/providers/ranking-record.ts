@@ -12,7 +12,13 @@ export type RankingKind = 'fuerza' | 'velocidad';
 
 export type AgeCategory = 'Infantil' | 'Cadetes' | 'Juvenil' | 'Adultos' | 'Master';
 
-export const AGE_CATEGORIES: readonly AgeCategory[] = ['Infantil', 'Cadetes', 'Juvenil', 'Adultos', 'Master'];
+export const AGE_CATEGORIES: readonly AgeCategory[] = [
+  'Infantil',
+  'Cadetes',
+  'Juvenil',
+  'Adultos',
+  'Master',
+];
 
 /** One entry at "ranking/<kind>/<uid>", as the test screens merge it. */
 export interface RankingRecord {
@@ -46,7 +52,6 @@ export function rankingPath(kind: RankingKind): string {
   return `ranking/${kind}`;
 }
 
-
 /** The category for an age in whole years, or the age itself below 3. */
 export function ageCategory(age: number): AgeCategory | number {
   if (age < 3) return age;
@@ -61,7 +66,10 @@ export function ageCategory(age: number): AgeCategory | number {
  * The category from the current year `hoy` ("YYYY") and a birth date "YYYY-MM-DD": the age is the
  * difference of the years only. Undefined when the birth year is not a whole number.
  */
-export function categoriaFor(hoy: string, edad: string | undefined): AgeCategory | number | undefined {
+export function categoriaFor(
+  hoy: string,
+  edad: string | undefined,
+): AgeCategory | number | undefined {
   const year = birthYear(edad);
   if (!/^-?\d+$/.test(year) || !/^\d+$/.test(hoy)) return undefined;
   return ageCategory(Number(hoy) - Number(year));
@@ -93,7 +101,9 @@ export function rankingCopyFromPerfil(perfil: PerfilRecord, hoy: string): Rankin
     if (categoria !== undefined) copy.categoria = categoria;
   }
   if (perfil.foto) copy.foto = perfil.foto;
-  copy.nombre = [perfil.nombre, perfil.apellido].filter((p) => typeof p === 'string' && p !== '').join(' ');
+  copy.nombre = [perfil.nombre, perfil.apellido]
+    .filter((p) => typeof p === 'string' && p !== '')
+    .join(' ');
   if (perfil.sexo) copy.sexo = perfil.sexo;
   return copy;
 }

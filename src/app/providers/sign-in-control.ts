@@ -22,7 +22,9 @@ export function exposeSignInControl(injector: Injector, w: Window = window): voi
     results: [],
     gates: [],
     async open(datos?: unknown) {
-      const result = await injector.get(ModalPages).open('Modallogin2Page', datos === undefined ? {} : { datos });
+      const result = await injector
+        .get(ModalPages)
+        .open('Modallogin2Page', datos === undefined ? {} : { datos });
       control.results.push(result);
     },
     async gate(subtitleKey?: string) {

@@ -7,11 +7,23 @@ import { CloudDatabase } from '../cloud/cloud-database';
 import { SharePort } from '../platform/share';
 import { Notices } from '../ui/notices';
 import { RunMedia, shareText } from './run-media';
-import { RunSave, TrainingRecord, TrainingRecords, fechaHora, presetRecord, saveAlertKeys } from './training-records';
+import {
+  RunSave,
+  TrainingRecord,
+  TrainingRecords,
+  fechaHora,
+  presetRecord,
+  saveAlertKeys,
+} from './training-records';
 
 class FakeDb {
   connected: unknown = true;
-  pushes: { path: string; value: unknown; resolve: (k: string) => void; reject: (e: Error) => void }[] = [];
+  pushes: {
+    path: string;
+    value: unknown;
+    resolve: (k: string) => void;
+    reject: (e: Error) => void;
+  }[] = [];
   push(path: string, value: unknown): Promise<string> {
     return new Promise((resolve, reject) => this.pushes.push({ path, value, resolve, reject }));
   }
@@ -21,8 +33,13 @@ class FakeDb {
 }
 
 const record: TrainingRecord = {
-  Entrenamiento: 'Fuerza', Ejercicios: 'Sentadilla Patada Circular', Golpes: 3, Frecuencia: 6,
-  promedioFuerza: 150, golpeFuerte: 300, Fecha: '2026/12/28',
+  Entrenamiento: 'Fuerza',
+  Ejercicios: 'Sentadilla Patada Circular',
+  Golpes: 3,
+  Frecuencia: 6,
+  promedioFuerza: 150,
+  golpeFuerte: 300,
+  Fecha: '2026/12/28',
 };
 
 describe('TrainingRecords', () => {
@@ -39,8 +56,15 @@ describe('TrainingRecords', () => {
     notices = [];
     share = {
       available: () => true,
-      screenshot: vi.fn(async (q?: number) => (shares.push(['screenshot', q]), 'data:image/jpeg;base64,AA')),
-      shareToFacebook: vi.fn(async (text: string, image: string | null, url?: string) => (shares.push(['facebook', text, image, url]), true)),
+      screenshot: vi.fn(
+        async (q?: number) => (shares.push(['screenshot', q]), 'data:image/jpeg;base64,AA'),
+      ),
+      shareToFacebook: vi.fn(
+        async (text: string, image: string | null, url?: string) => (
+          shares.push(['facebook', text, image, url]),
+          true
+        ),
+      ),
     };
     db = new FakeDb();
     user = { uid: 'u1', email: 'a@b.c', displayName: null, isAnonymous: false };
@@ -54,13 +78,20 @@ describe('TrainingRecords', () => {
         { provide: Notices, useValue: { show: (key: string) => void notices.push(key) } },
         {
           provide: AlertController,
-          useValue: { create: async (o: { header: string; subHeader: string }) => ({ present: async () => void alerts.push(`${o.header} / ${o.subHeader}`) }) },
+          useValue: {
+            create: async (o: { header: string; subHeader: string }) => ({
+              present: async () => void alerts.push(`${o.header} / ${o.subHeader}`),
+            }),
+          },
         },
       ],
     });
     TestBed.inject(I18nService).setTable('en', {
-      Guardado: 'Saved', GuardadoSub: 'Training saved successfully', 'Ya guardado': 'This training is already saved',
-      'Error Conexion': 'Connection error', 'Error Internet': 'Check your internet connection',
+      Guardado: 'Saved',
+      GuardadoSub: 'Training saved successfully',
+      'Ya guardado': 'This training is already saved',
+      'Error Conexion': 'Connection error',
+      'Error Internet': 'Check your internet connection',
     });
     svc = TestBed.inject(TrainingRecords);
   });
@@ -127,8 +158,10 @@ describe('TrainingRecords', () => {
     await media.share('es');
     await media.share('en');
     expect(shares).toEqual([
-      ['screenshot', 80], ['facebook', '#Morvanti', 'data:image/jpeg;base64,AA', undefined],
-      ['screenshot', 80], ['facebook', '#Morvanta', 'data:image/jpeg;base64,AA', undefined],
+      ['screenshot', 80],
+      ['facebook', '#Morvanti', 'data:image/jpeg;base64,AA', undefined],
+      ['screenshot', 80],
+      ['facebook', '#Morvanta', 'data:image/jpeg;base64,AA', undefined],
     ]);
     vi.mocked(share.screenshot).mockRejectedValueOnce(new Error('no capture'));
     await expect(media.share('es')).resolves.toBeUndefined();
@@ -165,24 +198,52 @@ describe('saveAlertKeys', () => {
     ['already', 'Error', 'Ya guardado'],
     ['offline', 'Error Conexion', 'Error Internet'],
     ['failed', 'Error Conexion', 'Error Internet'],
-  ] as const)('%s', (outcome, titleKey, subKey) => expect(saveAlertKeys(outcome)).toEqual({ titleKey, subKey }));
+  ] as const)('%s', (outcome, titleKey, subKey) =>
+    expect(saveAlertKeys(outcome)).toEqual({ titleKey, subKey }),
+  );
 });
 
 describe('presetRecord', () => {
-  const strength = { tipo: 'Strength', ejercicio1: 'Squat', ejercicio2: 'Round Kick', numEjercicios: 2 };
-  const speed = { tipo: 'Velocidad', ejercicio1: 'Salto lateral + Patada circular', numEjercicios: 1 };
+  const strength = {
+    tipo: 'Strength',
+    ejercicio1: 'Squat',
+    ejercicio2: 'Round Kick',
+    numEjercicios: 2,
+  };
+  const speed = {
+    tipo: 'Velocidad',
+    ejercicio1: 'Salto lateral + Patada circular',
+    numEjercicios: 1,
+  };
   it.each([
     ['Spanish', speed, 1, 150, 300, 150, 300, 'Salto lateral + Patada circular'],
     ['English', strength, 0.45, 330, 660, 330 * 0.45, 660 * 0.45, 'Squat Round Kick'],
     ['English, not rounded', strength, 0.45, 229, 220, 229 * 0.45, 99, 'Squat Round Kick'],
   ])('%s', (_n, w, conv, avg, top, savedAvg, savedTop, ejercicios) => {
-    const r = presetRecord(w, { Golpes: 4, frecuencia: 8, promedioFuerza: avg, golpeFuerte: top }, conv, '2026/12/28');
-    expect(r).toEqual({ Entrenamiento: w.tipo, Ejercicios: ejercicios, Golpes: 4, Frecuencia: 8, promedioFuerza: savedAvg, golpeFuerte: savedTop, Fecha: '2026/12/28' });
+    const r = presetRecord(
+      w,
+      { Golpes: 4, frecuencia: 8, promedioFuerza: avg, golpeFuerte: top },
+      conv,
+      '2026/12/28',
+    );
+    expect(r).toEqual({
+      Entrenamiento: w.tipo,
+      Ejercicios: ejercicios,
+      Golpes: 4,
+      Frecuencia: 8,
+      promedioFuerza: savedAvg,
+      golpeFuerte: savedTop,
+      Fecha: '2026/12/28',
+    });
     expect(Object.keys(r)).not.toContain('promedioFuerzaNoConv');
   });
 
   it('share text and date formats', () => {
-    expect([shareText('es'), shareText('en'), shareText(null)]).toEqual(['#Morvanti', '#Morvanta', '#Morvanta']);
+    expect([shareText('es'), shareText('en'), shareText(null)]).toEqual([
+      '#Morvanti',
+      '#Morvanta',
+      '#Morvanta',
+    ]);
     expect(fechaHora(new Date(2020, 5, 12, 23, 59))).toBe('2020/06/12 23:59');
   });
 });

@@ -40,8 +40,18 @@ export interface RunFigures {
 }
 
 /** The figures a run saves, read off its sensor link. */
-export function runFigures(link: { golpes(): number; frecuencia(): number; promedioFuerza(): number; patadaFuerte(): number }): RunFigures {
-  return { Golpes: link.golpes(), frecuencia: link.frecuencia(), promedioFuerza: link.promedioFuerza(), golpeFuerte: link.patadaFuerte() };
+export function runFigures(link: {
+  golpes(): number;
+  frecuencia(): number;
+  promedioFuerza(): number;
+  patadaFuerte(): number;
+}): RunFigures {
+  return {
+    Golpes: link.golpes(),
+    frecuencia: link.frecuencia(),
+    promedioFuerza: link.promedioFuerza(),
+    golpeFuerte: link.patadaFuerte(),
+  };
 }
 
 export type SaveOutcome = 'saved' | 'already' | 'offline' | 'failed';
@@ -86,7 +96,10 @@ export function presetRecord(
 ): TrainingRecord {
   return {
     Entrenamiento: w.tipo,
-    Ejercicios: w.numEjercicios === 2 && w.ejercicio2 !== undefined ? `${w.ejercicio1} ${w.ejercicio2}` : w.ejercicio1,
+    Ejercicios:
+      w.numEjercicios === 2 && w.ejercicio2 !== undefined
+        ? `${w.ejercicio1} ${w.ejercicio2}`
+        : w.ejercicio1,
     Golpes: f.Golpes,
     Frecuencia: f.frecuencia,
     promedioFuerza: f.promedioFuerza * convertidor,
@@ -138,8 +151,13 @@ export class TrainingRecords {
       console.warn('usage entry not logged: no signed-in account');
       return;
     }
-    const entry: DailyUsageEntry = funcion !== undefined ? { Funcion: funcion, id, fecha: fechaHora() } : { id, fecha: fechaHora() };
-    this.db.push(`DailyUsers/${feature}`, entry).catch((err) => console.error('usage entry not written', err));
+    const entry: DailyUsageEntry =
+      funcion !== undefined
+        ? { Funcion: funcion, id, fecha: fechaHora() }
+        : { id, fecha: fechaHora() };
+    this.db
+      .push(`DailyUsers/${feature}`, entry)
+      .catch((err) => console.error('usage entry not written', err));
   }
 
   async save(run: RunSave, record: TrainingRecord): Promise<SaveOutcome> {

@@ -55,13 +55,21 @@ export class RunScreen {
     link: SensorLink | undefined,
     renderNow: RenderNow,
     private readonly d: {
-      bus: EventBus; modals: ModalPages; nav: NavService; media: RunMedia; records: () => TrainingRecords; orientation: OrientationPort; store: KeyValueStore;
-      alerts: AlertController; i18n: I18nService;
+      bus: EventBus;
+      modals: ModalPages;
+      nav: NavService;
+      media: RunMedia;
+      records: () => TrainingRecords;
+      orientation: OrientationPort;
+      store: KeyValueStore;
+      alerts: AlertController;
+      i18n: I18nService;
     },
   ) {
     this.link = link;
     this.renderNow = renderNow;
-    const sensor = (cmd: SensorOrder) => void (cmd === '2' ? link?.contar() : cmd === '<' ? link?.parar() : link?.pararCalibrar());
+    const sensor = (cmd: SensorOrder) =>
+      void (cmd === '2' ? link?.contar() : cmd === '<' ? link?.parar() : link?.pararCalibrar());
     this.ports = {
       orden: (cmd) => d.bus.publish('orden', cmd),
       dropTimerReports: () => this.dropTimerReports(),
@@ -97,10 +105,12 @@ export class RunScreen {
       return null;
     });
     this.overlays.set(p, name);
-    return p.then((m) => m?.onDidDismiss()).then(
-      () => void this.overlays.delete(p),
-      () => void this.overlays.delete(p),
-    );
+    return p
+      .then((m) => m?.onDidDismiss())
+      .then(
+        () => void this.overlays.delete(p),
+        () => void this.overlays.delete(p),
+      );
   }
 
   /** Closes the open overlays of these pages; one still opening closes as soon as it shows. */
@@ -115,7 +125,11 @@ export class RunScreen {
   /** An outcome's alert with one "Ok": its title and subtitle keys in the interface language. */
   async alert(keys: AlertKeys): Promise<void> {
     const t = (k: string) => this.d.i18n.t(k);
-    const a = await this.d.alerts.create({ header: t(keys.titleKey), subHeader: t(keys.subKey), buttons: ['Ok'] });
+    const a = await this.d.alerts.create({
+      header: t(keys.titleKey),
+      subHeader: t(keys.subKey),
+      buttons: ['Ok'],
+    });
     await a.present();
   }
 
@@ -165,7 +179,9 @@ export function createRunScreen(o: RunScreenOptions): RunScreen {
   // Usage entries only: a screen that logs none needs no cloud.
   const injector = inject(Injector);
   const renderNow = injectRenderNow();
-  const link = o.sensor ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }, renderNow) : undefined;
+  const link = o.sensor
+    ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }, renderNow)
+    : undefined;
   const screen: RunScreen = new RunScreen(o, link, renderNow, {
     bus: inject(EventBus),
     modals: inject(ModalPages),

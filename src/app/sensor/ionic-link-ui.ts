@@ -25,11 +25,17 @@ export class IonicLinkUi implements LinkUi {
 
   alert(title: string, subtitle: string, button: string, onOk?: () => void): void {
     void this.alerts
-      .create({ header: title, subHeader: subtitle, buttons: [{ text: button, handler: onOk ? () => void onOk() : undefined }] })
+      .create({
+        header: title,
+        subHeader: subtitle,
+        buttons: [{ text: button, handler: onOk ? () => void onOk() : undefined }],
+      })
       .then((a) => a.present());
   }
   toast(text: string, ms: number): void {
-    void this.toasts.create({ message: text, duration: ms, position: 'middle' }).then((t) => t.present());
+    void this.toasts
+      .create({ message: text, duration: ms, position: 'middle' })
+      .then((t) => t.present());
   }
   showLoading(text: string): void {
     if (this.loading) return;
@@ -68,7 +74,8 @@ export class RenderNow {
 
   /** Checks the part named `key`, else the unnamed part, else the whole view. */
   render(key?: unknown): void {
-    if (!this.gone) (this.parts.get(key) ?? this.parts.get(undefined) ?? this.view)?.detectChanges();
+    if (!this.gone)
+      (this.parts.get(key) ?? this.parts.get(undefined) ?? this.view)?.detectChanges();
   }
 
   /** From now on `part` is checked in place of the whole view (for `key`), until `destroy` reports that it has gone. */
@@ -101,7 +108,13 @@ export function injectLinkDeps(now: RenderNow = injectRenderNow()): SensorLinkDe
     store: inject(KeyValueStore),
     bus: inject(EventBus),
     backButton: inject(BackButtonRegistry),
-    ui: new IonicLinkUi(inject(AlertController), inject(LoadingController), inject(ToastController), inject(ModalPages), () => now.render()),
+    ui: new IonicLinkUi(
+      inject(AlertController),
+      inject(LoadingController),
+      inject(ToastController),
+      inject(ModalPages),
+      () => now.render(),
+    ),
     t: (k) => i18n.t(k),
   };
 }

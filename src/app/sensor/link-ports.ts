@@ -54,8 +54,9 @@ export async function elegirSensor(
   }
   if (gone()) return null;
   const t = deps.t;
-  if (!bluetooth) return deps.ui.alert(t(tituloBluetooth), t('BluetoothNoActivo'), 'Ok'), null;
-  if (!location) return deps.ui.alert(t(tituloLocalizacion), t('LocalizacionNoActiva'), 'Ok'), null;
+  if (!bluetooth) return (deps.ui.alert(t(tituloBluetooth), t('BluetoothNoActivo'), 'Ok'), null);
+  if (!location)
+    return (deps.ui.alert(t(tituloLocalizacion), t('LocalizacionNoActiva'), 'Ok'), null);
   const chosen = await deps.ui.openPicker();
   if (!chosen || typeof chosen.id !== 'string' || gone()) return null;
   if (storeKey !== null) void deps.store.set(storeKey, chosen.id);

@@ -1,6 +1,14 @@
 import {
-  BatteryBand, Calibrado, MessageBytes, batteryBand, calibrationVerdict, classifyLinkMessage, decodeMessage,
-  forceFromRaw, hitsPerMinute, roundHalfUp,
+  BatteryBand,
+  Calibrado,
+  MessageBytes,
+  batteryBand,
+  calibrationVerdict,
+  classifyLinkMessage,
+  decodeMessage,
+  forceFromRaw,
+  hitsPerMinute,
+  roundHalfUp,
 } from './protocol';
 
 /** What a link knows from its sensor's messages, and the running hit statistics (display units). */
@@ -51,7 +59,11 @@ export type HandleResult = 'cerrado' | 'calibracion' | 'bateria' | 'golpe' | 'si
  * The message handler's rules, on a plain state object (mutated in place). A counted hit closes the gate;
  * reopening it after the gate delay is the caller's timer.
  */
-export function handleLinkMessage(s: LinkState, message: MessageBytes | string, o: HandlerOptions): HandleResult {
+export function handleLinkMessage(
+  s: LinkState,
+  message: MessageBytes | string,
+  o: HandlerOptions,
+): HandleResult {
   if (!s.contarGolpes) return 'cerrado';
   const text = typeof message === 'string' ? message : decodeMessage(message);
   const msg = classifyLinkMessage(text);

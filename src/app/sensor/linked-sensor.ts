@@ -1,14 +1,23 @@
 import { Signal, computed, signal } from '@angular/core';
 import { BlePeripheral, BluetoothCentral } from '../platform/bluetooth-central';
 import { TimerSet } from '../platform/timer-set';
-import { MessageBytes, SensorCommandName, UART_NOTIFY, UART_SERVICE, UART_WRITE, encodeCommand } from './protocol';
+import {
+  MessageBytes,
+  SensorCommandName,
+  UART_NOTIFY,
+  UART_SERVICE,
+  UART_WRITE,
+  encodeCommand,
+} from './protocol';
 
 /** The timer group of a running connection sequence; dropped when the link is lost or the sensor replaced. */
 const SEQUENCE = 'sequence';
 
 /** Stops the sensor's notifications and, once they have stopped (or failed to), disconnects it; failures are only logged. */
 export async function cerrarEnlace(central: BluetoothCentral, id: string): Promise<void> {
-  await central.stopNotifications(id, UART_SERVICE, UART_NOTIFY).catch((e) => console.warn('stop notifications failed', e));
+  await central
+    .stopNotifications(id, UART_SERVICE, UART_NOTIFY)
+    .catch((e) => console.warn('stop notifications failed', e));
   await central.disconnect(id).catch((e) => console.warn('disconnect failed', e));
 }
 
@@ -88,7 +97,10 @@ export class LinkedSensor {
    * Marks the link up and listens to the held sensor. `onLost` runs when that sensor's link is lost while it is
    * still held and up; messages of a sensor no longer held are dropped.
    */
-  notify(onMessage: (bytes: MessageBytes, receivedAt: number) => void, onLost: (err: unknown) => void): Promise<void> {
+  notify(
+    onMessage: (bytes: MessageBytes, receivedAt: number) => void,
+    onLost: (err: unknown) => void,
+  ): Promise<void> {
     const id = this.id();
     if (!id || this.gone) return Promise.resolve();
     this.up.set(true);
@@ -96,7 +108,13 @@ export class LinkedSensor {
       if (!this.gone && this.id() === id && this.up()) onLost(err);
     };
     return this.central
-      .startNotifications(id, UART_SERVICE, UART_NOTIFY, (b, at) => (!this.gone && this.id() === id ? onMessage(b, at) : undefined), lost)
+      .startNotifications(
+        id,
+        UART_SERVICE,
+        UART_NOTIFY,
+        (b, at) => (!this.gone && this.id() === id ? onMessage(b, at) : undefined),
+        lost,
+      )
       .catch(lost);
   }
 
@@ -139,7 +157,10 @@ export class LinkedSensor {
   /** Disconnects the held sensor at once, notifications left as they are; a failure is only logged. */
   disconnect(): void {
     const id = this.id();
-    if (id) void this.central.disconnect(id).catch((e) => console.warn(`${this.label}: disconnect failed`, e));
+    if (id)
+      void this.central
+        .disconnect(id)
+        .catch((e) => console.warn(`${this.label}: disconnect failed`, e));
   }
 
   /** Cancels every timer; the sensor's messages and losses are dropped from now on. The link itself is left as it is. */

@@ -31,7 +31,8 @@ export type MessageBytes = Uint8Array | DataView | ArrayBuffer;
 export function decodeMessage(bytes: MessageBytes): string {
   let view: Uint8Array;
   if (bytes instanceof Uint8Array) view = bytes;
-  else if (bytes instanceof DataView) view = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  else if (bytes instanceof DataView)
+    view = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   else if (bytes instanceof ArrayBuffer) view = new Uint8Array(bytes);
   else return '';
   const n = Math.min(view.length, MAX_MESSAGE_CHARS);
@@ -110,7 +111,10 @@ export interface CalibrationPageMessage {
 }
 
 /** Calibration-page rule: a battery number and, while calibrating, a calibration number; never a hit. */
-export function classifyCalibrationPageMessage(text: string, calibrando: boolean): CalibrationPageMessage {
+export function classifyCalibrationPageMessage(
+  text: string,
+  calibrando: boolean,
+): CalibrationPageMessage {
   const b = part(text, 'b');
   const c = calibrando ? part(text, 'c') : null;
   return {
@@ -154,7 +158,9 @@ export interface UnitFactors {
 }
 /** "es" shows kilogram-force; any other language pound-force, converted back with 0.45 before saving. */
 export function unitFactors(idioma: string | null | undefined): UnitFactors {
-  return idioma === 'es' ? { multiplicador: 1, convertidor: 1 } : { multiplicador: 2.2, convertidor: 0.45 };
+  return idioma === 'es'
+    ? { multiplicador: 1, convertidor: 1 }
+    : { multiplicador: 2.2, convertidor: 0.45 };
 }
 
 export type BatteryBand = 'bat0' | 'bat10' | 'bat50' | 'bat70' | 'bat90' | 'bat100';
@@ -192,7 +198,9 @@ export function calibrationPageVerdict(v: number | null): boolean {
 export const SENSOR_NOT_DETECTED_KEY = 'Sensor no detectado, verifica que esté bien conectado';
 /** Subtitle key of the not-calibrated refusal: "sensor not detected" while the last value is 2 or less. */
 export function calibrationRefusalKey(valorCalibracion: number | null): string {
-  return valorCalibracion !== null && valorCalibracion <= 2 ? SENSOR_NOT_DETECTED_KEY : 'NoCalibrado';
+  return valorCalibracion !== null && valorCalibracion <= 2
+    ? SENSOR_NOT_DETECTED_KEY
+    : 'NoCalibrado';
 }
 
 /** Hits per minute; 0 while no second has been counted. */

@@ -17,7 +17,15 @@ interface Shown {
   loading: boolean[];
 }
 
-function setup(screen: LinkScreen = 'entrenamiento', o: { stored?: Record<string, string>; hooks?: SensorLinkHooks; pick?: string | null; leave?: string } = {}) {
+function setup(
+  screen: LinkScreen = 'entrenamiento',
+  o: {
+    stored?: Record<string, string>;
+    hooks?: SensorLinkHooks;
+    pick?: string | null;
+    leave?: string;
+  } = {},
+) {
   const sim = new SimulatedCentral(null);
   const store = new MemoryStore();
   for (const [k, v] of Object.entries(o.stored ?? { idioma: 'es' })) store.data.set(k, v);
@@ -41,11 +49,25 @@ function setup(screen: LinkScreen = 'entrenamiento', o: { stored?: Record<string
     render: vi.fn(),
   };
   const hooks = { onLost: vi.fn(), onLeave: vi.fn(), onHit: vi.fn(), ...o.hooks };
-  const link = new SensorLink(LINK_SETTINGS[screen], {
-    central: sim, diagnostics: new SimulatedDiagnostics(sim), store, bus, backButton, ui, t: (k) => `t:${k}`,
-  }, hooks);
+  const link = new SensorLink(
+    LINK_SETTINGS[screen],
+    {
+      central: sim,
+      diagnostics: new SimulatedDiagnostics(sim),
+      store,
+      bus,
+      backButton,
+      ui,
+      t: (k) => `t:${k}`,
+    },
+    hooks,
+  );
   const sensor = (id = S1) => sim.control.sensor(id)!;
-  const chars = (id = S1) => sensor(id).commands().map((c) => c.char).join('');
+  const chars = (id = S1) =>
+    sensor(id)
+      .commands()
+      .map((c) => c.char)
+      .join('');
   return { sim, store, orders, backButton, shown, ui, hooks, link, sensor, chars };
 }
 
@@ -78,11 +100,23 @@ describe('SensorLink connection', () => {
     expect(t.link.banderaConectado()).toBe('Si');
     const connectedAt = Date.now();
     await ms(1300);
-    const at = t.sensor().commands().map((c) => [c.char, c.at - connectedAt]);
-    expect(at).toEqual([['<', 100], ['B', 1000], ['G', 1000]]);
+    const at = t
+      .sensor()
+      .commands()
+      .map((c) => [c.char, c.at - connectedAt]);
+    expect(at).toEqual([
+      ['<', 100],
+      ['B', 1000],
+      ['G', 1000],
+    ]);
     expect(t.shown.loading[0]).toBe(true);
     expect(t.shown.loading.at(-1)).toBe(false);
-    expect([t.link.porcentajeBateria(), t.link.nivelBateria(), t.link.valorCalibracion(), t.link.banderaCalibrado()]).toEqual([85, 'bat90', 40, 'siCalibrado']);
+    expect([
+      t.link.porcentajeBateria(),
+      t.link.nivelBateria(),
+      t.link.valorCalibracion(),
+      t.link.banderaCalibrado(),
+    ]).toEqual([85, 'bat90', 40, 'siCalibrado']);
     t.link.dispose();
   });
 
@@ -153,7 +187,11 @@ describe('SensorLink connection', () => {
   it('releases the sensor held before when another one is chosen', async () => {
     const t = setup();
     await linkThroughPicker(t);
-    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ id: S2, name: 'Zolvane', rssi: -63 });
+    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({
+      id: S2,
+      name: 'Zolvane',
+      rssi: -63,
+    });
     await until(t.link.scan());
     await ms(1100);
     expect(t.sensor(S1).state()).toMatchObject({ connected: false, notifying: false });
@@ -168,21 +206,37 @@ describe('SensorLink connection', () => {
     expect(t.link.banderaCalibrado()).toBe('siCalibrado');
     // The second sensor sends no calibration values.
     t.sensor(S2).setTension(null);
-    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ id: S2, name: 'Zolvane', rssi: -63 });
+    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({
+      id: S2,
+      name: 'Zolvane',
+      rssi: -63,
+    });
     await until(t.link.scan());
-    expect([t.link.banderaCalibrado(), t.link.valorCalibracion(), t.link.nivelBateria()]).toEqual(['noCalibrado', 0, null]);
+    expect([t.link.banderaCalibrado(), t.link.valorCalibracion(), t.link.nivelBateria()]).toEqual([
+      'noCalibrado',
+      0,
+      null,
+    ]);
     await ms(1300);
     expect(t.link.nivelBateria()).toBe('bat70');
     expect(t.link.puedeIniciar('primero')).toBe(false);
-    expect(t.shown.alerts.at(-1)?.subtitle).toBe('t:Sensor no detectado, verifica que esté bien conectado');
+    expect(t.shown.alerts.at(-1)?.subtitle).toBe(
+      't:Sensor no detectado, verifica que esté bien conectado',
+    );
     t.link.dispose();
   });
 
   it('links nothing and leaves no indicator when the screen goes while the sensor held before is released', async () => {
     const t = setup();
     await linkThroughPicker(t);
-    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({ id: S2, name: 'Zolvane', rssi: -63 });
-    vi.spyOn(t.sim, 'stopNotifications').mockImplementationOnce(() => new Promise((r) => setTimeout(r, 200)));
+    (t.ui.openPicker as ReturnType<typeof vi.fn>).mockResolvedValueOnce({
+      id: S2,
+      name: 'Zolvane',
+      rssi: -63,
+    });
+    vi.spyOn(t.sim, 'stopNotifications').mockImplementationOnce(
+      () => new Promise((r) => setTimeout(r, 200)),
+    );
     const connect = vi.spyOn(t.sim, 'connect');
     const scanning = t.link.scan();
     await ms(100);
@@ -200,11 +254,17 @@ describe('SensorLink lost link', () => {
     const t = setup();
     await linkThroughPicker(t);
     t.sensor().drop();
-    expect([t.link.banderaConectado(), t.link.banderaCalibrado(), t.link.nivelBateria()]).toEqual(['No', 'noCalibrado', null]);
+    expect([t.link.banderaConectado(), t.link.banderaCalibrado(), t.link.nivelBateria()]).toEqual([
+      'No',
+      'noCalibrado',
+      null,
+    ]);
     expect(t.link.valorCalibracion()).toBe(40);
     expect(t.orders).toEqual(['pausa']);
     expect(t.hooks.onLost).toHaveBeenCalledOnce();
-    expect(t.shown.alerts.map((a) => [a.title, a.subtitle, a.button])).toEqual([['t:Error', 't:BluetoothDesconectado', 'OK']]);
+    expect(t.shown.alerts.map((a) => [a.title, a.subtitle, a.button])).toEqual([
+      ['t:Error', 't:BluetoothDesconectado', 'OK'],
+    ]);
     expect(t.link.peripheral()?.id).toBe(S1);
   });
 
@@ -233,7 +293,11 @@ describe('SensorLink start checks', () => {
     const ranking = setup('rankingFuerza');
     expect(ranking.link.puedeIniciar()).toBe(false);
     const alert = ranking.shown.alerts[0];
-    expect([alert.title, alert.subtitle, alert.button]).toEqual(['t:Alerta', 't:NoConectado', 'Ok']);
+    expect([alert.title, alert.subtitle, alert.button]).toEqual([
+      't:Alerta',
+      't:NoConectado',
+      'Ok',
+    ]);
     alert.onOk!();
     await ms(0);
     expect(ranking.ui.openPicker).toHaveBeenCalled();
@@ -260,7 +324,11 @@ describe('SensorLink start checks', () => {
     t.link.dispose();
   });
 
-  it.each<[number | null, boolean]>([[8, false], [9, true], [null, true]])('battery %j: start allowed %s', async (battery, ok) => {
+  it.each<[number | null, boolean]>([
+    [8, false],
+    [9, true],
+    [null, true],
+  ])('battery %j: start allowed %s', async (battery, ok) => {
     const t = setup();
     t.sensor().setBattery(battery);
     await linkThroughPicker(t);
@@ -315,15 +383,27 @@ describe('SensorLink hits', () => {
     t.sensor().send('b5*');
     await ms(50);
     t.sensor().hit(176);
-    expect([t.link.golpes(), t.link.fuerza(), t.link.patadaFuerte(), t.link.promedioFuerza(), t.link.frecuencia()]).toEqual([2, 203, 435, 319, 4]);
+    expect([
+      t.link.golpes(),
+      t.link.fuerza(),
+      t.link.patadaFuerte(),
+      t.link.promedioFuerza(),
+      t.link.frecuencia(),
+    ]).toEqual([2, 203, 435, 319, 4]);
     expect(t.link.porcentajeBateria()).toBe(85);
     expect(t.hooks.onHit).toHaveBeenLastCalledWith(203);
     t.link.dispose();
   });
 
-  it('draws the statistics\' reset at once, as it draws a hit', async () => {
+  it("draws the statistics' reset at once, as it draws a hit", async () => {
     const t = setup('entrenamiento', { hooks: { elapsedSeconds: () => 30 } });
-    const figures = () => [t.link.golpes(), t.link.fuerza(), t.link.patadaFuerte(), t.link.promedioFuerza(), t.link.frecuencia()];
+    const figures = () => [
+      t.link.golpes(),
+      t.link.fuerza(),
+      t.link.patadaFuerte(),
+      t.link.promedioFuerza(),
+      t.link.frecuencia(),
+    ];
     const drawn: number[][] = [];
     vi.mocked(t.ui.render).mockImplementation(() => drawn.push(figures()));
     await linkThroughPicker(t);
@@ -331,7 +411,10 @@ describe('SensorLink hits', () => {
     await ms(3000);
     t.sensor().hit(500);
     t.link.reiniciarEstadisticas();
-    expect(drawn).toEqual([[1, 435, 435, 435, 2], [0, 0, 0, 0, 0]]);
+    expect(drawn).toEqual([
+      [1, 435, 435, 435, 2],
+      [0, 0, 0, 0, 0],
+    ]);
     t.link.dispose();
   });
 
@@ -357,8 +440,11 @@ describe('SensorLink hits', () => {
     t.link.dispose();
   });
 
-  it('measures the gate from each counted hit\'s arrival on the monotonic clock, and draws each counted hit at once', async () => {
-    for (const [screen, gate] of [['entrenamiento', 100], ['juegoFuerza', 300]] as const) {
+  it("measures the gate from each counted hit's arrival on the monotonic clock, and draws each counted hit at once", async () => {
+    for (const [screen, gate] of [
+      ['entrenamiento', 100],
+      ['juegoFuerza', 300],
+    ] as const) {
       // Each counted hit's handling takes 5 ms (a busy phone): that time must not shorten the gap to the next hit.
       const forceOf = (raw: number, m: number) => (vi.advanceTimersByTime(5), forceFromRaw(raw, m));
       const t = setup(screen, { hooks: { isCounting: () => true, forceOf } });
@@ -458,17 +544,26 @@ describe('SensorLink message fuzz', () => {
   it('survives 100,000 random byte strings with every statistic finite', () => {
     const t = setup('entrenamiento', { hooks: { elapsedSeconds: () => 7 } });
     let seed = 12345;
-    const rand = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32);
+    const rand = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
     const alphabet = [...'0123456789cb*+- \t'].map((c) => c.charCodeAt(0));
     for (let i = 0; i < 100_000; i++) {
       const n = Math.floor(rand() * 81);
       const bytes = new Uint8Array(n);
       // half the strings from the protocol's own characters, half any byte
-      for (let j = 0; j < n; j++) bytes[j] = i % 2 ? Math.floor(rand() * 256) : alphabet[Math.floor(rand() * alphabet.length)];
+      for (let j = 0; j < n; j++)
+        bytes[j] =
+          i % 2 ? Math.floor(rand() * 256) : alphabet[Math.floor(rand() * alphabet.length)];
       t.link.abrirCompuerta();
       expect(() => t.link.onButtonStateChange(bytes)).not.toThrow();
     }
-    const stats = [t.link.golpes(), t.link.sumaFuerza(), t.link.fuerza(), t.link.patadaFuerte(), t.link.promedioFuerza(), t.link.frecuencia()];
+    const stats = [
+      t.link.golpes(),
+      t.link.sumaFuerza(),
+      t.link.fuerza(),
+      t.link.patadaFuerte(),
+      t.link.promedioFuerza(),
+      t.link.frecuencia(),
+    ];
     expect(stats.every(Number.isFinite)).toBe(true);
     expect(t.link.golpes()).toBeGreaterThan(1000);
     const p = t.link.porcentajeBateria();

@@ -45,12 +45,31 @@ import { LocalKeys } from '../platform/local-keys';
 import { TimerSet } from '../platform/timer-set';
 import { RenderNow, injectLinkDeps } from './ionic-link-ui';
 import { SensorLinkDeps, elegirSensor } from './link-ports';
-import { HandleResult, LinkState, handleLinkMessage, initialLinkState, zeroStats } from './link-state';
+import {
+  HandleResult,
+  LinkState,
+  handleLinkMessage,
+  initialLinkState,
+  zeroStats,
+} from './link-state';
 import { LinkedSensor } from './linked-sensor';
-import { BatteryBand, Calibrado, MessageBytes, calibrationRefusalKey, isBatteryLow, unitFactors } from './protocol';
+import {
+  BatteryBand,
+  Calibrado,
+  MessageBytes,
+  calibrationRefusalKey,
+  isBatteryLow,
+  unitFactors,
+} from './protocol';
 
 /** The screens that hold a single sensor. */
-export type LinkScreen = 'rankingFuerza' | 'rankingVelocidad' | 'entrenamiento' | 'entrenamientoLibre' | 'juegoFuerza' | 'juegoVelocidad';
+export type LinkScreen =
+  | 'rankingFuerza'
+  | 'rankingVelocidad'
+  | 'entrenamiento'
+  | 'entrenamientoLibre'
+  | 'juegoFuerza'
+  | 'juegoVelocidad';
 
 /** Which checks a start makes: at every start, or all at the first and some (or none) later. */
 export type StartKind = 'primero' | 'siguiente';
@@ -85,19 +104,68 @@ export interface LinkSettings {
 const ALL = { conexion: true, calibracion: true, bateria: true };
 const NONE = { conexion: false, calibracion: false, bateria: false };
 const base = {
-  gateMs: 100, gateOnlyWhileCounting: false, tituloBluetooth: 'ErrorBluetooth', tituloLocalizacion: 'ErrorLocalizacion',
-  noConectadoAbreEnlace: false, primerContarMs: 3000, esperaSalidaMs: 300, salidaEsperaEscritura: false,
-  reiniciaAlPerder: false, bateriaInvalidaBorra: false, cierraCargaConRespuesta: false, checksSiguiente: ALL,
+  gateMs: 100,
+  gateOnlyWhileCounting: false,
+  tituloBluetooth: 'ErrorBluetooth',
+  tituloLocalizacion: 'ErrorLocalizacion',
+  noConectadoAbreEnlace: false,
+  primerContarMs: 3000,
+  esperaSalidaMs: 300,
+  salidaEsperaEscritura: false,
+  reiniciaAlPerder: false,
+  bateriaInvalidaBorra: false,
+  cierraCargaConRespuesta: false,
+  checksSiguiente: ALL,
 } as const;
 
 /** The settings in which the single-sensor screens differ. */
 export const LINK_SETTINGS: Readonly<Record<LinkScreen, Readonly<LinkSettings>>> = {
-  rankingFuerza: { ...base, relink: 'siempre', tituloBluetooth: 'AlertaBluetooth', tituloLocalizacion: 'AlertaLocalizacion', noConectadoAbreEnlace: true },
-  rankingVelocidad: { ...base, relink: 'siempre', tituloBluetooth: 'AlertaBluetooth', tituloLocalizacion: 'AlertaLocalizacion', noConectadoAbreEnlace: true },
-  entrenamiento: { ...base, relink: 'siempre', checksSiguiente: { conexion: true, calibracion: false, bateria: true }, salidaEsperaEscritura: true, bateriaInvalidaBorra: true },
-  entrenamientoLibre: { ...base, relink: 'sigueConectado', noConectadoAbreEnlace: true, primerContarMs: 4000, salidaEsperaEscritura: true, cierraCargaConRespuesta: true },
-  juegoFuerza: { ...base, relink: 'siHayId', gateMs: 300, gateOnlyWhileCounting: true, checksSiguiente: NONE, primerContarMs: null, esperaSalidaMs: 0, reiniciaAlPerder: true },
-  juegoVelocidad: { ...base, relink: 'siempre', checksSiguiente: NONE, esperaSalidaMs: 0, reiniciaAlPerder: true },
+  rankingFuerza: {
+    ...base,
+    relink: 'siempre',
+    tituloBluetooth: 'AlertaBluetooth',
+    tituloLocalizacion: 'AlertaLocalizacion',
+    noConectadoAbreEnlace: true,
+  },
+  rankingVelocidad: {
+    ...base,
+    relink: 'siempre',
+    tituloBluetooth: 'AlertaBluetooth',
+    tituloLocalizacion: 'AlertaLocalizacion',
+    noConectadoAbreEnlace: true,
+  },
+  entrenamiento: {
+    ...base,
+    relink: 'siempre',
+    checksSiguiente: { conexion: true, calibracion: false, bateria: true },
+    salidaEsperaEscritura: true,
+    bateriaInvalidaBorra: true,
+  },
+  entrenamientoLibre: {
+    ...base,
+    relink: 'sigueConectado',
+    noConectadoAbreEnlace: true,
+    primerContarMs: 4000,
+    salidaEsperaEscritura: true,
+    cierraCargaConRespuesta: true,
+  },
+  juegoFuerza: {
+    ...base,
+    relink: 'siHayId',
+    gateMs: 300,
+    gateOnlyWhileCounting: true,
+    checksSiguiente: NONE,
+    primerContarMs: null,
+    esperaSalidaMs: 0,
+    reiniciaAlPerder: true,
+  },
+  juegoVelocidad: {
+    ...base,
+    relink: 'siempre',
+    checksSiguiente: NONE,
+    esperaSalidaMs: 0,
+    reiniciaAlPerder: true,
+  },
 };
 
 export const RELINK_SCAN_S = 2;
@@ -179,7 +247,10 @@ export class SensorLink {
 
   /** Reads the unit factors and the stored id, takes over the hardware back button and relinks as the settings say. */
   async init(): Promise<void> {
-    const [idioma, device] = await Promise.all([this.deps.store.get(LocalKeys.idioma), this.deps.store.get(LocalKeys.device)]);
+    const [idioma, device] = await Promise.all([
+      this.deps.store.get(LocalKeys.idioma),
+      this.deps.store.get(LocalKeys.device),
+    ]);
     if (this.disposed) return;
     ({ multiplicador: this.multiplicador, convertidor: this.convertidor } = unitFactors(idioma));
     this.deviceG = device;
@@ -228,12 +299,20 @@ export class SensorLink {
       this.sensor.hold(null);
       return this.autoconectar();
     }
-    await this.sensor.notify((b, at) => this.onButtonStateChange(b, at), (e) => console.warn('notifications of the still-connected sensor ended', e));
+    await this.sensor.notify(
+      (b, at) => this.onButtonStateChange(b, at),
+      (e) => console.warn('notifications of the still-connected sensor ended', e),
+    );
   }
 
   /** Manual link: Bluetooth, then location, then the device picker; the chosen sensor is stored and connected. */
   async scan(): Promise<void> {
-    const chosen = await elegirSensor(this.deps, this.settings.tituloBluetooth, this.settings.tituloLocalizacion, () => this.disposed);
+    const chosen = await elegirSensor(
+      this.deps,
+      this.settings.tituloBluetooth,
+      this.settings.tituloLocalizacion,
+      () => this.disposed,
+    );
     if (!chosen) return;
     await this.releaseOther(chosen.id);
     this.deviceG = chosen.id;
@@ -245,7 +324,12 @@ export class SensorLink {
     const old = this.sensor.peripheral();
     if (!old || old.id === newId) return;
     // Calibration and battery described the sensor held before; the new one reports its own.
-    Object.assign(this.st, { banderaCalibrado: 'noCalibrado', valorCalibracion: 0, porcentajeBateria: null, nivelBateria: null });
+    Object.assign(this.st, {
+      banderaCalibrado: 'noCalibrado',
+      valorCalibracion: 0,
+      porcentajeBateria: null,
+      nivelBateria: null,
+    });
     this.sync();
     await this.sensor.release(newId);
   }
@@ -271,7 +355,8 @@ export class SensorLink {
     void this.sensor.notify((b, at) => this.onButtonStateChange(b, at), lost);
     this.pedirBateria();
     this.sensor.step(BATTERY_STEP_MS, () => void this.calibrar());
-    if (this.settings.cierraCargaConRespuesta) this.sensor.step(LOADING_GUARD_MS, () => this.deps.ui.hideLoading());
+    if (this.settings.cierraCargaConRespuesta)
+      this.sensor.step(LOADING_GUARD_MS, () => this.deps.ui.hideLoading());
   }
 
   pedirBateria(): void {
@@ -310,7 +395,8 @@ export class SensorLink {
     });
     if (r === 'cerrado') return r;
     // The connecting indicator waits for the sensor's answer to "B" (or, on some screens, to "G"); a hit is no answer.
-    if (r === 'bateria' || (r === 'calibracion' && this.settings.cierraCargaConRespuesta)) this.deps.ui.hideLoading();
+    if (r === 'bateria' || (r === 'calibracion' && this.settings.cierraCargaConRespuesta))
+      this.deps.ui.hideLoading();
     if (r === 'golpe') this.ultimoGolpe = at;
     this.sync();
     if (r === 'golpe') {
@@ -369,8 +455,9 @@ export class SensorLink {
   /** Start checks: connection, calibration, battery (those the settings ask for at a later start). */
   puedeIniciar(kind: StartKind = 'primero'): boolean {
     const checks = kind === 'primero' ? ALL : this.settings.checksSiguiente;
-    if (checks.conexion && !this.sensor.conectado()) return this.alertaNoConectado(), false;
-    if (checks.calibracion && this.st.banderaCalibrado !== 'siCalibrado') return this.noCalibradoFuncion(), false;
+    if (checks.conexion && !this.sensor.conectado()) return (this.alertaNoConectado(), false);
+    if (checks.calibracion && this.st.banderaCalibrado !== 'siCalibrado')
+      return (this.noCalibradoFuncion(), false);
     if (checks.bateria && isBatteryLow(this.st.porcentajeBateria)) {
       this.deps.ui.alert(this.deps.t('Error'), this.deps.t('BateriaBaja'), 'Ok');
       return false;
@@ -380,19 +467,29 @@ export class SensorLink {
 
   alertaNoConectado(): void {
     const t = this.deps.t;
-    this.deps.ui.alert(t('Alerta'), t('NoConectado'), 'Ok', this.settings.noConectadoAbreEnlace ? () => void this.scan() : undefined);
+    this.deps.ui.alert(
+      t('Alerta'),
+      t('NoConectado'),
+      'Ok',
+      this.settings.noConectadoAbreEnlace ? () => void this.scan() : undefined,
+    );
   }
 
   noCalibradoFuncion(): void {
     const t = this.deps.t;
-    this.deps.ui.alert(t('Error'), t(calibrationRefusalKey(this.st.valorCalibracion)), t('Aceptar'));
+    this.deps.ui.alert(
+      t('Error'),
+      t(calibrationRefusalKey(this.st.valorCalibracion)),
+      t('Aceptar'),
+    );
   }
 
   /** A start that passed its checks: "c" now, and the first "2" (or `afterCountIn`) once the count-in is over. */
   arrancar(afterCountIn: () => void = () => void this.contar()): void {
     void this.pararCalibrar();
     // A link lost during the count-in drops the pending "2": the screen is back to ready by then.
-    if (this.settings.primerContarMs !== null) this.sensor.step(this.settings.primerContarMs, afterCountIn);
+    if (this.settings.primerContarMs !== null)
+      this.sensor.step(this.settings.primerContarMs, afterCountIn);
   }
 
   /** Leave with confirmation; `origen` tells the stop control and the hardware button from the navigation-bar button. */
@@ -466,7 +563,11 @@ export class SensorLink {
 }
 
 /** Builds the screen's link with its settings; the link is disposed when the screen is destroyed. */
-export function createSensorLink(screen: LinkScreen, hooks: SensorLinkHooks = {}, now?: RenderNow): SensorLink {
+export function createSensorLink(
+  screen: LinkScreen,
+  hooks: SensorLinkHooks = {},
+  now?: RenderNow,
+): SensorLink {
   const link = new SensorLink(LINK_SETTINGS[screen], injectLinkDeps(now), hooks);
   inject(DestroyRef).onDestroy(() => link.dispose());
   return link;

@@ -9,7 +9,13 @@ export function answerTable() {
   };
   return {
     urls,
-    answer: (table: Record<string, string>) => reply(new Response(JSON.stringify(table), { status: 200, headers: { 'Content-Type': 'application/json' } })),
+    answer: (table: Record<string, string>) =>
+      reply(
+        new Response(JSON.stringify(table), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
     fail: (status: number) => reply(new Response('', { status })),
     restore: () => void (globalThis.fetch = original),
   };

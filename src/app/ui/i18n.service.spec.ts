@@ -18,7 +18,12 @@ describe('I18nService', () => {
     table.answer({ Aceptar: 'Ok', 'Vincula tus Zolvanes y dale 3 golpes.': 'Pair' });
     expect(table.urls).toEqual(['./assets/i18n/en.json']);
     const t = await early;
-    expect([t['Aceptar'], t['Falta'], t['__proto__'], t['constructor']]).toEqual(['Ok', 'Falta', '__proto__', 'constructor']);
+    expect([t['Aceptar'], t['Falta'], t['__proto__'], t['constructor']]).toEqual([
+      'Ok',
+      'Falta',
+      '__proto__',
+      'constructor',
+    ]);
     expect(i18n.t('Aceptar')).toBe('Ok');
     expect(i18n.t('Vincula tus Zolvanes y dale 3 golpes.')).toBe('Pair');
     expect(i18n.t('toString')).toBe('toString');

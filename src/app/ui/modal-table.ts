@@ -1,6 +1,7 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-export type ModalClass = 'modal' | 'modal1' | 'modalResultadosMultiHorizontal' | 'inset-modal' | 'modalAlert';
+export type ModalClass =
+  'modal' | 'modal1' | 'modalResultadosMultiHorizontal' | 'inset-modal' | 'modalAlert';
 
 export interface ModalPageEntry {
   segment: string;

@@ -13,7 +13,14 @@ describe('ModalPages presentation', () => {
     const created: ModalOptions[] = [];
     const fakeModal = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES }, { provide: ModalController, useValue: { create: vi.fn(async (o: ModalOptions) => (created.push(o), fakeModal)) } }],
+      providers: [
+        provideHttpClient(),
+        { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
+        {
+          provide: ModalController,
+          useValue: { create: vi.fn(async (o: ModalOptions) => (created.push(o), fakeModal)) },
+        },
+      ],
     });
     TestBed.inject(I18nService).setTable('en', en);
     return { pages: TestBed.inject(ModalPages), created };
@@ -23,7 +30,10 @@ describe('ModalPages presentation', () => {
   function modalElement(): HTMLElement {
     const host = document.createElement('div');
     const root = host.attachShadow({ mode: 'open' });
-    root.append(document.createElement('ion-backdrop'), Object.assign(document.createElement('div'), { className: 'modal-wrapper' }));
+    root.append(
+      document.createElement('ion-backdrop'),
+      Object.assign(document.createElement('div'), { className: 'modal-wrapper' }),
+    );
     return host;
   }
 
@@ -33,17 +43,31 @@ describe('ModalPages presentation', () => {
     await pages.present('Modallogin2Page');
     await pages.present('ModalIdiomaPage');
     await pages.present('ModalResultadosMultiPage');
-    expect(created.map((o) => o.cssClass)).toEqual(['modal', 'modal1', 'inset-modal', 'modalResultadosMultiHorizontal']);
+    expect(created.map((o) => o.cssClass)).toEqual([
+      'modal',
+      'modal1',
+      'inset-modal',
+      'modalResultadosMultiHorizontal',
+    ]);
     for (const o of created.slice(0, 2)) {
       const enter = o.enterAnimation!(modalElement(), {}) as Animation;
       const leave = o.leaveAnimation!(modalElement(), {}) as Animation;
-      expect([enter.getDuration(), leave.getDuration(), leave.getDirection()]).toEqual([MODAL_FADE_MS, MODAL_FADE_MS, 'reverse']);
+      expect([enter.getDuration(), leave.getDuration(), leave.getDirection()]).toEqual([
+        MODAL_FADE_MS,
+        MODAL_FADE_MS,
+        'reverse',
+      ]);
       expect(enter.childAnimations).toHaveLength(2);
       // The page ends fully opaque: a stacked full-screen page hides the one below.
       expect(enter.childAnimations[1].getKeyframes().at(-1)).toMatchObject({ opacity: '1' });
     }
     // Every dialog is named in the interface's language.
-    expect(created.map((o) => o.htmlAttributes?.['aria-label'])).toEqual(['Do you want to finish the training?', 'Log in', 'Change Language', 'Results']);
+    expect(created.map((o) => o.htmlAttributes?.['aria-label'])).toEqual([
+      'Do you want to finish the training?',
+      'Log in',
+      'Change Language',
+      'Results',
+    ]);
     expect(created.slice(2).map((o) => o.enterAnimation ?? null)).toEqual([null, null]);
   });
 });

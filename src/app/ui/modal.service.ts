@@ -29,7 +29,8 @@ export class ModalPages {
 
   /** Loads the pages' code ahead of use, so an overlay opens without waiting for its chunk. */
   preload(names: readonly string[]): void {
-    for (const name of names) if (this.has(name)) void this.table[name].load().catch(() => undefined);
+    for (const name of names)
+      if (this.has(name)) void this.table[name].load().catch(() => undefined);
   }
 
   /** Shows the page; resolves with the element once it is presented. Rejects for a name outside the table. */
@@ -37,16 +38,30 @@ export class ModalPages {
     if (!this.has(name)) throw new Error(`unknown modal page: ${name}`);
     const entry = this.table[name];
     const component = await entry.load();
-    const fade = FADING.has(entry.cssClass) ? { enterAnimation: this.fade, leaveAnimation: (el: HTMLElement) => this.fade(el).direction('reverse') } : {};
+    const fade = FADING.has(entry.cssClass)
+      ? {
+          enterAnimation: this.fade,
+          leaveAnimation: (el: HTMLElement) => this.fade(el).direction('reverse'),
+        }
+      : {};
     // The dialog is named in the interface's language, so a screen reader says what opened.
     const htmlAttributes = { 'aria-label': this.i18n.t(entry.label) };
-    const modal = await this.ctrl.create({ component, componentProps: params, cssClass: entry.cssClass, htmlAttributes, ...fade });
+    const modal = await this.ctrl.create({
+      component,
+      componentProps: params,
+      cssClass: entry.cssClass,
+      htmlAttributes,
+      ...fade,
+    });
     await modal.present();
     return modal;
   }
 
   /** Shows the page and waits for its dismiss value. */
-  async open<T = unknown>(name: string, params: Record<string, unknown> = {}): Promise<ModalResult<T>> {
+  async open<T = unknown>(
+    name: string,
+    params: Record<string, unknown> = {},
+  ): Promise<ModalResult<T>> {
     const modal = await this.present(name, params);
     const { data, role } = await modal.onWillDismiss<T>();
     return { data, role };
@@ -55,7 +70,10 @@ export class ModalPages {
   /** Backdrop and page fade in together (played reversed to leave), in place of the mode's slide. */
   private readonly fade = (baseEl: HTMLElement): Animation => {
     const root = baseEl.shadowRoot ?? baseEl;
-    const backdrop = this.anim.create().addElement(root.querySelector('ion-backdrop')!).fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+    const backdrop = this.anim
+      .create()
+      .addElement(root.querySelector('ion-backdrop')!)
+      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
     const wrapper = this.anim
       .create()
       .addElement(root.querySelector('.modal-wrapper')!)
@@ -63,7 +81,12 @@ export class ModalPages {
         { offset: 0, opacity: '0', transform: 'none' },
         { offset: 1, opacity: '1', transform: 'none' },
       ]);
-    return this.anim.create().addElement(baseEl).easing('linear').duration(MODAL_FADE_MS).addAnimation([backdrop, wrapper]);
+    return this.anim
+      .create()
+      .addElement(baseEl)
+      .easing('linear')
+      .duration(MODAL_FADE_MS)
+      .addAnimation([backdrop, wrapper]);
   };
 
   /** Closes the topmost modal with a value (pages call this to answer their opener). */

@@ -3,7 +3,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nService } from './i18n.service';
 
 /** The short messages that answer a tap whose action this device or deployment cannot do. */
-export const noticeKeys = ['ChatNoDisponible', 'CompartirNoDisponible', 'VideoNoDisponible'] as const;
+export const noticeKeys = [
+  'ChatNoDisponible',
+  'CompartirNoDisponible',
+  'VideoNoDisponible',
+] as const;
 export type NoticeKey = (typeof noticeKeys)[number];
 
 export const NOTICE_MS = 2500;
@@ -16,7 +20,11 @@ export class Notices {
   private current: HTMLIonToastElement | null = null;
 
   async show(key: NoticeKey): Promise<void> {
-    const toast = await this.toasts.create({ message: this.i18n.t(key), duration: NOTICE_MS, cssClass: 'aviso' });
+    const toast = await this.toasts.create({
+      message: this.i18n.t(key),
+      duration: NOTICE_MS,
+      cssClass: 'aviso',
+    });
     void this.current?.dismiss().catch(() => undefined);
     this.current = toast;
     void toast.onDidDismiss().then(() => {

@@ -5,7 +5,8 @@ import { answerTable } from './i18n-testing';
 
 @Component({
   imports: [TrPipe],
-  template: `<h1>{{ 'Accion' | tr }}</h1><p>{{ '__proto__' | tr }}</p>`,
+  template: `<h1>{{ 'Accion' | tr }}</h1>
+    <p>{{ '__proto__' | tr }}</p>`,
 })
 class ScreenWithTexts {}
 
@@ -18,12 +19,18 @@ describe('tr pipe', () => {
     const fixture = TestBed.createComponent(ScreenWithTexts);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual(['Accion', '__proto__']);
+    expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual([
+      'Accion',
+      '__proto__',
+    ]);
 
     table.answer({ Accion: 'Acción' });
     await arrived;
     await fixture.whenStable();
-    expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual(['Acción', '__proto__']);
+    expect([el.querySelector('h1')!.textContent, el.querySelector('p')!.textContent]).toEqual([
+      'Acción',
+      '__proto__',
+    ]);
     table.restore();
   });
 });

@@ -20,11 +20,15 @@ export class FirebaseCloudAuth extends CloudAuth {
   }
 
   signUp(email: string, password: string): Promise<CloudUser> {
-    return mapped(async () => toUser((await createUserWithEmailAndPassword(this.auth, email, password)).user));
+    return mapped(async () =>
+      toUser((await createUserWithEmailAndPassword(this.auth, email, password)).user),
+    );
   }
 
   signIn(email: string, password: string): Promise<CloudUser> {
-    return mapped(async () => toUser((await signInWithEmailAndPassword(this.auth, email, password)).user));
+    return mapped(async () =>
+      toUser((await signInWithEmailAndPassword(this.auth, email, password)).user),
+    );
   }
 
   sendPasswordReset(email: string): Promise<void> {
@@ -32,7 +36,11 @@ export class FirebaseCloudAuth extends CloudAuth {
   }
 
   signInWithFacebook(accessToken: string): Promise<CloudUser> {
-    return mapped(async () => toUser((await signInWithCredential(this.auth, FacebookAuthProvider.credential(accessToken))).user));
+    return mapped(async () =>
+      toUser(
+        (await signInWithCredential(this.auth, FacebookAuthProvider.credential(accessToken))).user,
+      ),
+    );
   }
 
   signInAnonymously(): Promise<CloudUser> {

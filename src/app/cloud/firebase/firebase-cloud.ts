@@ -14,7 +14,9 @@ import { FirebaseCloudFiles } from './firebase-files';
  * The cloud on the deployment's Firebase project. Loaded only from provide-cloud.ts when the
  * deployment settings hold a Firebase configuration, so the SDK stays out of the first bundle.
  */
-export async function createFirebaseCloud(s: FirebaseSettings): Promise<{ auth: CloudAuth; database: CloudDatabase; files: CloudFiles }> {
+export async function createFirebaseCloud(
+  s: FirebaseSettings,
+): Promise<{ auth: CloudAuth; database: CloudDatabase; files: CloudFiles }> {
   const app = initializeApp({
     apiKey: s.apiKey,
     authDomain: s.authDomain,

@@ -11,7 +11,14 @@ let apps: FirebaseApp[] = [];
 let n = 0;
 
 async function context() {
-  const app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-zolvane', databaseURL: 'http://127.0.0.1:9/?ns=demo-zolvane' }, `db-case-${++n}`);
+  const app = initializeApp(
+    {
+      apiKey: 'demo-key',
+      projectId: 'demo-zolvane',
+      databaseURL: 'http://127.0.0.1:9/?ns=demo-zolvane',
+    },
+    `db-case-${++n}`,
+  );
   apps.push(app);
   const sdk = getDatabase(app);
   goOffline(sdk);

@@ -1,4 +1,15 @@
-import { DataSnapshot, Database, get, onValue, orderByKey, push, query, ref, set, update } from 'firebase/database';
+import {
+  DataSnapshot,
+  Database,
+  get,
+  onValue,
+  orderByKey,
+  push,
+  query,
+  ref,
+  set,
+  update,
+} from 'firebase/database';
 import { CloudError } from '../cloud-auth';
 import { CloudDatabase } from '../cloud-database';
 import { validateValue } from '../local/db-tree';
@@ -26,9 +37,13 @@ export class FirebaseCloudDatabase extends CloudDatabase {
   update(path: string, value: Record<string, unknown>): Promise<void> {
     return mapped(async () => {
       if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-        throw new CloudError('invalid-argument', 'update failed: first argument must be an object containing the children to replace');
+        throw new CloudError(
+          'invalid-argument',
+          'update failed: first argument must be an object containing the children to replace',
+        );
       }
-      for (const [k, v] of Object.entries(value)) validateValue(v, 'update failed: values argument', [k]);
+      for (const [k, v] of Object.entries(value))
+        validateValue(v, 'update failed: values argument', [k]);
       await update(ref(this.db, path), value);
     });
   }
@@ -58,7 +73,11 @@ export class FirebaseCloudDatabase extends CloudDatabase {
    * call back comes inside the call: those are handed on a microtask later, in order. Nothing comes
    * after the unsubscribe.
    */
-  subscribe(path: string, cb: (value: unknown) => void, onError?: (err: Error) => void): () => void {
+  subscribe(
+    path: string,
+    cb: (value: unknown) => void,
+    onError?: (err: Error) => void,
+  ): () => void {
     let active = true;
     let inCall = true;
     const queued: (() => void)[] = [];

@@ -19,7 +19,9 @@ export function parsePath(path: string, allowInfo = false): string[] {
   keys.forEach((k, i) => {
     if (allowInfo && i === 0 && k === '.info') return;
     if (BAD_KEY_CHARS.test(k)) {
-      throw invalid(`Paths must be non-empty strings and can't contain ".", "#", "$", "[", or "]" (got "${path}")`);
+      throw invalid(
+        `Paths must be non-empty strings and can't contain ".", "#", "$", "[", or "]" (got "${path}")`,
+      );
     }
   });
   return keys;
@@ -36,8 +38,15 @@ export function validateValue(value: unknown, what: string, where: string[] = []
   }
   if (typeof value !== 'object') throw invalid(`${what} contains a ${typeof value}${at}`);
   for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
-    if (key === '' || BAD_KEY_CHARS.test(key) || key.includes('/') || (key.length * 3 > MAX_KEY_BYTES && new TextEncoder().encode(key).length > MAX_KEY_BYTES)) {
-      throw invalid(`${what} contains an invalid key (${key})${at}. Keys must be non-empty strings and can't contain ".", "#", "$", "/", "[", or "]"`);
+    if (
+      key === '' ||
+      BAD_KEY_CHARS.test(key) ||
+      key.includes('/') ||
+      (key.length * 3 > MAX_KEY_BYTES && new TextEncoder().encode(key).length > MAX_KEY_BYTES)
+    ) {
+      throw invalid(
+        `${what} contains an invalid key (${key})${at}. Keys must be non-empty strings and can't contain ".", "#", "$", "/", "[", or "]"`,
+      );
     }
     validateValue(child, what, [...where, key]);
   }
@@ -145,7 +154,10 @@ function orderKeys(all: string[]): { keys: string[]; array: boolean } {
     if (n !== null) ints++;
     if (inOrder && i > 0) {
       const prev = all[i - 1];
-      inOrder = prevInt !== null ? n === null || prevInt < n || (prevInt === n && prev.length < k.length) : n === null && prev < k;
+      inOrder =
+        prevInt !== null
+          ? n === null || prevInt < n || (prevInt === n && prev.length < k.length)
+          : n === null && prev < k;
     }
     prevInt = n;
   }
@@ -188,7 +200,10 @@ const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuv
  * Push keys: 8 characters of the time in ms, then 12 random characters; within one ms the
  * random part counts up, so keys made later always sort after earlier ones.
  */
-export function pushKeyMaker(now: () => number = Date.now, random: () => number = Math.random): () => string {
+export function pushKeyMaker(
+  now: () => number = Date.now,
+  random: () => number = Math.random,
+): () => string {
   let lastTime = -1;
   let lastRandom: number[] = [];
   return () => {
@@ -204,7 +219,8 @@ export function pushKeyMaker(now: () => number = Date.now, random: () => number 
     }
     lastTime = time;
     let head = '';
-    for (let i = 0, t = time; i < 8; i++, t = Math.floor(t / 64)) head = PUSH_CHARS.charAt(t % 64) + head;
+    for (let i = 0, t = time; i < 8; i++, t = Math.floor(t / 64))
+      head = PUSH_CHARS.charAt(t % 64) + head;
     return head + lastRandom.map((n) => PUSH_CHARS.charAt(n)).join('');
   };
 }
@@ -214,7 +230,10 @@ export type Change = [keys: string[], value: Tree | null];
 
 /** Multi-path update: each key (may hold "/") replaces its child; overlapping paths are refused. */
 export function updateChanges(base: string[], changes: Record<string, unknown>): Change[] {
-  const entries = Object.entries(changes).map(([k, v]): [string[], unknown] => [[...base, ...parsePath(k)], v]);
+  const entries = Object.entries(changes).map(([k, v]): [string[], unknown] => [
+    [...base, ...parsePath(k)],
+    v,
+  ]);
   const joined = entries.map(([keys]) => keys.join('/')).sort();
   for (let i = 1; i < joined.length; i++) {
     if (joined[i] === joined[i - 1] || joined[i].startsWith(joined[i - 1] + '/')) {

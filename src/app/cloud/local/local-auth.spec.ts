@@ -1,4 +1,9 @@
-import { authCases, authErrorCases, authHelpers, type AuthCaseContext } from '../auth-behaviour.mjs';
+import {
+  authCases,
+  authErrorCases,
+  authHelpers,
+  type AuthCaseContext,
+} from '../auth-behaviour.mjs';
 import { standInFacebookToken as localFacebookToken } from '../../platform/facebook-login';
 import { SignOutRetry } from '../sign-out-retry';
 import { LocalCloud } from './local-cloud';
@@ -30,7 +35,9 @@ describe('local auth: what only the local back end shows', () => {
     const c = context();
     await c.auth.signUp('ana@example.com', 'same-secret');
     await c.auth.signUp('bea@example.com', 'same-secret');
-    const kept = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
+    const kept = Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n');
     expect(kept).not.toContain('same-secret');
     expect(Object.keys(localStorage).every((k) => k.startsWith('zolvaneLocalCloud:'))).toBe(true);
     const hashes = kept.match(/"hash":"([0-9a-f]{64})"/g) ?? [];
@@ -52,11 +59,19 @@ describe('local auth: what only the local back end shows', () => {
   it('fails the next call of an operation with the queued code, once', async () => {
     const c = context();
     c.cloud.control.failNext('signUp', 'auth/network-request-failed');
-    await authHelpers.rejectsWith(c.auth.signUp('ana@example.com', 'secret1'), 'auth/network-request-failed', 'queued');
+    await authHelpers.rejectsWith(
+      c.auth.signUp('ana@example.com', 'secret1'),
+      'auth/network-request-failed',
+      'queued',
+    );
     expect(c.cloud.control.accounts()).toEqual([]);
     await c.auth.signUp('ana@example.com', 'secret1');
     c.cloud.control.failNext('signIn', 'auth/too-many-requests');
-    await authHelpers.rejectsWith(c.auth.signIn('ana@example.com', 'secret1'), 'auth/too-many-requests', 'sign-in');
+    await authHelpers.rejectsWith(
+      c.auth.signIn('ana@example.com', 'secret1'),
+      'auth/too-many-requests',
+      'sign-in',
+    );
   });
 
   it('knows the current user only once the kept session is restored', async () => {
@@ -73,8 +88,13 @@ describe('local auth: what only the local back end shows', () => {
   it('reads the Facebook token in the JSON form of the emulator too', async () => {
     const c = context();
     const token = JSON.stringify({ sub: 'fb-1', email: 'Eva@Example.com', name: 'Eva' });
-    expect(await c.auth.signInWithFacebook(token)).toMatchObject({ email: 'eva@example.com', displayName: 'Eva' });
-    expect((await c.auth.signInWithFacebook(localFacebookToken({ id: 'fb-1' }))).email).toBe('eva@example.com'); // same identity
+    expect(await c.auth.signInWithFacebook(token)).toMatchObject({
+      email: 'eva@example.com',
+      displayName: 'Eva',
+    });
+    expect((await c.auth.signInWithFacebook(localFacebookToken({ id: 'fb-1' }))).email).toBe(
+      'eva@example.com',
+    ); // same identity
   });
 
   it('gives an opaque Facebook token an account of its own without keeping the token', async () => {
@@ -82,6 +102,10 @@ describe('local auth: what only the local back end shows', () => {
     const a = await c.auth.signInWithFacebook('EAAB-opaque-token');
     expect((await c.auth.signInWithFacebook('EAAB-opaque-token')).uid).toBe(a.uid);
     expect(JSON.stringify({ ...localStorage })).not.toContain('EAAB-opaque-token');
-    await authHelpers.rejectsWith(c.auth.signInWithFacebook(''), 'auth/invalid-credential', 'empty token');
+    await authHelpers.rejectsWith(
+      c.auth.signInWithFacebook(''),
+      'auth/invalid-credential',
+      'empty token',
+    );
   });
 });

@@ -16,7 +16,10 @@ interface StoredAccount {
 }
 
 /** An account as the control object lists it: no salt, hash or Facebook identity. */
-export type LocalAccountInfo = CloudUser & { provider: StoredAccount['provider']; createdAt: number };
+export type LocalAccountInfo = CloudUser & {
+  provider: StoredAccount['provider'];
+  createdAt: number;
+};
 
 export interface ResetMail {
   email: string;
@@ -61,7 +64,8 @@ export class LocalAuth extends CloudAuth {
     this.faults.check('signUp');
     const address = checkEmail(email);
     if (!password) throw new CloudError('auth/missing-password');
-    if (password.length < 6) throw new CloudError('auth/weak-password', 'Password should be at least 6 characters');
+    if (password.length < 6)
+      throw new CloudError('auth/weak-password', 'Password should be at least 6 characters');
     if (this.findByEmail(address)) throw new CloudError('auth/email-already-in-use');
     const salt = randomId(16);
     const account: StoredAccount = {
@@ -85,7 +89,11 @@ export class LocalAuth extends CloudAuth {
     if (!password) throw new CloudError('auth/missing-password');
     const account = this.findByEmail(address);
     if (!account) throw new CloudError('auth/user-not-found');
-    if (!account.hash || !account.salt || (await hashPassword(password, account.salt)) !== account.hash) {
+    if (
+      !account.hash ||
+      !account.salt ||
+      (await hashPassword(password, account.salt)) !== account.hash
+    ) {
       throw new CloudError('auth/wrong-password');
     }
     return this.become(account);
@@ -102,13 +110,15 @@ export class LocalAuth extends CloudAuth {
   async signInWithFacebook(accessToken: string): Promise<CloudUser> {
     await this.ready();
     this.faults.check('signInWithFacebook');
-    if (typeof accessToken !== 'string' || !accessToken) throw new CloudError('auth/invalid-credential');
+    if (typeof accessToken !== 'string' || !accessToken)
+      throw new CloudError('auth/invalid-credential');
     const profile = facebookProfile(accessToken);
     const facebookId = await sha256(`facebook:${profile.sub}`);
     const accounts = this.accountsRaw();
     let account = accounts.find((a) => a.facebookId === facebookId);
     if (!account) {
-      if (profile.email && this.findByEmail(profile.email)) throw new CloudError('auth/account-exists-with-different-credential');
+      if (profile.email && this.findByEmail(profile.email))
+        throw new CloudError('auth/account-exists-with-different-credential');
       account = {
         uid: randomId(28),
         email: profile.email,
@@ -167,7 +177,11 @@ export class LocalAuth extends CloudAuth {
 
   // Control object side.
   accounts(): LocalAccountInfo[] {
-    return this.accountsRaw().map((a) => ({ ...publicUser(a), provider: a.provider, createdAt: a.createdAt }));
+    return this.accountsRaw().map((a) => ({
+      ...publicUser(a),
+      provider: a.provider,
+      createdAt: a.createdAt,
+    }));
   }
 
   resetMails(): ResetMail[] {
@@ -212,15 +226,22 @@ const STAND_IN_TOKEN = 'local-facebook.';
  * ("local-facebook." + the URI-encoded JSON {id, email?, name?}), the JSON {sub, email?, name?}
  * that the Firebase Auth emulator also takes, or else the token itself with no address or name.
  */
-function facebookProfile(token: string): { sub: string; email: string | null; name: string | null } {
+function facebookProfile(token: string): {
+  sub: string;
+  email: string | null;
+  name: string | null;
+} {
   const text = (s: unknown) => (typeof s === 'string' && s ? s : null);
   try {
     const standIn = token.startsWith(STAND_IN_TOKEN);
-    const parsed = JSON.parse(standIn ? decodeURIComponent(token.slice(STAND_IN_TOKEN.length)) : token) as unknown;
+    const parsed = JSON.parse(
+      standIn ? decodeURIComponent(token.slice(STAND_IN_TOKEN.length)) : token,
+    ) as unknown;
     if (parsed && typeof parsed === 'object') {
       const p = parsed as Record<string, unknown>;
       const sub = text(standIn ? p['id'] : p['sub']);
-      if (sub) return { sub, email: text(p['email'])?.toLowerCase() ?? null, name: text(p['name']) };
+      if (sub)
+        return { sub, email: text(p['email'])?.toLowerCase() ?? null, name: text(p['name']) };
     }
   } catch {
     // not JSON: an opaque token
@@ -230,7 +251,8 @@ function facebookProfile(token: string): { sub: string; email: string | null; na
 
 function checkEmail(email: string): string {
   if (typeof email !== 'string' || email === '') throw new CloudError('auth/missing-email');
-  if (!EMAIL.test(email)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
+  if (!EMAIL.test(email))
+    throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
   return email.toLowerCase();
 }
 
@@ -239,8 +261,14 @@ function publicUser(a: StoredAccount): CloudUser {
 }
 
 async function hashPassword(password: string, salt: string): Promise<string> {
-  const key = await crypto.subtle.importKey('raw', bytes(password), 'PBKDF2', false, ['deriveBits']);
-  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: bytes(salt), iterations: 10_000 }, key, 256);
+  const key = await crypto.subtle.importKey('raw', bytes(password), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: bytes(salt), iterations: 10_000 },
+    key,
+    256,
+  );
   return hex(bits);
 }
 

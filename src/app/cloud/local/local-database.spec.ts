@@ -21,13 +21,26 @@ const ticks = async () => {
 describe('key order and push keys', () => {
   it('orders 32-bit integer keys numerically before the others, the others by code unit', () => {
     const keys = ['b', '10', 'a', '-3', '2', 'B', '99999999999', '-Nx1', 'a0'];
-    expect([...keys].sort(compareKeys)).toEqual(['-3', '2', '10', '-Nx1', '99999999999', 'B', 'a', 'a0', 'b']);
+    expect([...keys].sort(compareKeys)).toEqual([
+      '-3',
+      '2',
+      '10',
+      '-Nx1',
+      '99999999999',
+      'B',
+      'a',
+      'a0',
+      'b',
+    ]);
   });
 
   it('makes 20-character keys that sort in time order, also many within one millisecond', () => {
     let now = 1_700_000_000_000;
     let calls = 0; // the last random character starts at 62 of 63, so counting up within one ms must carry
-    const next = pushKeyMaker(() => now, () => (++calls % 12 === 0 ? 62.5 / 64 : 0.5));
+    const next = pushKeyMaker(
+      () => now,
+      () => (++calls % 12 === 0 ? 62.5 / 64 : 0.5),
+    );
     const keys = [next(), next(), next()];
     now += 1;
     keys.push(next());
@@ -44,7 +57,11 @@ describe('local database: the shared behaviour', () => {
   let n = 0;
   it.each(databaseCases)('%s', async (_name, run) => {
     const cloud = new LocalCloud(localStorage);
-    await run({ db: cloud.database, base: `t/case${++n}`, goOffline: () => cloud.control.setConnected(false) });
+    await run({
+      db: cloud.database,
+      base: `t/case${++n}`,
+      goOffline: () => cloud.control.setConnected(false),
+    });
   });
 });
 
@@ -52,9 +69,14 @@ describe('local database writes', () => {
   it('keeps its data across a reload, under its own namespace', async () => {
     localStorage.setItem('CapacitorStorage.sesion', 'iniciada');
     await new LocalCloud(localStorage).database.set('anunciosEsp/n1', { titulo: 'Hola' });
-    expect(await new LocalCloud(localStorage).database.readOnce('anunciosEsp')).toEqual({ n1: { titulo: 'Hola' } });
+    expect(await new LocalCloud(localStorage).database.readOnce('anunciosEsp')).toEqual({
+      n1: { titulo: 'Hola' },
+    });
     expect(localStorage.getItem('CapacitorStorage.sesion')).toBe('iniciada');
-    expect(Object.keys(localStorage).sort()).toEqual(['CapacitorStorage.sesion', 'zolvaneLocalCloud:db']);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'CapacitorStorage.sesion',
+      'zolvaneLocalCloud:db',
+    ]);
   });
 
   it('confirms writes on a later turn, and only once connected', async () => {
@@ -101,7 +123,9 @@ describe('local database subscriptions', () => {
     stop();
     control.write('perfil/u/nombre', 'Zoe');
     expect(seen).toEqual([{ nombre: 'Ana' }, { nombre: 'Eva' }]);
-    await expect(db.set('.info/connected', false)).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(db.set('.info/connected', false)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
     expect(control.read('.info/connected')).toBe(true);
   });
 
@@ -128,6 +152,9 @@ describe('local database subscriptions', () => {
     await ticks();
     control.write('perfil/x', 1);
     expect(cb).not.toHaveBeenCalled();
-    expect(onError.mock.calls[0][0]).toMatchObject({ name: 'CloudError', code: 'PERMISSION_DENIED' });
+    expect(onError.mock.calls[0][0]).toMatchObject({
+      name: 'CloudError',
+      code: 'PERMISSION_DENIED',
+    });
   });
 });

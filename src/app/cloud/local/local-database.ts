@@ -1,7 +1,19 @@
 import { CloudDatabase } from '../cloud-database';
 import { CloudError } from '../cloud-auth';
 import { Connection, Faults, later } from './local-kernel';
-import { Change, Tree, exportValue, getAt, normalize, parsePath, pushKeyMaker, putAt, sameTree, updateChanges, validateValue } from './db-tree';
+import {
+  Change,
+  Tree,
+  exportValue,
+  getAt,
+  normalize,
+  parsePath,
+  pushKeyMaker,
+  putAt,
+  sameTree,
+  updateChanges,
+  validateValue,
+} from './db-tree';
 import { TreeStore } from './tree-store';
 
 interface Subscription {
@@ -43,9 +55,13 @@ export class LocalDatabase extends CloudDatabase {
   async update(path: string, value: Record<string, unknown>): Promise<void> {
     const keys = writablePath(path);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new CloudError('invalid-argument', 'update failed: first argument must be an object containing the children to replace');
+      throw new CloudError(
+        'invalid-argument',
+        'update failed: first argument must be an object containing the children to replace',
+      );
     }
-    for (const [k, v] of Object.entries(value)) validateValue(v, 'update failed: values argument', [k]);
+    for (const [k, v] of Object.entries(value))
+      validateValue(v, 'update failed: values argument', [k]);
     const changes = updateChanges(keys, value); // checks the child paths before anything is written
     await this.write('update', changes);
   }
@@ -63,7 +79,11 @@ export class LocalDatabase extends CloudDatabase {
     return this.valueAt(keys);
   }
 
-  subscribe(path: string, cb: (value: unknown) => void, onError?: (err: Error) => void): () => void {
+  subscribe(
+    path: string,
+    cb: (value: unknown) => void,
+    onError?: (err: Error) => void,
+  ): () => void {
     const keys = parsePath(path, true);
     let active = true;
     let stop = () => {};
@@ -105,7 +125,8 @@ export class LocalDatabase extends CloudDatabase {
   }
 
   private valueAt(keys: string[]): unknown {
-    if (keys[0] === '.info') return keys.length === 2 && keys[1] === 'connected' ? this.connection.get() : null;
+    if (keys[0] === '.info')
+      return keys.length === 2 && keys[1] === 'connected' ? this.connection.get() : null;
     return exportValue(getAt(this.tree, keys));
   }
 
@@ -128,7 +149,10 @@ export class LocalDatabase extends CloudDatabase {
     const old = changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]);
     this.put(changes, old);
     return this.store.save(changes, this.tree).catch((err) => {
-      this.put([...old].reverse(), changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]).reverse());
+      this.put(
+        [...old].reverse(),
+        changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]).reverse(),
+      );
       throw err;
     });
   }
@@ -136,7 +160,9 @@ export class LocalDatabase extends CloudDatabase {
   private put(changes: Change[], old: Change[]): void {
     for (const [keys, value] of changes) this.tree = putAt(this.tree, keys, value);
     // the value at a written path is replaced as a whole, so `old` still holds what was there
-    const moved = changes.map(([keys, value], i) => ({ keys, value, before: old[i][1] })).filter((c) => !sameTree(c.before, c.value));
+    const moved = changes
+      .map(([keys, value], i) => ({ keys, value, before: old[i][1] }))
+      .filter((c) => !sameTree(c.before, c.value));
     if (!moved.length) return;
     for (const sub of [...this.subs]) {
       if (!this.subs.has(sub)) continue;
@@ -153,7 +179,8 @@ export class LocalDatabase extends CloudDatabase {
 
 function writablePath(path: string): string[] {
   const keys = parsePath(path, true);
-  if (keys[0] === '.info') throw new CloudError('invalid-argument', `Cannot write to ${path}: ".info" is read-only`);
+  if (keys[0] === '.info')
+    throw new CloudError('invalid-argument', `Cannot write to ${path}: ".info" is read-only`);
   return keys;
 }
 

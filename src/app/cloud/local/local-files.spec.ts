@@ -1,7 +1,8 @@
 import { CloudError } from '../cloud-auth';
 import { LocalCloud } from './local-cloud';
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function code(p: Promise<unknown>): Promise<string> {
   return p.then(
@@ -22,10 +23,26 @@ describe('local files', () => {
   });
 
   it.each([
-    ['a missing file', (c: LocalCloud) => c.files.downloadUrl('image/none'), 'storage/object-not-found'],
-    ['text that is no data URL', (c: LocalCloud) => c.files.uploadDataUrl('image/u1', 'https://x/y.png'), 'storage/invalid-format'],
-    ['broken base64', (c: LocalCloud) => c.files.uploadDataUrl('image/u1', 'data:image/png;base64,@@@'), 'storage/invalid-format'],
-    ['the root', (c: LocalCloud) => c.files.uploadDataUrl('/', PNG), 'storage/invalid-root-operation'],
+    [
+      'a missing file',
+      (c: LocalCloud) => c.files.downloadUrl('image/none'),
+      'storage/object-not-found',
+    ],
+    [
+      'text that is no data URL',
+      (c: LocalCloud) => c.files.uploadDataUrl('image/u1', 'https://x/y.png'),
+      'storage/invalid-format',
+    ],
+    [
+      'broken base64',
+      (c: LocalCloud) => c.files.uploadDataUrl('image/u1', 'data:image/png;base64,@@@'),
+      'storage/invalid-format',
+    ],
+    [
+      'the root',
+      (c: LocalCloud) => c.files.uploadDataUrl('/', PNG),
+      'storage/invalid-root-operation',
+    ],
   ])('refuse %s', async (_what, run, expected) => {
     expect(await code(run(new LocalCloud(localStorage)))).toBe(expected);
   });
@@ -33,13 +50,23 @@ describe('local files', () => {
   it('fail an upload with the queued code and keep nothing', async () => {
     const cloud = new LocalCloud(localStorage);
     cloud.control.failNext('upload', 'storage/retry-limit-exceeded');
-    expect(await code(cloud.files.uploadDataUrl('image/u1', PNG))).toBe('storage/retry-limit-exceeded');
+    expect(await code(cloud.files.uploadDataUrl('image/u1', PNG))).toBe(
+      'storage/retry-limit-exceeded',
+    );
     expect(await code(cloud.files.downloadUrl('image/u1'))).toBe('storage/object-not-found');
   });
 
   it('refuse an upload the browser storage cannot hold', async () => {
-    const full = { ...localStorage, getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as unknown as Storage;
-    expect(await code(new LocalCloud(full).files.uploadDataUrl('image/u1', PNG))).toBe('storage/quota-exceeded');
+    const full = {
+      ...localStorage,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    expect(await code(new LocalCloud(full).files.uploadDataUrl('image/u1', PNG))).toBe(
+      'storage/quota-exceeded',
+    );
   });
 });
 
@@ -49,6 +76,14 @@ describe('the control object', () => {
     const cloud = new LocalCloud(localStorage);
     cloud.exposeControl(w);
     expect(w.zolvaneLocalCloud).toBe(cloud.control);
-    expect(Object.keys(cloud.control).sort()).toEqual(['accounts', 'appleSwitchKey', 'failNext', 'read', 'resetMails', 'setConnected', 'write']);
+    expect(Object.keys(cloud.control).sort()).toEqual([
+      'accounts',
+      'appleSwitchKey',
+      'failNext',
+      'read',
+      'resetMails',
+      'setConnected',
+      'write',
+    ]);
   });
 });

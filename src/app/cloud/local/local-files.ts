@@ -28,8 +28,15 @@ export class LocalFiles extends CloudFiles {
     }
     await later();
     this.faults.check('upload');
-    const size = m[3] ? Math.floor((m[4].length * 3) / 4) - (m[4].match(/=+$/)?.[0].length ?? 0) : decodeURIComponent(m[4]).length;
-    const file: StoredFile = { contentType: m[1] ?? 'text/plain', size, dataUrl, updated: Date.now() };
+    const size = m[3]
+      ? Math.floor((m[4].length * 3) / 4) - (m[4].match(/=+$/)?.[0].length ?? 0)
+      : decodeURIComponent(m[4]).length;
+    const file: StoredFile = {
+      contentType: m[1] ?? 'text/plain',
+      size,
+      dataUrl,
+      updated: Date.now(),
+    };
     this.store.set(`file:${name}`, file);
   }
 
@@ -45,6 +52,10 @@ export class LocalFiles extends CloudFiles {
 
 function filePath(path: string): string {
   const name = typeof path === 'string' ? path.split('/').filter(Boolean).join('/') : '';
-  if (!name) throw new CloudError('storage/invalid-root-operation', 'The operation cannot be performed on the root');
+  if (!name)
+    throw new CloudError(
+      'storage/invalid-root-operation',
+      'The operation cannot be performed on the root',
+    );
   return name;
 }

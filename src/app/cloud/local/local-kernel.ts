@@ -38,7 +38,10 @@ export class LocalStore {
     try {
       this.storage.setItem(LOCAL_CLOUD_PREFIX + name, JSON.stringify(value));
     } catch (err) {
-      throw new CloudError('storage/quota-exceeded', `local storage is full (${(err as Error).name})`);
+      throw new CloudError(
+        'storage/quota-exceeded',
+        `local storage is full (${(err as Error).name})`,
+      );
     }
   }
 

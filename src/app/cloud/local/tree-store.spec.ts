@@ -31,7 +31,9 @@ describe('local database kept in IndexedDB', () => {
     await cloud.database.update('ranking/velocidad/u7', { Golpes: 1000 });
     await cloud.database.push('perfil/u7/entrenamientos', { Golpes: 3 });
     await cloud.database.set('ranking/velocidad/u8', null);
-    const log = (await records()).filter(([k]) => typeof k === 'number').flatMap(([, v]) => (v as { changes: unknown[] }).changes);
+    const log = (await records())
+      .filter(([k]) => typeof k === 'number')
+      .flatMap(([, v]) => (v as { changes: unknown[] }).changes);
     expect(log).toEqual([
       ['ranking/velocidad', expect.any(Object)], // writes of one turn share a record
       ['ranking/velocidad/u7/Golpes', 1000],
@@ -44,21 +46,30 @@ describe('local database kept in IndexedDB', () => {
     expect(Object.keys(ranking).length).toBe(499);
     expect(ranking['u7']).toEqual({ ID: 'u7', Golpes: 1000 });
     expect(ranking['u8']).toBeUndefined();
-    expect(childrenOf(again.control.read('perfil/u7/entrenamientos')).map((c) => c.value)).toEqual([{ Golpes: 3 }]);
+    expect(childrenOf(again.control.read('perfil/u7/entrenamientos')).map((c) => c.value)).toEqual([
+      { Golpes: 3 },
+    ]);
     expect(localStorage.length).toBe(0);
   });
 
   it('carries a tree left in localStorage over once, then forgets it there', async () => {
-    localStorage.setItem('zolvaneLocalCloud:db', JSON.stringify({ anunciosEsp: { n1: { titulo: 'Hola' } } }));
+    localStorage.setItem(
+      'zolvaneLocalCloud:db',
+      JSON.stringify({ anunciosEsp: { n1: { titulo: 'Hola' } } }),
+    );
     const cloud = await open();
     expect(localStorage.getItem('zolvaneLocalCloud:db')).toBeNull();
     await cloud.database.set('anunciosEsp/n2', { titulo: 'Otra' });
-    expect((await open()).control.read('anunciosEsp')).toEqual({ n1: { titulo: 'Hola' }, n2: { titulo: 'Otra' } });
+    expect((await open()).control.read('anunciosEsp')).toEqual({
+      n1: { titulo: 'Hola' },
+      n2: { titulo: 'Otra' },
+    });
   });
 
   it('folds a long log into one snapshot and loads the same tree from it', async () => {
     const cloud = await open();
-    for (let i = 0; i < 210; i++) await cloud.database.set(`lista/k${String(i).padStart(3, '0')}`, i);
+    for (let i = 0; i < 210; i++)
+      await cloud.database.set(`lista/k${String(i).padStart(3, '0')}`, i);
     await cloud.database.set('lista/k000', null);
     await settle(); // the snapshot is written when the browser is idle
     await settle();

@@ -70,7 +70,10 @@ export class IdbTreeStore implements TreeStore {
   }
 
   /** Opens the store and loads the tree; a tree left in localStorage by earlier versions is moved over once. */
-  static async open(legacy: LocalStore, dbName = LOCAL_CLOUD_PREFIX.slice(0, -1)): Promise<IdbTreeStore> {
+  static async open(
+    legacy: LocalStore,
+    dbName = LOCAL_CLOUD_PREFIX.slice(0, -1),
+  ): Promise<IdbTreeStore> {
     const idb = createStore(dbName, 'tree');
     const legacyTree = legacy.get<Tree>(LEGACY_TREE);
     if (legacyTree !== null) {
@@ -90,7 +93,8 @@ export class IdbTreeStore implements TreeStore {
     if (snapshot) tree = snapshot[1] as Tree | null;
     for (const [key, value] of records) {
       if (typeof key !== 'number') continue;
-      for (const [path, v] of (value as LogRecord).changes) tree = putAt(tree, path === '' ? [] : path.split('/'), v);
+      for (const [path, v] of (value as LogRecord).changes)
+        tree = putAt(tree, path === '' ? [] : path.split('/'), v);
       lastSeq = key;
       logged++;
     }
@@ -121,14 +125,21 @@ export class IdbTreeStore implements TreeStore {
       const batch = this.pending.splice(0);
       if (!batch.length) return;
       const seq = ++this.seq;
-      const record: LogRecord = { changes: batch.flatMap((b) => b.changes.map(([keys, v]): [string, Tree | null] => [keys.join('/'), v])) };
+      const record: LogRecord = {
+        changes: batch.flatMap((b) =>
+          b.changes.map(([keys, v]): [string, Tree | null] => [keys.join('/'), v]),
+        ),
+      };
       try {
         await this.idb('readwrite', (s) => {
           s.put(record, seq);
           return promisifyRequest(s.transaction);
         });
       } catch (err) {
-        const failure = new CloudError('storage/quota-exceeded', `local database could not be saved (${(err as Error)?.name ?? err})`);
+        const failure = new CloudError(
+          'storage/quota-exceeded',
+          `local database could not be saved (${(err as Error)?.name ?? err})`,
+        );
         batch.forEach((b) => b.failed(failure));
         return;
       }
@@ -140,7 +151,9 @@ export class IdbTreeStore implements TreeStore {
   private scheduleCompaction(): void {
     if (this.compactScheduled) return;
     this.compactScheduled = true;
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0));
+    const idle =
+      (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
+      ((cb: () => void) => setTimeout(cb, 0));
     idle(() => {
       this.chain = this.chain.then(() => this.compact()).catch(() => undefined); // a failed snapshot leaves the log as it is
     });

@@ -1,9 +1,20 @@
 import { Component, Type } from '@angular/core';
 import { RankingPage } from '../ranking/ranking.page';
-import { TABS, TAB_CONTAINER_IMPORTS, TAB_CONTAINER_STYLES, TAB_CONTAINER_TEMPLATE, TabDef, TabsPage } from '../tabs/tabs.page';
+import {
+  TABS,
+  TAB_CONTAINER_IMPORTS,
+  TAB_CONTAINER_STYLES,
+  TAB_CONTAINER_TEMPLATE,
+  TabDef,
+  TabsPage,
+} from '../tabs/tabs.page';
 
 /** The second container's tabs: the main container's, with the world rankings as the fourth. */
-export const ACCION_TABS: readonly TabDef[] = [...TABS.slice(0, 3), { tab: 'ranking', icon: 'medal', label: 'Ranking' }, ...TABS.slice(4)];
+export const ACCION_TABS: readonly TabDef[] = [
+  ...TABS.slice(0, 3),
+  { tab: 'ranking', icon: 'medal', label: 'Ranking' },
+  ...TABS.slice(4),
+];
 
 /**
  * The second tab container, opened by the address "/ranking": the tabs of the main container, with

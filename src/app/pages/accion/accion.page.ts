@@ -38,7 +38,16 @@ export interface TileCard {
 /** The play hub: games and workouts under a two-way segment; every tile pushes onto the play tab. */
 @Component({
   selector: 'page-accion',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TrPipe,
+  ],
   templateUrl: './accion.page.html',
   styleUrl: './accion.page.scss',
 })
@@ -58,23 +67,62 @@ export class AccionPage {
   readonly cards: Record<Seleccion, readonly TileCard[]> = {
     juega: [
       {
-        card: 'individual', titleKey: 'Individual', descKey: 'Descripcion Juegos Individuales', tiles: [
-          { id: 'juego-fuerza', img: () => 'assets/imgs/juegoFuerza.jpg', labelKey: 'Fuerza', open: () => this.juegosIndividual('fuerza') },
-          { id: 'juego-velocidad', img: () => 'assets/imgs/juegoVelocidad.jpg', labelKey: 'Velocidad', open: () => this.juegosIndividual('velocidad') },
+        card: 'individual',
+        titleKey: 'Individual',
+        descKey: 'Descripcion Juegos Individuales',
+        tiles: [
+          {
+            id: 'juego-fuerza',
+            img: () => 'assets/imgs/juegoFuerza.jpg',
+            labelKey: 'Fuerza',
+            open: () => this.juegosIndividual('fuerza'),
+          },
+          {
+            id: 'juego-velocidad',
+            img: () => 'assets/imgs/juegoVelocidad.jpg',
+            labelKey: 'Velocidad',
+            open: () => this.juegosIndividual('velocidad'),
+          },
         ],
       },
       {
-        card: 'multiconexion', titleKey: 'Multiconexion', descKey: 'Descripcion Multiconexion', tiles: [
-          { id: 'contratiempo', img: () => 'assets/imgs/contratiempo.jpg', labelKey: 'Contratiempo', open: () => this.multiGolpes('golpes') },
-          { id: 'alcanza', img: () => this.alcanzaPicture(), labelKey: 'Alcanza la meta', open: () => this.alertaProx() },
+        card: 'multiconexion',
+        titleKey: 'Multiconexion',
+        descKey: 'Descripcion Multiconexion',
+        tiles: [
+          {
+            id: 'contratiempo',
+            img: () => 'assets/imgs/contratiempo.jpg',
+            labelKey: 'Contratiempo',
+            open: () => this.multiGolpes('golpes'),
+          },
+          {
+            id: 'alcanza',
+            img: () => this.alcanzaPicture(),
+            labelKey: 'Alcanza la meta',
+            open: () => this.alertaProx(),
+          },
         ],
       },
     ],
     entrena: [
       {
-        card: 'precargados', titleKey: 'Entrenamientos precargados', descKey: 'Descripcion Entrenamientos precargados', tiles: [
-          { id: 'preset-fuerza', img: () => 'assets/imgs/velocidad.jpg', labelKey: 'Fuerza', open: () => this.entrenamientosPrecargados('fuerza') },
-          { id: 'preset-velocidad', img: () => 'assets/imgs/fuerza.jpg', labelKey: 'Velocidad', open: () => this.entrenamientosPrecargados('velocidad') },
+        card: 'precargados',
+        titleKey: 'Entrenamientos precargados',
+        descKey: 'Descripcion Entrenamientos precargados',
+        tiles: [
+          {
+            id: 'preset-fuerza',
+            img: () => 'assets/imgs/velocidad.jpg',
+            labelKey: 'Fuerza',
+            open: () => this.entrenamientosPrecargados('fuerza'),
+          },
+          {
+            id: 'preset-velocidad',
+            img: () => 'assets/imgs/fuerza.jpg',
+            labelKey: 'Velocidad',
+            open: () => this.entrenamientosPrecargados('velocidad'),
+          },
         ],
       },
     ],
@@ -83,14 +131,21 @@ export class AccionPage {
   constructor() {
     void this.store.get(LocalKeys.idioma).then((v) => this.idioma.set(v));
     void this.i18n
-      .texts(['Proximamente', 'Proximamente podrás competir para alcanzar la meta de golpes y fuerza'])
+      .texts([
+        'Proximamente',
+        'Proximamente podrás competir para alcanzar la meta de golpes y fuerza',
+      ])
       .then((t) => (this.traduccion = t));
   }
 
   /** The coming-soon tile's picture in the stored language; none until it has been read. */
   private alcanzaPicture(): string | null {
     const idioma = this.idioma();
-    return idioma === null ? null : idioma === 'es' ? 'assets/imgs/alcanza.jpg' : 'assets/imgs/soon.jpg';
+    return idioma === null
+      ? null
+      : idioma === 'es'
+        ? 'assets/imgs/alcanza.jpg'
+        : 'assets/imgs/soon.jpg';
   }
 
   onSegment(value: unknown): void {

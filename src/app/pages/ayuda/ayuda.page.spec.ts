@@ -32,19 +32,34 @@ function setup(supportChatUrl: string | undefined, device = false) {
   TestBed.configureTestingModule({
     providers: [
       { provide: NetworkStatePort, useValue: net },
-      { provide: DevicePlatformPort, useValue: { ready: async () => undefined, isDevice: () => device } },
+      {
+        provide: DevicePlatformPort,
+        useValue: { ready: async () => undefined, isDevice: () => device },
+      },
       { provide: InAppBrowserPort, useValue: { open: (u: string) => (opened.push(u), true) } },
       { provide: DEPLOYMENT, useValue: { supportChatUrl } },
       { provide: NavService, useValue: { pop: vi.fn() } },
       { provide: Notices, useValue: { show: async (key: string) => void notices.push(key) } },
       {
         provide: AlertController,
-        useValue: { create: async (o: Record<string, unknown>) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) },
+        useValue: {
+          create: async (o: Record<string, unknown>) => (
+            alerts.push(o),
+            { present: async () => undefined, dismiss: async () => true }
+          ),
+        },
       },
     ],
   });
   const provider = TestBed.inject(NetworkConnectionProvider);
-  return { net, opened, alerts, notices, provider, build: () => TestBed.runInInjectionContext(() => new AyudaPage()) };
+  return {
+    net,
+    opened,
+    alerts,
+    notices,
+    provider,
+    build: () => TestBed.runInInjectionContext(() => new AyudaPage()),
+  };
 }
 
 const CHAT = 'https://chat.example.test/support';
@@ -64,7 +79,11 @@ describe('AyudaPage', () => {
     await page.onClickChat();
     expect(opened).toEqual([]);
     expect(alerts).toEqual([
-      { header: 'Error Internet Connection', subHeader: 'There is no internet connection. Please check your connection.', buttons: ['OK'] },
+      {
+        header: 'Error Internet Connection',
+        subHeader: 'There is no internet connection. Please check your connection.',
+        buttons: ['OK'],
+      },
     ]);
 
     net.fire('on');
@@ -76,14 +95,21 @@ describe('AyudaPage', () => {
     const { net, build } = setup(CHAT, true);
     build();
     await Promise.resolve();
-    expect([net.handlers['con'].length, net.handlers['dis'].length, net.handlers['on'].length]).toEqual([1, 1, 0]);
+    expect([
+      net.handlers['con'].length,
+      net.handlers['dis'].length,
+      net.handlers['on'].length,
+    ]).toEqual([1, 1, 0]);
   });
 
-  it.each([['http://chat.example.test/x'], ['javascript:alert(1)'], [undefined]])('opens nothing for the address %s and says the chat is not available', async (url) => {
-    const { opened, alerts, notices, build } = setup(url);
-    await build().onClickChat();
-    expect(opened).toEqual([]);
-    expect(alerts).toEqual([]);
-    expect(notices).toEqual(['ChatNoDisponible']);
-  });
+  it.each([['http://chat.example.test/x'], ['javascript:alert(1)'], [undefined]])(
+    'opens nothing for the address %s and says the chat is not available',
+    async (url) => {
+      const { opened, alerts, notices, build } = setup(url);
+      await build().onClickChat();
+      expect(opened).toEqual([]);
+      expect(alerts).toEqual([]);
+      expect(notices).toEqual(['ChatNoDisponible']);
+    },
+  );
 });

@@ -21,7 +21,17 @@ import { NetworkConnectionProvider } from '../../providers/network-connection.pr
 /** The help page: when support answers, and a button that opens the support chat while online. */
 @Component({
   selector: 'page-ayuda',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    TrPipe,
+  ],
   templateUrl: './ayuda.page.html',
   styleUrl: './ayuda.page.scss',
 })
@@ -35,7 +45,9 @@ export class AyudaPage implements OnDestroy {
   private readonly deployment = inject(DEPLOYMENT, { optional: true });
 
   /** The support chat address from the deployment settings; only an https: address is kept. */
-  readonly supportChatLink: string | null = isHttpsUrl(this.deployment?.supportChatUrl) ? this.deployment!.supportChatUrl! : null;
+  readonly supportChatLink: string | null = isHttpsUrl(this.deployment?.supportChatUrl)
+    ? this.deployment!.supportChatUrl!
+    : null;
   private alert: HTMLIonAlertElement | null = null;
   private destroyed = false;
 

@@ -30,20 +30,37 @@ function setup() {
       { provide: ModalPages, useValue: { open: vi.fn(async () => ({ data: pick })) } },
       {
         provide: AlertController,
-        useValue: { create: async (o: { header: string; subHeader: string }) => (alerts.push(`${o.header}|${o.subHeader}`), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: { header: string; subHeader: string }) => (
+            alerts.push(`${o.header}|${o.subHeader}`),
+            { present: async () => undefined }
+          ),
+        },
       },
       {
         provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => void loading.open++, dismiss: async () => void loading.open-- }) },
+        useValue: {
+          create: async () => ({
+            present: async () => void loading.open++,
+            dismiss: async () => void loading.open--,
+          }),
+        },
       },
-      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      {
+        provide: ToastController,
+        useValue: { create: async () => ({ present: async () => undefined }) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(CalibrarPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const sensor = (id = S1) => sim.control.sensor(id)!;
-  const chars = (id = S1) => sensor(id).commands().map((c) => c.char).join('');
+  const chars = (id = S1) =>
+    sensor(id)
+      .commands()
+      .map((c) => c.char)
+      .join('');
   return { sim, page, alerts, loading, sensor, chars, choose: (p: BlePeripheral) => (pick = p) };
 }
 
@@ -120,7 +137,9 @@ describe('CalibrarPage', () => {
     const t = setup();
     await link(t);
     t.choose({ id: S2, name: 'Zolvane', rssi: -63 });
-    vi.spyOn(t.sim, 'stopNotifications').mockImplementationOnce(() => new Promise((r) => setTimeout(r, 200)));
+    vi.spyOn(t.sim, 'stopNotifications').mockImplementationOnce(
+      () => new Promise((r) => setTimeout(r, 200)),
+    );
     const connect = vi.spyOn(t.sim, 'connect');
     void t.page.scan();
     await ms(100);

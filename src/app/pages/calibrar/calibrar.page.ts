@@ -12,7 +12,13 @@ import { injectLinkDeps } from '../../sensor/ionic-link-ui';
 import { BlePeripheral, elegirSensor } from '../../sensor/link-ports';
 import { LinkedSensor } from '../../sensor/linked-sensor';
 import {
-  BatteryBand, MessageBytes, batteryBand, batteryPicture, calibrationPageVerdict, classifyCalibrationPageMessage, decodeMessage,
+  BatteryBand,
+  MessageBytes,
+  batteryBand,
+  batteryPicture,
+  calibrationPageVerdict,
+  classifyCalibrationPageMessage,
+  decodeMessage,
   isBatteryLow,
 } from '../../sensor/protocol';
 
@@ -23,7 +29,16 @@ const LEAVE_DELAY_MS = 300;
 /** Calibration: links a sensor through the picker and shows at once whether its strips are too tight. */
 @Component({
   selector: 'page-calibrar',
-  imports: [IonHeader, SensorBarComponent, IonButton, IonContent, IonCard, IonCardContent, IonFooter, TrPipe],
+  imports: [
+    IonHeader,
+    SensorBarComponent,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+    TrPipe,
+  ],
   templateUrl: './calibrar.page.html',
   styleUrl: './calibrar.page.scss',
 })
@@ -61,7 +76,12 @@ export class CalibrarPage implements OnInit, OnDestroy {
 
   /** Manual link; the chosen sensor's id is stored under "device". */
   async scan(): Promise<void> {
-    const chosen = await elegirSensor(this.deps, 'AlertaBluetooth', 'AlertaLocalizacion', () => this.gone);
+    const chosen = await elegirSensor(
+      this.deps,
+      'AlertaBluetooth',
+      'AlertaLocalizacion',
+      () => this.gone,
+    );
     if (!chosen) return;
     // The page may have been left while the old sensor was being released.
     if ((await this.sensor.release(chosen.id)) && this.gone) return;
@@ -79,7 +99,10 @@ export class CalibrarPage implements OnInit, OnDestroy {
   /** Only "B", at 1000 ms; no "<" and no calibration stream on connecting. */
   onConnected(p: BlePeripheral): void {
     this.sensor.hold(p);
-    void this.sensor.notify((b) => this.onButtonStateChange(b), () => this.showAlert('ErrorInesperado', 'ErrorLB5'));
+    void this.sensor.notify(
+      (b) => this.onButtonStateChange(b),
+      () => this.showAlert('ErrorInesperado', 'ErrorLB5'),
+    );
     this.sensor.step(BATTERY_STEP_MS, () => {
       this.deps.ui.hideLoading();
       void this.sensor.write('comandoBateria');
@@ -102,8 +125,10 @@ export class CalibrarPage implements OnInit, OnDestroy {
 
   iniciar(): void {
     const t = this.deps.t;
-    if (this.banderaConectado() !== 'Si') return this.deps.ui.alert(t('AlertaNoConectado'), t('AlertaConectarZvn'), 'Ok');
-    if (isBatteryLow(this.porcentajeBateria())) return this.deps.ui.alert(t('BateriaBaja'), t('BateriaBajaSubtitulo'), 'Ok');
+    if (this.banderaConectado() !== 'Si')
+      return this.deps.ui.alert(t('AlertaNoConectado'), t('AlertaConectarZvn'), 'Ok');
+    if (isBatteryLow(this.porcentajeBateria()))
+      return this.deps.ui.alert(t('BateriaBaja'), t('BateriaBajaSubtitulo'), 'Ok');
     this.sensor.step(START_DELAY_MS, () => {
       this.boton.set(false);
       this.calibrar.set(true);

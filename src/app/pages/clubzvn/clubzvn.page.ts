@@ -30,16 +30,34 @@ type Test = 'fuerza' | 'velocidad';
   selector: 'page-clubzvn',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TrPipe, RankingListComponent],
   template: `
-    <ion-header class="ion-no-border"><ion-toolbar><ion-title class="ion-text-center">{{ 'Club ZVN' | tr }}</ion-title></ion-toolbar></ion-header>
+    <ion-header class="ion-no-border"
+      ><ion-toolbar
+        ><ion-title class="ion-text-center">{{ 'Club ZVN' | tr }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">
       <div class="card">
         <h2>{{ 'Compite en el ranking' | tr }}</h2>
         <div class="fila">
-          <div class="test" data-testid="compite-fuerza" role="button" tabindex="0" (click)="compiteFuerza()" (keydown.enter)="compiteFuerza()">
+          <div
+            class="test"
+            data-testid="compite-fuerza"
+            role="button"
+            tabindex="0"
+            (click)="compiteFuerza()"
+            (keydown.enter)="compiteFuerza()"
+          >
             <img src="assets/imgs/rankingf.jpg" alt="" />
             <p>{{ 'Compite en el ranking de fuerza' | tr }}</p>
           </div>
-          <div class="test" data-testid="compite-velocidad" role="button" tabindex="0" (click)="compiteVelocidad()" (keydown.enter)="compiteVelocidad()">
+          <div
+            class="test"
+            data-testid="compite-velocidad"
+            role="button"
+            tabindex="0"
+            (click)="compiteVelocidad()"
+            (keydown.enter)="compiteVelocidad()"
+          >
             <img src="assets/imgs/rankingv.jpg" alt="" />
             <p>{{ 'Compite en el ranking de velocidad' | tr }}</p>
           </div>
@@ -50,9 +68,21 @@ type Test = 'fuerza' | 'velocidad';
   `,
   styles: `
     /* The two tests side by side, each caption whole within its half. */
-    .fila { display: flex; gap: 12px; }
-    .test { flex: 1 1 0; min-width: 0; cursor: pointer; text-align: center; overflow-wrap: break-word; }
-    .test img { width: 100%; border-radius: 8px; }
+    .fila {
+      display: flex;
+      gap: 12px;
+    }
+    .test {
+      flex: 1 1 0;
+      min-width: 0;
+      cursor: pointer;
+      text-align: center;
+      overflow-wrap: break-word;
+    }
+    .test img {
+      width: 100%;
+      border-radius: 8px;
+    }
   `,
 })
 export class ClubzvnPage implements AfterViewInit, OnDestroy {
@@ -75,8 +105,13 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    void this.i18n.texts(['Alerta', 'Error Sesion Ranking', 'DatosPerfil', 'Completar Perfil']).then((t) => (this.traduccion = t));
-    void this.store.get(LocalKeys.idioma).catch(() => null).then((idioma) => this.multiplicador.set(idioma === 'es' ? 1 : 2.2));
+    void this.i18n
+      .texts(['Alerta', 'Error Sesion Ranking', 'DatosPerfil', 'Completar Perfil'])
+      .then((t) => (this.traduccion = t));
+    void this.store
+      .get(LocalKeys.idioma)
+      .catch(() => null)
+      .then((idioma) => this.multiplicador.set(idioma === 'es' ? 1 : 2.2));
   }
 
   ngAfterViewInit(): void {
@@ -123,11 +158,20 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
       const alert = await this.alerts.create({
         header: 'Error',
         message: 'Completa tu perfil para poder competir en el ranking',
-        buttons: [{ text: 'Aceptar', handler: () => void this.modals.open('ModalPerfilPage', { datos: 'popWithData' }) }],
+        buttons: [
+          {
+            text: 'Aceptar',
+            handler: () => void this.modals.open('ModalPerfilPage', { datos: 'popWithData' }),
+          },
+        ],
       });
       await alert.present();
     } else {
-      const alert = await this.alerts.create({ header: t('Alerta'), subHeader: t('Completar Perfil'), buttons: ['Ok'] });
+      const alert = await this.alerts.create({
+        header: t('Alerta'),
+        subHeader: t('Completar Perfil'),
+        buttons: ['Ok'],
+      });
       await alert.present();
     }
   }

@@ -3,7 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
 import {
-  RankingAttempt, RankingKind, RankingRecords, RankingSession, rankingAlertKeys, roundHalfUp,
+  RankingAttempt,
+  RankingKind,
+  RankingRecords,
+  RankingSession,
+  rankingAlertKeys,
+  roundHalfUp,
 } from '../../providers/ranking-record';
 import { UsageFeature } from '../../providers/training-records';
 import { RunScreen, createRunScreen } from '../../run/run-screen';
@@ -66,7 +71,6 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
     if (this.screen.hasLeft) return;
     await this.screen.alert(rankingAlertKeys(this.kind, outcome));
   }
-
 }
 
 /** The strength ranking test: the strongest hit in 15 s. */

@@ -59,10 +59,13 @@ export class RankingRun extends TimedRunEngine<RankingRunPorts> {
     this.ports.orden('pausa');
     this.ports.sensor('<');
     this.ports.play('finalizar');
-    void this.ports.openFin().catch((e) => console.error('finished overlay could not open', e)).finally(() => {
-      this.ending = false;
-      if (!this.gone) this.boton.set(null);
-    });
+    void this.ports
+      .openFin()
+      .catch((e) => console.error('finished overlay could not open', e))
+      .finally(() => {
+        this.ending = false;
+        if (!this.gone) this.boton.set(null);
+      });
   }
 
   /**

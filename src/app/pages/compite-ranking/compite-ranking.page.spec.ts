@@ -16,11 +16,18 @@ describe('CompiteRankingPage cards', () => {
     const get = store.get.bind(store);
     store.get = async (k: string) => (await gate, get(k));
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: KeyValueStore, useValue: store }, { provide: NavService, useValue: { push: vi.fn() } }],
+      providers: [
+        provideHttpClient(),
+        { provide: KeyValueStore, useValue: store },
+        { provide: NavService, useValue: { push: vi.fn() } },
+      ],
     });
     const fixture = TestBed.createComponent(CompiteRankingPage);
     fixture.detectChanges();
-    const imgs = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.tarjeta img')].map((i) => i.getAttribute('src'));
+    const imgs = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.tarjeta img')].map((i) =>
+        i.getAttribute('src'),
+      );
     expect(imgs()).toEqual([]);
     release();
     await vi.waitFor(() => {

@@ -19,7 +19,9 @@ import { pushRankingTest } from '../ranking/ranking-screen';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="" text=""></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ 'COMPITE' | tr }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -36,8 +38,22 @@ import { pushRankingTest } from '../ranking/ranking-screen';
     </ion-content>
   `,
   styles: `
-    .tarjeta { display: block; width: 100%; min-height: 120px; margin: 0 0 16px; padding: 0; border: 0; border-radius: 8px; overflow: hidden; background: var(--ion-color-light, #f4f5f8); box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2); }
-    .tarjeta img { display: block; width: 100%; }
+    .tarjeta {
+      display: block;
+      width: 100%;
+      min-height: 120px;
+      margin: 0 0 16px;
+      padding: 0;
+      border: 0;
+      border-radius: 8px;
+      overflow: hidden;
+      background: var(--ion-color-light, #f4f5f8);
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+    }
+    .tarjeta img {
+      display: block;
+      width: 100%;
+    }
   `,
 })
 export class CompiteRankingPage {
@@ -49,15 +65,28 @@ export class CompiteRankingPage {
   private readonly taps = new OneAtATime();
   /** The two cards: speed first, then strength, each with its picture in Spanish and in English. */
   readonly cards = [
-    { testid: 'compite-velocidad', es: 'assets/imgs/rankingFrecuencia.png', en: 'assets/imgs/frequencyranking.png', open: () => this.compiteVelocidad() },
-    { testid: 'compite-fuerza', es: 'assets/imgs/rankingFuerza.png', en: 'assets/imgs/strengthranking.png', open: () => this.compiteFuerza() },
+    {
+      testid: 'compite-velocidad',
+      es: 'assets/imgs/rankingFrecuencia.png',
+      en: 'assets/imgs/frequencyranking.png',
+      open: () => this.compiteVelocidad(),
+    },
+    {
+      testid: 'compite-fuerza',
+      es: 'assets/imgs/rankingFuerza.png',
+      en: 'assets/imgs/strengthranking.png',
+      open: () => this.compiteFuerza(),
+    },
   ];
 
   constructor() {
-    void this.store.get(LocalKeys.idioma).catch(() => null).then((idioma) => {
-      this.espanol.set(idioma === 'es');
-      this.ingles.set(idioma === 'en');
-    });
+    void this.store
+      .get(LocalKeys.idioma)
+      .catch(() => null)
+      .then((idioma) => {
+        this.espanol.set(idioma === 'es');
+        this.ingles.set(idioma === 'en');
+      });
   }
 
   compiteVelocidad(): Promise<void> {

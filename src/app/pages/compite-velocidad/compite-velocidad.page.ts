@@ -15,7 +15,9 @@ import { legacyForceFromRaw } from './legacy-force';
 })
 export class CompiteVelocidadPage extends RankingTestScreen {
   constructor() {
-    super('velocidad', 'rankingVelocidad', 'RankingVelocidad', 20, { forceOf: (raw) => legacyForceFromRaw(raw) });
+    super('velocidad', 'rankingVelocidad', 'RankingVelocidad', 20, {
+      forceOf: (raw) => legacyForceFromRaw(raw),
+    });
   }
 
   protected attempt(): RankingAttempt {

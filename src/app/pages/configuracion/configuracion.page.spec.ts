@@ -23,7 +23,11 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
   let user: CloudUser | null;
   let open: ReturnType<typeof vi.fn>;
   let page: ConfiguracionPage;
-  let db: { readOnce: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn>; subscribe: ReturnType<typeof vi.fn> };
+  let db: {
+    readOnce: ReturnType<typeof vi.fn>;
+    update: ReturnType<typeof vi.fn>;
+    subscribe: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     store = new MemoryStore();
@@ -31,7 +35,11 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     alerts = [];
     user = null;
     open = vi.fn();
-    db = { readOnce: vi.fn(async () => null), update: vi.fn(async () => undefined), subscribe: vi.fn(() => () => undefined) };
+    db = {
+      readOnce: vi.fn(async () => null),
+      update: vi.fn(async () => undefined),
+      subscribe: vi.fn(() => () => undefined),
+    };
     const remove = store.remove.bind(store);
     store.remove = async (k: string) => {
       steps.push(`remove ${k}`);
@@ -41,19 +49,41 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
       providers: [
         { provide: KeyValueStore, useValue: store },
         { provide: CloudDatabase, useValue: db },
-        { provide: CloudAuth, useValue: { currentUser: () => user, restoredUser: async () => user, signOut: async () => void steps.push('signOut') } },
+        {
+          provide: CloudAuth,
+          useValue: {
+            currentUser: () => user,
+            restoredUser: async () => user,
+            signOut: async () => void steps.push('signOut'),
+          },
+        },
         {
           provide: NavService,
-          useValue: { activeTab: signal(null), setRoot: async (p: unknown) => void steps.push(p === LoginPage ? 'root LoginPage' : 'root other'), push: vi.fn() },
+          useValue: {
+            activeTab: signal(null),
+            setRoot: async (p: unknown) =>
+              void steps.push(p === LoginPage ? 'root LoginPage' : 'root other'),
+            push: vi.fn(),
+          },
         },
         { provide: ModalPages, useValue: { open, present: vi.fn() } },
         {
           provide: AlertController,
-          useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            create: async (o: (typeof alerts)[number]) => (
+              alerts.push(o),
+              { present: async () => undefined, dismiss: async () => true }
+            ),
+          },
         },
       ],
     });
-    TestBed.inject(I18nService).setTable('en', { CONFIRMAR: 'CONFIRM', Cerrarsesion: 'Do you want to log out?', Cancelar: 'Cancel', Aceptar: 'Ok' });
+    TestBed.inject(I18nService).setTable('en', {
+      CONFIRMAR: 'CONFIRM',
+      Cerrarsesion: 'Do you want to log out?',
+      Cancelar: 'Cancel',
+      Aceptar: 'Ok',
+    });
     page = TestBed.runInInjectionContext(() => new ConfiguracionPage());
   });
 
@@ -66,36 +96,54 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     expect(store.data.get('sesion')).toBe('invitado');
   });
 
-  it.each([['iniciada'], [null]])('asks first when "sesion" is %s; "Aceptar" removes it, signs out and makes the start page root', async (sesion) => {
-    if (sesion) store.data.set('sesion', sesion);
-    store.data.set('idioma', 'en');
-    await page.salir();
-    expect(alerts).toHaveLength(1);
-    const [a] = alerts;
-    expect([a.header, a.message, a.buttons.map((b) => b.text)]).toEqual(['CONFIRM', 'Do you want to log out?', ['Cancel', 'Ok']]);
-    expect(a.buttons[0].handler).toBeUndefined();
-    expect(steps).toEqual([]);
-    a.buttons[1].handler!();
-    await vi.waitFor(() => expect(steps).toContain('root LoginPage'));
-    expect(steps).toEqual(['remove sesion', 'signOut', 'root LoginPage']);
-    expect([...store.data.keys()]).toEqual(['idioma']);
-  });
+  it.each([['iniciada'], [null]])(
+    'asks first when "sesion" is %s; "Aceptar" removes it, signs out and makes the start page root',
+    async (sesion) => {
+      if (sesion) store.data.set('sesion', sesion);
+      store.data.set('idioma', 'en');
+      await page.salir();
+      expect(alerts).toHaveLength(1);
+      const [a] = alerts;
+      expect([a.header, a.message, a.buttons.map((b) => b.text)]).toEqual([
+        'CONFIRM',
+        'Do you want to log out?',
+        ['Cancel', 'Ok'],
+      ]);
+      expect(a.buttons[0].handler).toBeUndefined();
+      expect(steps).toEqual([]);
+      a.buttons[1].handler!();
+      await vi.waitFor(() => expect(steps).toContain('root LoginPage'));
+      expect(steps).toEqual(['remove sesion', 'signOut', 'root LoginPage']);
+      expect([...store.data.keys()]).toEqual(['idioma']);
+    },
+  );
 
-  it.each([['finishes'], ['fails']])('the start page waits until the cloud sign-out %s; "sesion" is removed either way', async (outcome) => {
-    store.data.set('sesion', 'iniciada');
-    let finish!: () => void;
-    TestBed.inject(CloudAuth).signOut = () =>
-      new Promise<void>((resolve, reject) => (finish = () => (steps.push('signOut done'), outcome === 'fails' ? reject(new Error('offline')) : resolve())));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.salir();
-    alerts[0].buttons[1].handler!();
-    await vi.waitFor(() => expect(steps).toEqual(['remove sesion']));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(steps).toEqual(['remove sesion']);
-    finish();
-    await vi.waitFor(() => expect(steps).toEqual(['remove sesion', 'signOut done', 'root LoginPage']));
-    expect(store.data.has('sesion')).toBe(false);
-  });
+  it.each([['finishes'], ['fails']])(
+    'the start page waits until the cloud sign-out %s; "sesion" is removed either way',
+    async (outcome) => {
+      store.data.set('sesion', 'iniciada');
+      let finish!: () => void;
+      TestBed.inject(CloudAuth).signOut = () =>
+        new Promise<void>(
+          (resolve, reject) =>
+            (finish = () => (
+              steps.push('signOut done'),
+              outcome === 'fails' ? reject(new Error('offline')) : resolve()
+            )),
+        );
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await page.salir();
+      alerts[0].buttons[1].handler!();
+      await vi.waitFor(() => expect(steps).toEqual(['remove sesion']));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(steps).toEqual(['remove sesion']);
+      finish();
+      await vi.waitFor(() =>
+        expect(steps).toEqual(['remove sesion', 'signOut done', 'root LoginPage']),
+      );
+      expect(store.data.has('sesion')).toBe(false);
+    },
+  );
 
   it('"Iniciar sesión" opens the sign-in modal with "popWithData" and takes up the account only when it closes with a value', async () => {
     open.mockResolvedValueOnce({ data: undefined, role: 'backdrop' });
@@ -112,7 +160,10 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
   it('copies a photo only into existing entries of the user, speed first, and a later upload wins over a slower earlier one', async () => {
     user = { uid: 'u1', email: 'ana@example.com', displayName: null, isAnonymous: false };
     const answers: ((v: unknown) => void)[] = [];
-    db.readOnce.mockImplementation((path: string) => new Promise((resolve) => answers.push((v) => resolve(v)) && reads.push(path)));
+    db.readOnce.mockImplementation(
+      (path: string) =>
+        new Promise((resolve) => answers.push((v) => resolve(v)) && reads.push(path)),
+    );
     const reads: string[] = [];
     // An earlier upload whose speed-list read is slow, then a second one.
     const first = page.actualizarFotoRanking('https://f.example/1', 1);
@@ -124,6 +175,8 @@ describe('ConfiguracionPage sign-in entry and sign-out', () => {
     answers[2]({ u2: { patadaFuerte: 9 } });
     await Promise.all([first, second]);
     expect(reads).toEqual(['ranking/velocidad', 'ranking/velocidad', 'ranking/fuerza']);
-    expect(db.update.mock.calls).toEqual([['ranking/velocidad/u1', { foto: 'https://f.example/2' }]]);
+    expect(db.update.mock.calls).toEqual([
+      ['ranking/velocidad/u1', { foto: 'https://f.example/2' }],
+    ]);
   });
 });

@@ -25,8 +25,17 @@ import { PerfilPage } from '../perfil/perfil.page';
 import { TimerSet } from '../../platform/timer-set';
 
 const TEXT_KEYS = [
-  'Cancelar', 'Aceptar', 'CONFIRMAR', 'Cerrarsesion', 'Error', 'Error Internet',
-  'Imagen subida correctamente', 'Cargando imagen', 'Bienvenido', 'NoDatos', 'ErrorInesperado',
+  'Cancelar',
+  'Aceptar',
+  'CONFIRMAR',
+  'Cerrarsesion',
+  'Error',
+  'Error Internet',
+  'Imagen subida correctamente',
+  'Cargando imagen',
+  'Bienvenido',
+  'NoDatos',
+  'ErrorInesperado',
 ];
 
 /** How long after each entry the connection is checked. */
@@ -68,7 +77,12 @@ export class ConfiguracionPage implements OnDestroy {
   /** The tiles under the profile before the last one (sign-out): picture, label and what a tap does. */
   readonly tiles: readonly { id: string; img: string; labelKey: string; open: () => void }[] = [
     { id: 'idioma', img: 'assets/imgs/idioma.jpg', labelKey: 'Idioma', open: () => this.idioma() },
-    { id: 'calibrar', img: 'assets/imgs/calibrar.jpg', labelKey: 'Calibración', open: () => this.calibrar() },
+    {
+      id: 'calibrar',
+      img: 'assets/imgs/calibrar.jpg',
+      labelKey: 'Calibración',
+      open: () => this.calibrar(),
+    },
     { id: 'ayuda', img: 'assets/imgs/soporte.jpg', labelKey: 'Ayuda', open: () => this.ayuda() },
   ];
   /** Download address of the photo uploaded last. */
@@ -97,7 +111,8 @@ export class ConfiguracionPage implements OnDestroy {
 
   private async comprobarConexion(): Promise<void> {
     const connected = await this.db.readOnce('.info/connected').catch(() => null);
-    if (connected !== true && !this.destroyed) await this.alerta(this.text('Error'), this.text('Error Internet'));
+    if (connected !== true && !this.destroyed)
+      await this.alerta(this.text('Error'), this.text('Error Internet'));
   }
 
   /** The offline notice: a small modal closed by a tap on its backdrop. */
@@ -181,7 +196,10 @@ export class ConfiguracionPage implements OnDestroy {
   async uploadImageToFirebase(path: string): Promise<void> {
     const uid = this.perfil.uid();
     if (uid === null || this.destroyed) return this.errorAlert();
-    const loading = await this.loadingCtrl.create({ message: this.text('Cargando imagen'), duration: UPLOAD_LOADING_MAX_MS });
+    const loading = await this.loadingCtrl.create({
+      message: this.text('Cargando imagen'),
+      duration: UPLOAD_LOADING_MAX_MS,
+    });
     await loading.present();
     const close = () => void loading.dismiss().catch(() => undefined);
     const n = ++this.upload;
@@ -250,7 +268,10 @@ export class ConfiguracionPage implements OnDestroy {
       void this.signOut().then(() => this.toLogin());
       return;
     }
-    const t = { ...Object.fromEntries(TEXT_KEYS.map((k) => [k, this.i18n.t(k)])), ...this.traduccion };
+    const t = {
+      ...Object.fromEntries(TEXT_KEYS.map((k) => [k, this.i18n.t(k)])),
+      ...this.traduccion,
+    };
     this.alert = await this.alerts.create({
       header: t['CONFIRMAR'],
       message: t['Cerrarsesion'],
@@ -285,13 +306,21 @@ export class ConfiguracionPage implements OnDestroy {
   private async toast(message: string, tracked = true): Promise<void> {
     if (tracked && this.destroyed) return;
     // At the top: a toast still up when the profile page opens must not cover its "Guardar".
-    const toast = await this.toasts.create({ message, duration: SETTINGS_TOAST_MS, position: 'top' });
+    const toast = await this.toasts.create({
+      message,
+      duration: SETTINGS_TOAST_MS,
+      position: 'top',
+    });
     await toast.present();
   }
 
   private async errorAlert(): Promise<void> {
     if (this.destroyed) return;
-    const alert = await this.alerts.create({ header: this.text('Error'), message: this.text('ErrorInesperado'), buttons: ['Ok'] });
+    const alert = await this.alerts.create({
+      header: this.text('Error'),
+      message: this.text('ErrorInesperado'),
+      buttons: ['Ok'],
+    });
     await alert.present();
   }
 

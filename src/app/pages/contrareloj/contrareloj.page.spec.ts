@@ -42,15 +42,31 @@ describe('ContrarelojPage', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         provideHttpClient(),
-        { provide: AlertController, useValue: { create: vi.fn(async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined })) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(
+              async (o: (typeof alerts)[number]) => (
+                alerts.push(o),
+                { present: async () => undefined }
+              ),
+            ),
+          },
+        },
         { provide: GuestGate, useValue: { allow } },
         { provide: NavService, useValue: { push } },
         {
           provide: KeyboardPort,
           useValue: {
             hideFormAccessoryBar: () => undefined,
-            onShow: (cb: () => void) => (kb.show.push(cb), () => kb.show.splice(kb.show.indexOf(cb), 1)),
-            onHide: (cb: () => void) => (kb.hide.push(cb), () => kb.hide.splice(kb.hide.indexOf(cb), 1)),
+            onShow: (cb: () => void) => (
+              kb.show.push(cb),
+              () => kb.show.splice(kb.show.indexOf(cb), 1)
+            ),
+            onHide: (cb: () => void) => (
+              kb.hide.push(cb),
+              () => kb.hide.splice(kb.hide.indexOf(cb), 1)
+            ),
           },
         },
       ],
@@ -67,8 +83,10 @@ describe('ContrarelojPage', () => {
     page.ionViewWillEnter();
     const el = fixture.nativeElement as HTMLElement;
     const render = () => (fixture.detectChanges(), el);
-    const inputs = () => [...render().querySelectorAll('[data-testid=equipo] input')] as HTMLInputElement[];
-    const counts = () => [...render().querySelectorAll('[data-testid=cuenta]')].map((c) => c.textContent?.trim());
+    const inputs = () =>
+      [...render().querySelectorAll('[data-testid=equipo] input')] as HTMLInputElement[];
+    const counts = () =>
+      [...render().querySelectorAll('[data-testid=cuenta]')].map((c) => c.textContent?.trim());
     return { fixture, page, alerts, push, allow, kb, render, inputs, counts };
   }
 
@@ -78,9 +96,15 @@ describe('ContrarelojPage', () => {
     expect(page.arrayJugadores().map((o) => o.item)).toEqual(playerOptions(2));
     expect(page.tiempo()).toBe('00:00:15');
     expect(counts()).toEqual(['1', '1']);
-    expect(inputs().map((i) => [i.placeholder, i.value, i.maxLength])).toEqual([['Name 1', '', 12], ['Name 2', '', 12]]);
+    expect(inputs().map((i) => [i.placeholder, i.value, i.maxLength])).toEqual([
+      ['Name 1', '', 12],
+      ['Name 2', '', 12],
+    ]);
     const el = render();
-    expect([...el.querySelectorAll('.peto')].map((i) => i.getAttribute('src'))).toEqual(['assets/imgs/petoverde.png', 'assets/imgs/petoazul.png']);
+    expect([...el.querySelectorAll('.peto')].map((i) => i.getAttribute('src'))).toEqual([
+      'assets/imgs/petoverde.png',
+      'assets/imgs/petoazul.png',
+    ]);
     expect((el.querySelector('[data-testid=zvn]') as HTMLSelectElement).value).toBe('2');
     expect((el.querySelector('[data-testid=tiempo-ss]') as HTMLSelectElement).value).toBe('15');
     expect(el.querySelector('[data-testid=iniciar]')).not.toBeNull();
@@ -108,12 +132,16 @@ describe('ContrarelojPage', () => {
     page.setZvn('3');
     expect(inputs().map((i) => i.value)).toEqual(['A', 'B', 'C']);
     page.onSegment('fuerza');
-    expect(render().querySelector('[data-testid=descripcion]')?.textContent).toContain('more Strength');
+    expect(render().querySelector('[data-testid=descripcion]')?.textContent).toContain(
+      'more Strength',
+    );
     page.setZvn('5');
     expect(inputs().map((i) => i.value)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(page.tiempo()).toBe('00:02:15');
     page.onSegment('golpes');
-    expect(render().querySelector('[data-testid=descripcion]')?.textContent).toContain('more kicks');
+    expect(render().querySelector('[data-testid=descripcion]')?.textContent).toContain(
+      'more kicks',
+    );
   });
 
   it('pushes the linking page with the mode, the time, the count and only the shown names (blanks count)', async () => {
@@ -124,7 +152,12 @@ describe('ContrarelojPage', () => {
     page.onSegment('fuerza');
     page.setTiempo('ss', '00');
     await page.iniciar();
-    expect(push).toHaveBeenCalledWith(VinculacionPage, { accion: 'fuerza', tiempo: '00:00:00', zvns: 3, nombres: ['Leones', ' ', 'Osos'] });
+    expect(push).toHaveBeenCalledWith(VinculacionPage, {
+      accion: 'fuerza',
+      tiempo: '00:00:00',
+      zvns: 3,
+      nombres: ['Leones', ' ', 'Osos'],
+    });
   });
 
   it('refuses a missing shown name with its alert and pushes nothing', async () => {
@@ -132,7 +165,13 @@ describe('ContrarelojPage', () => {
     page.setNombre(0, 'Leones');
     page.setNombre(2, 'Osos'); // hidden slot: does not stand in for slot 2
     await page.iniciar();
-    expect(alerts).toEqual([{ header: 'Error', subHeader: 'Please verify that you have entered all the team names', buttons: ['Ok'] }]);
+    expect(alerts).toEqual([
+      {
+        header: 'Error',
+        subHeader: 'Please verify that you have entered all the team names',
+        buttons: ['Ok'],
+      },
+    ]);
     expect(push).not.toHaveBeenCalled();
     expect(page.nombres()).toEqual(['Leones', '', 'Osos', '', '']);
   });

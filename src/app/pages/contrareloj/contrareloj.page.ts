@@ -35,8 +35,20 @@ const two = (n: number) => String(n).padStart(2, '0');
 @Component({
   selector: 'page-contrareloj',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonItem, IonIcon,
-    IonFooter, IonButton, TrPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonElement,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItem,
+    IonIcon,
+    IonFooter,
+    IonButton,
+    TrPipe,
   ],
   templateUrl: './contrareloj.page.html',
   styleUrl: './contrareloj.page.scss',
@@ -86,7 +98,10 @@ export class ContrarelojPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.dropKeyboard();
-    this.drops.push(this.keyboard.onShow(() => this.footer.set(false)), this.keyboard.onHide(() => this.footer.set(true)));
+    this.drops.push(
+      this.keyboard.onShow(() => this.footer.set(false)),
+      this.keyboard.onHide(() => this.footer.set(true)),
+    );
   }
   ionViewWillLeave(): void {
     this.dropKeyboard();

@@ -6,11 +6,36 @@ export const NAME_MAX = 12;
 
 /** Chest protector, colour and figure of each team, in slot order. */
 export const TEAMS = [
-  { peto: 'assets/imgs/petoverde.png', color: 'green', figura: 'assets/imgs/verde.png', placeholder: 'nombre1' },
-  { peto: 'assets/imgs/petoazul.png', color: '#00f', figura: 'assets/imgs/azul.png', placeholder: 'nombre2' },
-  { peto: 'assets/imgs/petonegro.png', color: 'black', figura: 'assets/imgs/negro.png', placeholder: 'nombre3' },
-  { peto: 'assets/imgs/petorojo.png', color: 'red', figura: 'assets/imgs/rojo.png', placeholder: 'nombre4' },
-  { peto: 'assets/imgs/petoamarillo.png', color: '#f1bc51', figura: 'assets/imgs/amarillo.png', placeholder: 'nombre5' },
+  {
+    peto: 'assets/imgs/petoverde.png',
+    color: 'green',
+    figura: 'assets/imgs/verde.png',
+    placeholder: 'nombre1',
+  },
+  {
+    peto: 'assets/imgs/petoazul.png',
+    color: '#00f',
+    figura: 'assets/imgs/azul.png',
+    placeholder: 'nombre2',
+  },
+  {
+    peto: 'assets/imgs/petonegro.png',
+    color: 'black',
+    figura: 'assets/imgs/negro.png',
+    placeholder: 'nombre3',
+  },
+  {
+    peto: 'assets/imgs/petorojo.png',
+    color: 'red',
+    figura: 'assets/imgs/rojo.png',
+    placeholder: 'nombre4',
+  },
+  {
+    peto: 'assets/imgs/petoamarillo.png',
+    color: '#f1bc51',
+    figura: 'assets/imgs/amarillo.png',
+    placeholder: 'nombre5',
+  },
 ] as const;
 
 /** Player counts offered for `zvn` sensors: from `zvn` to 30. */

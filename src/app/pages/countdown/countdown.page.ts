@@ -2,7 +2,14 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { I18nService } from '../../ui/i18n.service';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
-import { RunSave, TrainingRecords, fechaDia, presetRecord, runFigures, saveAlertKeys } from '../../providers/training-records';
+import {
+  RunSave,
+  TrainingRecords,
+  fechaDia,
+  presetRecord,
+  runFigures,
+  saveAlertKeys,
+} from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 import { PresetRun, PresetRunPorts, StartRefusal } from './preset-run';
@@ -29,11 +36,15 @@ export class CountdownPage implements OnInit {
 
   readonly screen = createRunScreen({
     sensor: 'entrenamiento',
-    hooks: { onLost: () => this.run?.onLinkLost(), elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0 },
+    hooks: {
+      onLost: () => this.run?.onLinkLost(),
+      elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0,
+    },
     leave: () => this.run.leave(),
     feature: 'Entrenamiento',
     orientation: 'portrait',
-    timer: (p) => (p === 'fin' ? this.run?.onFin() : p === 'segundo' ? this.run?.onSegundo() : undefined),
+    timer: (p) =>
+      p === 'fin' ? this.run?.onFin() : p === 'segundo' ? this.run?.onSegundo() : undefined,
   });
   readonly link = this.screen.link!;
 
@@ -80,7 +91,10 @@ export class CountdownPage implements OnInit {
   }
 
   async guardarFirebase(): Promise<void> {
-    const outcome = await this.records.save(this.save, presetRecord(this.entrenamiento(), runFigures(this.link), this.link.convertidor, this.fecha));
+    const outcome = await this.records.save(
+      this.save,
+      presetRecord(this.entrenamiento(), runFigures(this.link), this.link.convertidor, this.fecha),
+    );
     await this.screen.alert(saveAlertKeys(outcome));
   }
 }

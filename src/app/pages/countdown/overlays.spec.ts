@@ -28,28 +28,36 @@ describe('run overlays', () => {
   it.each([
     ['es', '¡Inicia!'],
     ['en', 'Start!'],
-  ])('the count-in with "idioma" %s shows 3, 2, 1, %s and closes itself at 4 s', async (lang, word) => {
-    await store.set('idioma', lang);
-    const fixture = TestBed.createComponent(ModalPage);
-    await vi.advanceTimersByTimeAsync(0);
-    const seen: [string, string][] = [];
-    const look = () => {
-      fixture.detectChanges();
-      const h = (fixture.nativeElement as HTMLElement).querySelector('h1')!;
-      seen.push([h.textContent!.trim(), h.className.includes('numero1') ? 'numero1' : 'numero']);
-    };
-    look();
-    for (let i = 0; i < 3; i++) {
-      vi.advanceTimersByTime(1000);
+  ])(
+    'the count-in with "idioma" %s shows 3, 2, 1, %s and closes itself at 4 s',
+    async (lang, word) => {
+      await store.set('idioma', lang);
+      const fixture = TestBed.createComponent(ModalPage);
+      await vi.advanceTimersByTimeAsync(0);
+      const seen: [string, string][] = [];
+      const look = () => {
+        fixture.detectChanges();
+        const h = (fixture.nativeElement as HTMLElement).querySelector('h1')!;
+        seen.push([h.textContent!.trim(), h.className.includes('numero1') ? 'numero1' : 'numero']);
+      };
       look();
-    }
-    expect(seen).toEqual([['3', 'numero'], ['2', 'numero'], ['1', 'numero'], [word, 'numero1']]);
-    vi.advanceTimersByTime(999);
-    expect(dismiss).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(dismiss.mock.calls[0][0]).toBeUndefined();
-  });
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(1000);
+        look();
+      }
+      expect(seen).toEqual([
+        ['3', 'numero'],
+        ['2', 'numero'],
+        ['1', 'numero'],
+        [word, 'numero1'],
+      ]);
+      vi.advanceTimersByTime(999);
+      expect(dismiss).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss.mock.calls[0][0]).toBeUndefined();
+    },
+  );
 
   it('a count-in removed early fires nothing more', () => {
     const fixture = TestBed.createComponent(ModalPage);

@@ -14,7 +14,12 @@ class Host {
 }
 
 const cat = buildCatalogue((k) => k);
-const ready: RunLinkState = { conectado: true, calibrado: true, valorCalibracion: 50, porcentajeBateria: 80 };
+const ready: RunLinkState = {
+  conectado: true,
+  calibrado: true,
+  valorCalibracion: 50,
+  porcentajeBateria: 80,
+};
 
 describe('PresetRun', () => {
   let log: string[];
@@ -39,7 +44,10 @@ describe('PresetRun', () => {
     run = new PresetRun(w, ports);
     bus.subscribe('timer', (p) => (p === 'fin' ? run.onFin() : run.onSegundo()));
     bus.subscribe('timer', (p) => {
-      if (p === 'fin') log.push(`${Date.now()} label ${run.labelEntrenamiento()} next ${run.labelProximo()} round ${run.cuentaRounds()}`);
+      if (p === 'fin')
+        log.push(
+          `${Date.now()} label ${run.labelEntrenamiento()} next ${run.labelProximo()} round ${run.cuentaRounds()}`,
+        );
     });
     const fixture = TestBed.createComponent(Host);
     fixture.componentRef.setInput('run', run);
@@ -60,16 +68,36 @@ describe('PresetRun', () => {
     expect(run.iniciar(ready)).toBeNull();
     vi.advanceTimersByTime(300_000);
     expect(log).toEqual([
-      '0 usage', '0 countin', '0 sound inicio', '0 sensor c',
+      '0 usage',
+      '0 countin',
+      '0 sound inicio',
+      '0 sensor c',
       '3000 sensor <',
-      '33000 sound reanudar', '33000 sensor 2', '33000 label Patada Circular next Descanso round 1',
-      '64000 sound pausa', '64000 sensor <', '64000 label Descanso next Sentadilla Isométrica round 1',
-      '95000 sound reanudar', '95000 sensor <', '95000 label Sentadilla Isométrica next Patada Circular round 2',
-      '126000 sound reanudar', '126000 sensor 2', '126000 label Patada Circular next Descanso round 2',
-      '157000 sound pausa', '157000 sensor <', '157000 label Descanso next Sentadilla Isométrica round 2',
-      '188000 sound reanudar', '188000 sensor <', '188000 label Sentadilla Isométrica next Patada Circular round 3',
-      '219000 sound reanudar', '219000 sensor 2', '219000 label Patada Circular next Fin round 3',
-      '250000 sound pausa', '250000 sensor <', '250000 sound finalizar', '250000 fin-overlay',
+      '33000 sound reanudar',
+      '33000 sensor 2',
+      '33000 label Patada Circular next Descanso round 1',
+      '64000 sound pausa',
+      '64000 sensor <',
+      '64000 label Descanso next Sentadilla Isométrica round 1',
+      '95000 sound reanudar',
+      '95000 sensor <',
+      '95000 label Sentadilla Isométrica next Patada Circular round 2',
+      '126000 sound reanudar',
+      '126000 sensor 2',
+      '126000 label Patada Circular next Descanso round 2',
+      '157000 sound pausa',
+      '157000 sensor <',
+      '157000 label Descanso next Sentadilla Isométrica round 2',
+      '188000 sound reanudar',
+      '188000 sensor <',
+      '188000 label Sentadilla Isométrica next Patada Circular round 3',
+      '219000 sound reanudar',
+      '219000 sensor 2',
+      '219000 label Patada Circular next Fin round 3',
+      '250000 sound pausa',
+      '250000 sensor <',
+      '250000 sound finalizar',
+      '250000 fin-overlay',
       '250000 label Completado next  round 3',
     ]);
     expect(run.tiempoTranscurrido()).toBe(240);
@@ -86,8 +114,12 @@ describe('PresetRun', () => {
     vi.advanceTimersByTime(1000 + 10000);
     expect(log.slice(4)).toEqual([
       '3000 sensor 2',
-      '18000 sound pausa', '18000 sensor <', '18000 label Descanso next Salto lateral + Carrera frontal con pateo round 1',
-      '29000 sound reanudar', '29000 sensor 2', '29000 label Salto lateral + Carrera frontal con pateo next  round 2',
+      '18000 sound pausa',
+      '18000 sensor <',
+      '18000 label Descanso next Salto lateral + Carrera frontal con pateo round 1',
+      '29000 sound reanudar',
+      '29000 sensor 2',
+      '29000 label Salto lateral + Carrera frontal con pateo next  round 2',
     ]);
   });
 
@@ -122,8 +154,14 @@ describe('PresetRun', () => {
     expect(run.iniciar(ready)).toBe('ignored'); // a second tap while the start is pending
     vi.advanceTimersByTime(3000 + 20_000);
     expect(log).toEqual([
-      '13000 sound pausa', '13000 sensor <', '13000 countin', '13000 sound inicio', '16000 sensor <',
-      '36000 sound reanudar', '36000 sensor 2', '36000 label Patada Circular next Descanso round 1',
+      '13000 sound pausa',
+      '13000 sensor <',
+      '13000 countin',
+      '13000 sound inicio',
+      '16000 sensor <',
+      '36000 sound reanudar',
+      '36000 sensor 2',
+      '36000 label Patada Circular next Descanso round 1',
     ]);
   });
 
@@ -166,11 +204,24 @@ describe('PresetRun', () => {
     finDone();
     await Promise.resolve();
     run.repetirEntrenamiento();
-    expect([run.rounds(), run.cuentaRounds(), run.tiempoTranscurrido(), run.boton(), run.labelEntrenamiento()]).toEqual([4, 1, 0, true, run.w.ejercicio1]);
+    expect([
+      run.rounds(),
+      run.cuentaRounds(),
+      run.tiempoTranscurrido(),
+      run.boton(),
+      run.labelEntrenamiento(),
+    ]).toEqual([4, 1, 0, true, run.w.ejercicio1]);
     log = [];
     run.iniciar({ ...ready, calibrado: false });
     vi.advanceTimersByTime(3000 + 10_000);
-    expect(log).toEqual(['200000 countin', '200000 sound inicio', '203000 sensor 2', '213000 sound pausa', '213000 sensor <', '213000 label Descanso next Desplazamiento lateral + patada circular round 1']);
+    expect(log).toEqual([
+      '200000 countin',
+      '200000 sound inicio',
+      '203000 sensor 2',
+      '213000 sound pausa',
+      '213000 sensor <',
+      '213000 label Descanso next Desplazamiento lateral + patada circular round 1',
+    ]);
   });
 
   it('after leaving no timer fires and no command goes out', () => {

@@ -96,7 +96,13 @@ export class PresetRun extends TimedRunEngine<PresetRunPorts> {
     if (this.gone || this.pendingStart !== null || this.boton() !== true) return 'ignored';
     const low = link.porcentajeBateria !== null && link.porcentajeBateria <= 8;
     if (!this.banderaIniciado) {
-      const why: StartRefusal | null = !link.conectado ? 'noConectado' : !link.calibrado ? 'noCalibrado' : low ? 'bateriaBaja' : null;
+      const why: StartRefusal | null = !link.conectado
+        ? 'noConectado'
+        : !link.calibrado
+          ? 'noCalibrado'
+          : low
+            ? 'bateriaBaja'
+            : null;
       if (why) {
         this.ports.refuse(why, link.valorCalibracion);
         return why;

@@ -4,7 +4,13 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
 import { TimerComponent } from '../../components/timer.component';
-import { RunSave, TrainingRecords, fechaDia, runFigures, saveAlertKeys } from '../../providers/training-records';
+import {
+  RunSave,
+  TrainingRecords,
+  fechaDia,
+  runFigures,
+  saveAlertKeys,
+} from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
 import type { FreeWorkout } from '../libre/free-workout';
 import { FreeRun, freeRecord } from './free-run';
@@ -23,7 +29,10 @@ export class CronometroPage implements OnInit {
 
   readonly screen = createRunScreen({
     sensor: 'entrenamientoLibre',
-    hooks: { onLost: () => this.run?.linkLost(), elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0 },
+    hooks: {
+      onLost: () => this.run?.linkLost(),
+      elapsedSeconds: () => this.run?.tiempoTranscurrido() ?? 0,
+    },
     leave: () => this.run.close(),
     feature: 'EntrenamientoLibre',
     // The run's overlays are fetched now, so the count-in shows at the tap and not a moment later.
@@ -61,7 +70,10 @@ export class CronometroPage implements OnInit {
   }
 
   async guardarFirebase(): Promise<void> {
-    const outcome = await this.records.save(this.save, freeRecord(this.run.settings, runFigures(this.link), this.link.convertidor, this.fecha));
+    const outcome = await this.records.save(
+      this.save,
+      freeRecord(this.run.settings, runFigures(this.link), this.link.convertidor, this.fecha),
+    );
     await this.screen.alert(saveAlertKeys(outcome));
   }
 }

@@ -36,7 +36,9 @@ function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x'
     openCountIn: () => at('countIn'),
     openFin: () => {
       at('fin');
-      return new Promise<void>((r) => (finClose = () => setTimeout(r, 1000)), ).finally(() => at('finClosed'));
+      return new Promise<void>((r) => (finClose = () => setTimeout(r, 1000))).finally(() =>
+        at('finClosed'),
+      );
     },
     resetStats: () => at('resetStats'),
   };
@@ -55,20 +57,44 @@ describe('FreeRun', () => {
     run.start();
     for (let ms = 0; ms < 30_000; ms += 500) {
       await vi.advanceTimersByTimeAsync(500);
-      if (run.labelEntrenamiento() === 'Entrenamiento' && !counter.includes(`${run.cuentaRounds()}/${run.rounds()}`)) counter.push(`${run.cuentaRounds()}/${run.rounds()}`);
+      if (
+        run.labelEntrenamiento() === 'Entrenamiento' &&
+        !counter.includes(`${run.cuentaRounds()}/${run.rounds()}`)
+      )
+        counter.push(`${run.cuentaRounds()}/${run.rounds()}`);
       if (log.at(-1)?.endsWith(' fin')) closeFin();
     }
     expect(log).toEqual([
-      '0 usage', '0 write c', '0 countIn', '0 play inicio',
-      '3000 orden startTimer', '4000 write 2',
+      '0 usage',
+      '0 write c',
+      '0 countIn',
+      '0 play inicio',
+      '3000 orden startTimer',
+      '4000 write 2',
       // work 1 ends after 5 s, rest of 2 s follows 1 s later
-      '8000 write <', '8000 play pausa', '9000 orden setTimer', '9000 orden startTimer',
+      '8000 write <',
+      '8000 play pausa',
+      '9000 orden setTimer',
+      '9000 orden startTimer',
       // rest ends at 11000; work 2 starts 1 s later with "2" at once
-      '12000 orden setTimer', '12000 play reanudar', '12000 orden startTimer', '12000 write 2',
-      '17000 write <', '17000 play pausa', '18000 orden setTimer', '18000 orden startTimer',
-      '21000 orden setTimer', '21000 play reanudar', '21000 orden startTimer', '21000 write 2',
+      '12000 orden setTimer',
+      '12000 play reanudar',
+      '12000 orden startTimer',
+      '12000 write 2',
+      '17000 write <',
+      '17000 play pausa',
+      '18000 orden setTimer',
+      '18000 orden startTimer',
+      '21000 orden setTimer',
+      '21000 play reanudar',
+      '21000 orden startTimer',
+      '21000 write 2',
       // last work ends: no rest
-      '26000 write <', '26000 orden pausa', '26000 play finalizar', '26000 fin', '27000 finClosed',
+      '26000 write <',
+      '26000 orden pausa',
+      '26000 play finalizar',
+      '26000 fin',
+      '27000 finClosed',
     ]);
     expect(counter).toEqual(['1/3', '2/3', '3/3']);
     expect(run.labelEntrenamiento()).toBe('Completado');
@@ -81,7 +107,14 @@ describe('FreeRun', () => {
     const { run, log } = harness({ tiempo: 2, rounds: 1, descanso: 10, Ejercicios: '' });
     run.start();
     await vi.advanceTimersByTimeAsync(6000);
-    expect(log.slice(4)).toEqual(['3000 orden startTimer', '4000 write 2', '5000 write <', '5000 orden pausa', '5000 play finalizar', '5000 fin']);
+    expect(log.slice(4)).toEqual([
+      '3000 orden startTimer',
+      '4000 write 2',
+      '5000 write <',
+      '5000 orden pausa',
+      '5000 play finalizar',
+      '5000 fin',
+    ]);
   });
 
   it('a second tap during the count-in is ignored', async () => {
@@ -104,7 +137,14 @@ describe('FreeRun', () => {
     expect(remaining()).toBe(3);
     run.start();
     await vi.advanceTimersByTimeAsync(4000);
-    expect(log.slice(-6)).toEqual(['15000 usage', '15000 write c', '15000 countIn', '15000 play inicio', '18000 orden startTimer', '19000 write 2']);
+    expect(log.slice(-6)).toEqual([
+      '15000 usage',
+      '15000 write c',
+      '15000 countIn',
+      '15000 play inicio',
+      '18000 orden startTimer',
+      '19000 write 2',
+    ]);
     expect(run.cuentaRounds()).toBe(1);
   });
 
@@ -129,7 +169,12 @@ describe('FreeRun', () => {
     expect(log.slice(-1)).toEqual(['13000 orden startTimer']);
     await vi.advanceTimersByTimeAsync(1000); // the rest's last second, then 1 s gap
     await vi.advanceTimersByTimeAsync(1000);
-    expect(log.slice(-4)).toEqual(['15000 orden setTimer', '15000 play reanudar', '15000 orden startTimer', '15000 write 2']);
+    expect(log.slice(-4)).toEqual([
+      '15000 orden setTimer',
+      '15000 play reanudar',
+      '15000 orden startTimer',
+      '15000 write 2',
+    ]);
   });
 
   it('a pause in the gap loads the next period without starting it; the resume starts it', async () => {
@@ -171,7 +216,13 @@ describe('FreeRun', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const saveReset = vi.fn();
     run.repetir(saveReset);
-    expect([run.boton(), run.cuentaRounds(), run.tiempoTranscurrido(), run.labelEntrenamiento(), run.bandera]).toEqual([true, 1, 0, 'Entrenamiento', undefined]);
+    expect([
+      run.boton(),
+      run.cuentaRounds(),
+      run.tiempoTranscurrido(),
+      run.labelEntrenamiento(),
+      run.bandera,
+    ]).toEqual([true, 1, 0, 'Entrenamiento', undefined]);
     await vi.advanceTimersByTimeAsync(199);
     expect(saveReset).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -192,15 +243,28 @@ describe('freeRecord', () => {
   it.each([
     ['Spanish', 1, { promedioFuerza: 150, golpeFuerte: 300, promedioFuerzaNoConv: 150 }],
     ['English', 0.45, { promedioFuerza: 45, golpeFuerte: 0.45 * 229, promedioFuerzaNoConv: 100 }],
-  ])('%s: forces times the save factor, unrounded; the shown average kept', (_l, convertidor, forces) => {
-    const shown = convertidor === 1 ? { promedioFuerza: 150, golpeFuerte: 300 } : { promedioFuerza: 100, golpeFuerte: 229 };
-    expect(freeRecord({ tiempo: 5, rounds: 1, descanso: 1, Ejercicios: '' }, { Golpes: 4, frecuencia: 12, ...shown }, convertidor, '2026/06/20')).toEqual({
-      Ejercicios: '',
-      Fecha: '2026/06/20',
-      Entrenamiento: 'Libre',
-      Golpes: 4,
-      Frecuencia: 12,
-      ...forces,
-    });
-  });
+  ])(
+    '%s: forces times the save factor, unrounded; the shown average kept',
+    (_l, convertidor, forces) => {
+      const shown =
+        convertidor === 1
+          ? { promedioFuerza: 150, golpeFuerte: 300 }
+          : { promedioFuerza: 100, golpeFuerte: 229 };
+      expect(
+        freeRecord(
+          { tiempo: 5, rounds: 1, descanso: 1, Ejercicios: '' },
+          { Golpes: 4, frecuencia: 12, ...shown },
+          convertidor,
+          '2026/06/20',
+        ),
+      ).toEqual({
+        Ejercicios: '',
+        Fecha: '2026/06/20',
+        Entrenamiento: 'Libre',
+        Golpes: 4,
+        Frecuencia: 12,
+        ...forces,
+      });
+    },
+  );
 });

@@ -32,7 +32,9 @@ export class FreeRun extends RunEngine {
   readonly tiempoEntrene: WritableSignal<number>;
   readonly cuentaRounds = signal(1);
   bandera: Bandera = undefined;
-  readonly labelEntrenamiento = signal<'Entrenamiento' | 'Descanso' | 'Completado'>('Entrenamiento');
+  readonly labelEntrenamiento = signal<'Entrenamiento' | 'Descanso' | 'Completado'>(
+    'Entrenamiento',
+  );
   readonly claseEtiqueta = signal<'entrenamiento' | 'descanso'>('entrenamiento');
   readonly boton = signal<Boton>(true);
   readonly tiempoTranscurrido = signal(0);
@@ -137,7 +139,7 @@ export class FreeRun extends RunEngine {
     void this.fx.openFin().then(() => {
       if (this.gone || !this.ended) return;
       this.boton.set(null);
-      });
+    });
   }
 
   /**

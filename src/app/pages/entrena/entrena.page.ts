@@ -22,7 +22,13 @@ import { OrientationPort } from '../../platform/orientation';
 import { VideoPlayerPort } from '../../platform/video-player';
 import { GuestGate } from '../../providers/guest-gate';
 import { CountdownPage } from '../countdown/countdown.page';
-import { CATALOGUE_KEYS, Catalogue, CatalogueList, PresetWorkout, buildCatalogue } from './preset-workouts';
+import {
+  CATALOGUE_KEYS,
+  Catalogue,
+  CatalogueList,
+  PresetWorkout,
+  buildCatalogue,
+} from './preset-workouts';
 
 export type Nivel = 'principiante' | 'intermedio' | 'avanzado';
 
@@ -30,8 +36,22 @@ export type Nivel = 'principiante' | 'intermedio' | 'avanzado';
 @Component({
   selector: 'page-entrena',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel,
-    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TrPipe, UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonElement,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    TrPipe,
+    UpperCasePipe,
   ],
   templateUrl: './entrena.page.html',
   styleUrl: './entrena.page.scss',
@@ -46,7 +66,9 @@ export class EntrenaPage {
   private readonly notices = inject(Notices);
   private readonly deployment = inject(DEPLOYMENT, { optional: true });
 
-  readonly tipoEntrenamiento = computed<'fuerza' | 'velocidad'>(() => (this.tipo() === 'fuerza' ? 'fuerza' : 'velocidad'));
+  readonly tipoEntrenamiento = computed<'fuerza' | 'velocidad'>(() =>
+    this.tipo() === 'fuerza' ? 'fuerza' : 'velocidad',
+  );
   readonly seleccion = signal<Nivel>('principiante');
   readonly catalogue = signal<Catalogue | null>(null);
   traduccion: Record<string, string> = {};
@@ -55,7 +77,9 @@ export class EntrenaPage {
     const cat = this.catalogue();
     if (!cat) return [];
     const kind = this.tipoEntrenamiento() === 'fuerza' ? 'Fuerza' : 'Velocidad';
-    const level = { principiante: 'Principiante', intermedio: 'Intermedio', avanzado: 'Avanzado' }[this.seleccion()];
+    const level = { principiante: 'Principiante', intermedio: 'Intermedio', avanzado: 'Avanzado' }[
+      this.seleccion()
+    ];
     return cat[`${kind}${level}` as CatalogueList];
   });
 
@@ -68,7 +92,8 @@ export class EntrenaPage {
   }
 
   setLevel(value: unknown): void {
-    if (value === 'principiante' || value === 'intermedio' || value === 'avanzado') this.seleccion.set(value);
+    if (value === 'principiante' || value === 'intermedio' || value === 'avanzado')
+      this.seleccion.set(value);
   }
 
   /** A start on its way (gate or push); a second tap meanwhile would open a second run screen. */

@@ -30,10 +30,19 @@ export type Catalogue = Record<CatalogueList, PresetWorkout[]>;
 
 /** Translation keys the catalogue uses. */
 export const CATALOGUE_KEYS: readonly string[] = [
-  'Sentadilla Isometrica + PatadaCircular', 'Sentadilla + PatadaCircular', 'Sentadilla Pliométrica + PatadaCircular',
-  'Sentadilla Isométrica', 'Sentadilla', 'Sentadilla pliométrica', 'Patada Circular',
-  'Desplazamiento lateral + patada circular', 'Desplazamiento lateral', 'Salto lateral + patada circular',
-  'Salto lateral + Carrera frontal con pateo', 'Fuerza', 'Velocidad',
+  'Sentadilla Isometrica + PatadaCircular',
+  'Sentadilla + PatadaCircular',
+  'Sentadilla Pliométrica + PatadaCircular',
+  'Sentadilla Isométrica',
+  'Sentadilla',
+  'Sentadilla pliométrica',
+  'Patada Circular',
+  'Desplazamiento lateral + patada circular',
+  'Desplazamiento lateral',
+  'Salto lateral + patada circular',
+  'Salto lateral + Carrera frontal con pateo',
+  'Fuerza',
+  'Velocidad',
 ];
 
 /** Names of the six videos in the deployment settings' `videos`, by kind and card position. */
@@ -43,15 +52,42 @@ export const VIDEO_NAMES = {
 } as const;
 
 const STRENGTH = [
-  { nombre: 'Sentadilla Isometrica + PatadaCircular', ejercicio1: 'Sentadilla Isométrica', foto: 'assets/imgs/fuerza1.jpg' },
-  { nombre: 'Sentadilla + PatadaCircular', ejercicio1: 'Sentadilla', foto: 'assets/imgs/fuerza2.jpg' },
-  { nombre: 'Sentadilla Pliométrica + PatadaCircular', ejercicio1: 'Sentadilla pliométrica', foto: 'assets/imgs/fuerza3.jpg' },
+  {
+    nombre: 'Sentadilla Isometrica + PatadaCircular',
+    ejercicio1: 'Sentadilla Isométrica',
+    foto: 'assets/imgs/fuerza1.jpg',
+  },
+  {
+    nombre: 'Sentadilla + PatadaCircular',
+    ejercicio1: 'Sentadilla',
+    foto: 'assets/imgs/fuerza2.jpg',
+  },
+  {
+    nombre: 'Sentadilla Pliométrica + PatadaCircular',
+    ejercicio1: 'Sentadilla pliométrica',
+    foto: 'assets/imgs/fuerza3.jpg',
+  },
 ];
 // rounds / t1 / t2 / descanso per card position
-const STRENGTH_NUMBERS: Record<'FuerzaPrincipiante' | 'FuerzaIntermedio' | 'FuerzaAvanzado', number[][]> = {
-  FuerzaPrincipiante: [[3, 30, 30, 30], [3, 10, 30, 45], [3, 10, 30, 30]],
-  FuerzaIntermedio: [[4, 30, 30, 30], [4, 15, 30, 45], [4, 15, 30, 30]],
-  FuerzaAvanzado: [[4, 30, 45, 30], [4, 20, 30, 45], [4, 20, 30, 45]],
+const STRENGTH_NUMBERS: Record<
+  'FuerzaPrincipiante' | 'FuerzaIntermedio' | 'FuerzaAvanzado',
+  number[][]
+> = {
+  FuerzaPrincipiante: [
+    [3, 30, 30, 30],
+    [3, 10, 30, 45],
+    [3, 10, 30, 30],
+  ],
+  FuerzaIntermedio: [
+    [4, 30, 30, 30],
+    [4, 15, 30, 45],
+    [4, 15, 30, 30],
+  ],
+  FuerzaAvanzado: [
+    [4, 30, 45, 30],
+    [4, 20, 30, 45],
+    [4, 20, 30, 45],
+  ],
 };
 
 const SPEED = [
@@ -60,17 +96,35 @@ const SPEED = [
   { nombre: 'Salto lateral + Carrera frontal con pateo', foto: 'assets/imgs/veloz3.jpg' },
 ];
 // rounds / t1 / descanso per card position
-const SPEED_NUMBERS: Record<'VelocidadPrincipiante' | 'VelocidadIntermedio' | 'VelocidadAvanzado', number[][]> = {
-  VelocidadPrincipiante: [[4, 10, 30], [4, 15, 45], [4, 15, 15]],
-  VelocidadIntermedio: [[6, 15, 30], [6, 15, 30], [6, 15, 15]],
-  VelocidadAvanzado: [[8, 15, 30], [8, 15, 25], [8, 15, 10]],
+const SPEED_NUMBERS: Record<
+  'VelocidadPrincipiante' | 'VelocidadIntermedio' | 'VelocidadAvanzado',
+  number[][]
+> = {
+  VelocidadPrincipiante: [
+    [4, 10, 30],
+    [4, 15, 45],
+    [4, 15, 15],
+  ],
+  VelocidadIntermedio: [
+    [6, 15, 30],
+    [6, 15, 30],
+    [6, 15, 15],
+  ],
+  VelocidadAvanzado: [
+    [8, 15, 30],
+    [8, 15, 25],
+    [8, 15, 10],
+  ],
 };
 
 /**
  * Builds the eighteen workouts with the texts of `t` (the current language). Video addresses come from
  * the deployment's `videos` by name; an address that is missing or not https: leaves the workout without video.
  */
-export function buildCatalogue(t: (key: string) => string, videos?: Readonly<Record<string, string>>): Catalogue {
+export function buildCatalogue(
+  t: (key: string) => string,
+  videos?: Readonly<Record<string, string>>,
+): Catalogue {
   const video = (name: string) => {
     const url = videos && Object.hasOwn(videos, name) ? videos[name] : '';
     return isHttpsUrl(url) ? url : '';
@@ -97,7 +151,8 @@ export function buildCatalogue(t: (key: string) => string, videos?: Readonly<Rec
   const speed = (list: keyof typeof SPEED_NUMBERS): PresetWorkout[] =>
     SPEED.map((w, i) => {
       const [rounds, t1, descanso] = SPEED_NUMBERS[list][i];
-      const ejercicio1 = i === 0 && list !== 'VelocidadPrincipiante' ? 'Desplazamiento lateral' : w.nombre;
+      const ejercicio1 =
+        i === 0 && list !== 'VelocidadPrincipiante' ? 'Desplazamiento lateral' : w.nombre;
       return {
         nombre: t(w.nombre),
         tipo: t('Velocidad'),

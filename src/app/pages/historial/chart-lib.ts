@@ -1,8 +1,25 @@
-import { CategoryScale, Chart, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip } from 'chart.js';
+import {
+  CategoryScale,
+  Chart,
+  Legend,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+  Tooltip,
+} from 'chart.js';
 import { lineChartConfig } from './history-chart';
 
 // Only what a line chart with a legend and tooltips needs, so the rest of the library is left out.
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
+Chart.register(
+  LineController,
+  LineElement,
+  PointElement,
+  LinearScale,
+  CategoryScale,
+  Legend,
+  Tooltip,
+);
 
 export { Chart };
 
@@ -31,7 +48,12 @@ function warmUpRound(round: number): void {
       labels: WARM_UP_LABELS,
       ejey: 'y',
       counts: !two,
-      series: two ? [{ title: 'a', values: [1.5, 3, 2, 4] }, { title: 'b', values: [2, 1, 3, null] }] : [{ title: 'a', values: [1, 3, 2, 4] }],
+      series: two
+        ? [
+            { title: 'a', values: [1.5, 3, 2, 4] },
+            { title: 'b', values: [2, 1, 3, null] },
+          ]
+        : [{ title: 'a', values: [1, 3, 2, 4] }],
     },
     () => undefined,
   );

@@ -15,7 +15,12 @@ import { HistorialPage, LOAD_TIMEOUT_MS, SUBSCRIBE_DELAY_MS } from './historial.
 
 class FakeDb {
   pushes: { path: string; value: unknown }[] = [];
-  subs: { path: string; cb: (v: unknown) => void; onError?: (e: Error) => void; active: boolean }[] = [];
+  subs: {
+    path: string;
+    cb: (v: unknown) => void;
+    onError?: (e: Error) => void;
+    active: boolean;
+  }[] = [];
   push = vi.fn(async (path: string, value: unknown) => {
     this.pushes.push({ path, value });
     return 'k';
@@ -32,7 +37,10 @@ function setup(opts: { user?: CloudUser | null; sesion?: string; picks?: (Date |
   const store = new MemoryStore();
   store.data.set('idioma', 'es');
   store.data.set('sesion', opts.sesion ?? 'iniciada');
-  const user = opts.user === undefined ? ({ uid: 'u1', email: 'a@b.c', displayName: null, isAnonymous: false } as CloudUser) : opts.user;
+  const user =
+    opts.user === undefined
+      ? ({ uid: 'u1', email: 'a@b.c', displayName: null, isAnonymous: false } as CloudUser)
+      : opts.user;
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const alerts: unknown[] = [];
   const orientation = { lock: vi.fn(), unlock: vi.fn() };
@@ -45,10 +53,18 @@ function setup(opts: { user?: CloudUser | null; sesion?: string; picks?: (Date |
       { provide: CloudAuth, useValue: { restoredUser: async () => user, currentUser: () => user } },
       { provide: CloudDatabase, useValue: db },
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
-      { provide: AlertController, useValue: { create: vi.fn(async (o: unknown) => (alerts.push(o), { present: async () => undefined })) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: vi.fn(async (o: unknown) => (alerts.push(o), { present: async () => undefined })),
+        },
+      },
       { provide: OrientationPort, useValue: orientation },
       { provide: DatePickerPort, useValue: { pickDate: vi.fn(async () => picks.shift() ?? null) } },
-      { provide: GuestGate, useValue: { allow: async () => store.data.get('sesion') !== 'invitado' } },
+      {
+        provide: GuestGate,
+        useValue: { allow: async () => store.data.get('sesion') !== 'invitado' },
+      },
     ],
   });
   TestBed.inject(I18nService).setTable('es', es);
@@ -66,7 +82,11 @@ const flush = async () => {
 
 function records(n: number) {
   const out: Record<string, unknown> = {};
-  for (let i = 1; i <= n; i++) out[`-k${String(i).padStart(2, '0')}`] = { Fecha: `2020/06/${String(i).padStart(2, '0')}`, Golpes: i };
+  for (let i = 1; i <= n; i++)
+    out[`-k${String(i).padStart(2, '0')}`] = {
+      Fecha: `2020/06/${String(i).padStart(2, '0')}`,
+      Golpes: i,
+    };
   return out;
 }
 
@@ -80,7 +100,12 @@ describe('HistorialPage loading', () => {
     await flush();
     expect(orientation.unlock).toHaveBeenCalled();
     expect(loading.present).toHaveBeenCalled();
-    expect(db.pushes).toEqual([{ path: 'DailyUsers/Historial', value: { id: 'u1', fecha: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/) } }]);
+    expect(db.pushes).toEqual([
+      {
+        path: 'DailyUsers/Historial',
+        value: { id: 'u1', fecha: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/) },
+      },
+    ]);
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(db.subs.map((s) => s.path)).toEqual(['perfil/u1/entrenamientos']);
     // What arrives during the wait is held, the latest arrival in place of an earlier one.
@@ -117,7 +142,12 @@ describe('HistorialPage loading', () => {
     expect(loading.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(loading.dismiss).toHaveBeenCalled();
-    expect(alerts).toEqual([expect.objectContaining({ header: 'Error de conexión', subHeader: 'Verifica tu conexión a internet' })]);
+    expect(alerts).toEqual([
+      expect.objectContaining({
+        header: 'Error de conexión',
+        subHeader: 'Verifica tu conexión a internet',
+      }),
+    ]);
   });
 
   it('a refused read ends the indicator with the connection alert', async () => {

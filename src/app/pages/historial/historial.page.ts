@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,12 +57,33 @@ export const LOAD_TIMEOUT_MS = 10_000;
 /** The records list is subscribed this long after the indicator shows. */
 export const SUBSCRIBE_DELAY_MS = 300;
 
-const TEXT_KEYS = ['DescargandoHistorial', 'Error Sesion', 'Alerta', 'Error Sesion2', 'Error Conexion', 'Error Internet'];
+const TEXT_KEYS = [
+  'DescargandoHistorial',
+  'Error Sesion',
+  'Alerta',
+  'Error Sesion2',
+  'Error Conexion',
+  'Error Internet',
+];
 
 /** The history tab: the signed-in user's saved workouts as a line chart, last ten or a range of days. */
 @Component({
   selector: 'page-historial',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TrPipe,
+  ],
   templateUrl: './historial.page.html',
   styleUrl: './historial.page.scss',
 })
@@ -97,7 +127,11 @@ export class HistorialPage implements OnInit, OnDestroy {
   private drawSeq = 0;
 
   /** Everything of the current load: cancelled together when a new load starts or the screen goes. */
-  private load: { timers: ReturnType<typeof setTimeout>[]; unsubscribe: (() => void) | null; closeIndicator: () => void } | null = null;
+  private load: {
+    timers: ReturnType<typeof setTimeout>[];
+    unsubscribe: (() => void) | null;
+    closeIndicator: () => void;
+  } | null = null;
   private destroyed = false;
   private entered = false;
   private readonly ready: Promise<void>;
@@ -173,7 +207,11 @@ export class HistorialPage implements OnInit, OnDestroy {
     this.endLoad();
     const indicator = this.showIndicator();
     const closeIndicator = indicator.close;
-    const load = { timers: [] as ReturnType<typeof setTimeout>[], unsubscribe: null as (() => void) | null, closeIndicator };
+    const load = {
+      timers: [] as ReturnType<typeof setTimeout>[],
+      unsubscribe: null as (() => void) | null,
+      closeIndicator,
+    };
     this.load = load;
     const current = () => this.load === load && !this.destroyed;
     let arrived = false;
@@ -185,9 +223,7 @@ export class HistorialPage implements OnInit, OnDestroy {
       failed = true;
       void this.connectionAlert();
     };
-    load.timers.push(
-      setTimeout(fail, LOAD_TIMEOUT_MS),
-    );
+    load.timers.push(setTimeout(fail, LOAD_TIMEOUT_MS));
     let waited = false;
     let held: (() => void) | null = null;
     const afterWait = (go: () => void) => {
@@ -303,9 +339,12 @@ export class HistorialPage implements OnInit, OnDestroy {
   /** Series choice: sets the buttons, picks the records of the mode and draws them anew. */
   selecciona(serie: Serie): void {
     this.seleccion.set(serie);
-    const range = this.seleccionFecha1() && this.seleccionFecha2() && this.selectedDate1 && this.selectedDate2;
+    const range =
+      this.seleccionFecha1() && this.seleccionFecha2() && this.selectedDate1 && this.selectedDate2;
     this.mode = range ? 'rango' : 'ultimos10';
-    this.charted = range ? inRange(this.rows.all(), this.selectedDate1!, this.selectedDate2!) : this.rows.lastTen();
+    this.charted = range
+      ? inRange(this.rows.all(), this.selectedDate1!, this.selectedDate2!)
+      : this.rows.lastTen();
     const texts = chartTexts(serie, this.idioma, this.mode);
     this.tituloHTML.set(texts.tituloHTML);
     const values = seriesValues(serie, this.charted);

@@ -13,7 +13,10 @@ export interface ChartSpec {
 }
 
 /** Line chart configuration: one series in red, or average force (solid blue) with strongest hit (dashed red). */
-export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => void): ChartConfiguration<'line', (number | null)[], string> {
+export function lineChartConfig(
+  spec: ChartSpec,
+  onPoint: (index: number) => void,
+): ChartConfiguration<'line', (number | null)[], string> {
   const two = spec.series.length > 1;
   const base = {
     fill: false,
@@ -53,7 +56,10 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
       scales: {
         // Half a step of room at each end, so a single record stands in the middle, clear of the axis.
         x: { offset: true },
-        y: { title: { display: true, text: spec.ejey }, ...(spec.counts ? { beginAtZero: true, ticks: { precision: 0 } } : {}) },
+        y: {
+          title: { display: true, text: spec.ejey },
+          ...(spec.counts ? { beginAtZero: true, ticks: { precision: 0 } } : {}),
+        },
       },
       onClick: (_event, elements) => {
         if (elements.length) onPoint(elements[0].index);
@@ -66,10 +72,16 @@ export function lineChartConfig(spec: ChartSpec, onPoint: (index: number) => voi
         // so that taps can be aimed at them from outside the chart. Read from the chart, not from this
         // spec: a chart updated in place keeps the plugins it was built with.
         afterUpdate: (chart) => {
-          const pts = chart.getDatasetMeta(0).data.map((el) => el.getProps(['x', 'y'], true) as { x: number; y: number });
+          const pts = chart
+            .getDatasetMeta(0)
+            .data.map((el) => el.getProps(['x', 'y'], true) as { x: number; y: number });
           chart.canvas.dataset['points'] = String(chart.data.labels?.length ?? 0);
-          chart.canvas.dataset['pointXy'] = JSON.stringify(pts.map((p) => [Math.round(p.x), Math.round(p.y)]));
-          chart.canvas.dataset['yTicks'] = JSON.stringify(chart.scales['y'].ticks.map((t) => t.value));
+          chart.canvas.dataset['pointXy'] = JSON.stringify(
+            pts.map((p) => [Math.round(p.x), Math.round(p.y)]),
+          );
+          chart.canvas.dataset['yTicks'] = JSON.stringify(
+            chart.scales['y'].ticks.map((t) => t.value),
+          );
         },
         afterDraw: (chart) => {
           if (chart.canvas.dataset['drawn'] === '1') return;

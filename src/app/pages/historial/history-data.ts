@@ -142,16 +142,40 @@ export function chartTexts(serie: Serie, idioma: string | null, mode: ChartMode)
   switch (serie) {
     case 'Golpes':
       return es
-        ? { tituloHTML: 'Gráfica de Golpes', tituloGrafica: 'Cantidad de Golpes', ejey: '# de Golpes' }
+        ? {
+            tituloHTML: 'Gráfica de Golpes',
+            tituloGrafica: 'Cantidad de Golpes',
+            ejey: '# de Golpes',
+          }
         : { tituloHTML: 'Hits Graph', tituloGrafica: 'Number of Hits', ejey: '# of Hits' };
     case 'Fuerza':
-      if (es) return { tituloHTML: 'Grafica de Fuerza', tituloGrafica: 'Promedio de Fuerza', tituloGrafica2: 'Golpe Más fuerte', ejey: 'KgF' };
+      if (es)
+        return {
+          tituloHTML: 'Grafica de Fuerza',
+          tituloGrafica: 'Promedio de Fuerza',
+          tituloGrafica2: 'Golpe Más fuerte',
+          ejey: 'KgF',
+        };
       return range
-        ? { tituloHTML: 'Strength graph', tituloGrafica: 'Strength average', tituloGrafica2: 'Strongest hit', ejey: 'KgF' }
-        : { tituloHTML: 'Strength', tituloGrafica: 'Strength average', tituloGrafica2: 'Strongest Hit', ejey: 'KgF' };
+        ? {
+            tituloHTML: 'Strength graph',
+            tituloGrafica: 'Strength average',
+            tituloGrafica2: 'Strongest hit',
+            ejey: 'KgF',
+          }
+        : {
+            tituloHTML: 'Strength',
+            tituloGrafica: 'Strength average',
+            tituloGrafica2: 'Strongest Hit',
+            ejey: 'KgF',
+          };
     case 'Velocidad':
       if (es)
-        return { tituloHTML: 'Gráfica de Frecuencia', tituloGrafica: range ? 'Frecuencia De Golpe' : 'Frecuencia de Golpes (GPM)', ejey: 'GPM' };
+        return {
+          tituloHTML: 'Gráfica de Frecuencia',
+          tituloGrafica: range ? 'Frecuencia De Golpe' : 'Frecuencia de Golpes (GPM)',
+          ejey: 'GPM',
+        };
       return range
         ? { tituloHTML: 'Frequency graph', tituloGrafica: 'Hits frequency', ejey: 'HPM' }
         : { tituloHTML: 'Frequency Graph', tituloGrafica: 'Hit Frequency (HPM)', ejey: 'HPM' };
@@ -181,7 +205,10 @@ export interface TrainingDetails {
 }
 
 export function trainingDetails(record: StoredTraining): TrainingDetails {
-  const ej = typeof record.Ejercicios === 'string' && record.Ejercicios !== '' ? record.Ejercicios : 'Entrenamiento libre';
+  const ej =
+    typeof record.Ejercicios === 'string' && record.Ejercicios !== ''
+      ? record.Ejercicios
+      : 'Entrenamiento libre';
   return {
     ejercicios: ej,
     fecha: cell(record.Fecha, ''),

@@ -24,7 +24,15 @@ describe('HomePage', () => {
         { provide: CloudDatabase, useValue: { subscribe, readOnce: async () => null } },
         { provide: InAppBrowserPort, useValue: { open } },
         { provide: NetworkConnectionProvider, useValue: { hasConnection: () => online } },
-        { provide: AlertController, useValue: { create: async (o: { header?: string }) => (alerts.push(o), { present: async () => undefined }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: { header?: string }) => (
+              alerts.push(o),
+              { present: async () => undefined }
+            ),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);

@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -138,18 +147,51 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** The play and workout strips: tall game cards, then the workouts; a tap pushes onto the home tab. */
-  readonly strips: readonly { titleKey: string; alta: boolean; tiles: readonly { id: string; img: string; labelKey: string; open: () => void }[] }[] = [
+  readonly strips: readonly {
+    titleKey: string;
+    alta: boolean;
+    tiles: readonly { id: string; img: string; labelKey: string; open: () => void }[];
+  }[] = [
     {
-      titleKey: 'Juega', alta: true, tiles: [
-        { id: 'juego-fuerza', img: 'assets/imgs/masFuerte.jpg', labelKey: 'El mas fuerte', open: () => this.juegosIndividual('fuerza') },
-        { id: 'juego-velocidad', img: 'assets/imgs/masVeloz.jpg', labelKey: 'El mas veloz', open: () => this.juegosIndividual('velocidad') },
+      titleKey: 'Juega',
+      alta: true,
+      tiles: [
+        {
+          id: 'juego-fuerza',
+          img: 'assets/imgs/masFuerte.jpg',
+          labelKey: 'El mas fuerte',
+          open: () => this.juegosIndividual('fuerza'),
+        },
+        {
+          id: 'juego-velocidad',
+          img: 'assets/imgs/masVeloz.jpg',
+          labelKey: 'El mas veloz',
+          open: () => this.juegosIndividual('velocidad'),
+        },
       ],
     },
     {
-      titleKey: 'Entrena', alta: false, tiles: [
-        { id: 'entrena-fuerza', img: 'assets/imgs/velocidad.jpg', labelKey: 'Fuerza', open: () => this.entrenamientosPrecargados('fuerza') },
-        { id: 'entrena-velocidad', img: 'assets/imgs/fuerza.jpg', labelKey: 'Velocidad', open: () => this.entrenamientosPrecargados('velocidad') },
-        { id: 'libre', img: 'assets/imgs/libre.jpg', labelKey: 'Entrenamiento libre', open: () => this.libre() },
+      titleKey: 'Entrena',
+      alta: false,
+      tiles: [
+        {
+          id: 'entrena-fuerza',
+          img: 'assets/imgs/velocidad.jpg',
+          labelKey: 'Fuerza',
+          open: () => this.entrenamientosPrecargados('fuerza'),
+        },
+        {
+          id: 'entrena-velocidad',
+          img: 'assets/imgs/fuerza.jpg',
+          labelKey: 'Velocidad',
+          open: () => this.entrenamientosPrecargados('velocidad'),
+        },
+        {
+          id: 'libre',
+          img: 'assets/imgs/libre.jpg',
+          labelKey: 'Entrenamiento libre',
+          open: () => this.libre(),
+        },
       ],
     },
   ];

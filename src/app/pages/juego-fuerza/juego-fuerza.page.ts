@@ -17,16 +17,22 @@ export class JuegoFuerzaPage implements OnInit {
   readonly jugadores = input<readonly string[]>([]);
   readonly golpes = input<number>(0);
 
-
   readonly screen = createRunScreen({
     sensor: 'juegoFuerza',
-    hooks: { onHit: (fuerza) => this.game.onHit(fuerza), onLost: () => this.game.onLinkLost(), isCounting: () => this.game.isCounting() },
+    hooks: {
+      onHit: (fuerza) => this.game.onHit(fuerza),
+      onLost: () => this.game.onLinkLost(),
+      isCounting: () => this.game.isCounting(),
+    },
     leave: () => this.game.leave(),
     feature: 'JuegoFuerza',
     overlays: OVERLAYS,
   });
   readonly link = this.screen.link!;
-  readonly game = new StrengthGame(() => ({ jugadores: this.jugadores(), golpes: this.golpes() }), this.ports());
+  readonly game = new StrengthGame(
+    () => ({ jugadores: this.jugadores(), golpes: this.golpes() }),
+    this.ports(),
+  );
 
   ngOnInit(): void {
     // Inputs are set by now: read the players and hits again.
@@ -55,5 +61,4 @@ export class JuegoFuerzaPage implements OnInit {
     this.game.repetirEntrenamiento();
     this.link.reiniciarEstadisticas();
   }
-
 }

@@ -39,7 +39,9 @@ describe('StrengthGame', () => {
     await vi.advanceTimersByTimeAsync(3500);
     expect(game.numGolpes()).toBe(0);
     await hits(game, [40, 60]); // second hit at 3800
-    expect([game.numGolpes(), game.golpeFuerte(), game.promedioFuerza(), game.fuerza()]).toEqual([2, 60, 50, 60]);
+    expect([game.numGolpes(), game.golpeFuerte(), game.promedioFuerza(), game.fuerza()]).toEqual([
+      2, 60, 50, 60,
+    ]);
     game.onHit(500); // beyond the turn's hits
     expect(game.numGolpes()).toBe(2);
     await vi.advanceTimersByTimeAsync(2200); // turn change at 3800 + 2500 = 6300
@@ -49,15 +51,30 @@ describe('StrengthGame', () => {
     await hits(game, [70, 30]); // last counted hit at 10100
     await vi.advanceTimersByTimeAsync(2500 + 100 + 1000 + 100);
     expect(log).toEqual([
-      '0 usage', '0 sound inicio', '0 cmd c', '0 turn Ana',
-      '3500 gate', '3500 cmd 2',
-      '3800 cmd <', '3900 sound pausa',
-      '6300 turn Luis', '9300 sound reanudar',
-      '9800 gate', '9800 cmd 2',
-      '10100 cmd <', '10200 sound pausa',
-      '12700 sound finalizar', '12700 fin', '13800 results',
+      '0 usage',
+      '0 sound inicio',
+      '0 cmd c',
+      '0 turn Ana',
+      '3500 gate',
+      '3500 cmd 2',
+      '3800 cmd <',
+      '3900 sound pausa',
+      '6300 turn Luis',
+      '9300 sound reanudar',
+      '9800 gate',
+      '9800 cmd 2',
+      '10100 cmd <',
+      '10200 sound pausa',
+      '12700 sound finalizar',
+      '12700 fin',
+      '13800 results',
     ]);
-    expect(results).toEqual([[{ nombre: 'Ana', golpeFuerte: 60 }, { nombre: 'Luis', golpeFuerte: 70 }]]);
+    expect(results).toEqual([
+      [
+        { nombre: 'Ana', golpeFuerte: 60 },
+        { nombre: 'Luis', golpeFuerte: 70 },
+      ],
+    ]);
     expect(game.boton()).toBe(null);
   });
 
@@ -67,7 +84,9 @@ describe('StrengthGame', () => {
     await vi.advanceTimersByTimeAsync(3500);
     game.onHit(12);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(log.filter((l) => l.includes('turn') || l.includes('reanudar'))).toEqual(['0 turn Solo']);
+    expect(log.filter((l) => l.includes('turn') || l.includes('reanudar'))).toEqual([
+      '0 turn Solo',
+    ]);
     expect(results).toEqual([[{ nombre: 'Solo', golpeFuerte: 12 }]]);
   });
 
@@ -110,7 +129,12 @@ describe('StrengthGame', () => {
     await vi.advanceTimersByTimeAsync(3500);
     game.onHit(50);
     game.repetirEntrenamiento();
-    expect([game.boton(), game.indiceJugador(), game.numGolpes(), game.golpeFuerte()]).toEqual([true, 0, 0, 0]);
+    expect([game.boton(), game.indiceJugador(), game.numGolpes(), game.golpeFuerte()]).toEqual([
+      true,
+      0,
+      0,
+      0,
+    ]);
     game.iniciar();
     await vi.advanceTimersByTimeAsync(3500);
     game.onHit(80);

@@ -15,7 +15,6 @@ export class JuegoVelocidadPage implements OnInit {
   readonly jugadores = input.required<readonly string[]>();
   readonly tiempo = input.required<number>();
 
-
   game!: SpeedGame;
 
   readonly screen = createRunScreen({
@@ -44,5 +43,4 @@ export class JuegoVelocidadPage implements OnInit {
       compuerta: (abierta) => (abierta ? this.link.abrirCompuerta() : this.link.cerrarCompuerta()),
     };
   }
-
 }

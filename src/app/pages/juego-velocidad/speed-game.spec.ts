@@ -22,7 +22,13 @@ function setup(jugadores: string[], opts: { puede?: boolean } = {}) {
     logUsage: () => at('usage'),
   };
   const game = new SpeedGame(jugadores, 20, ports);
-  return { game, log, results, closeFin: () => finDone(), state: () => [game.boton(), game.botones(), game.labelJugador()] };
+  return {
+    game,
+    log,
+    results,
+    closeFin: () => finDone(),
+    state: () => [game.boton(), game.botones(), game.labelJugador()],
+  };
 }
 
 describe('SpeedGame', () => {
@@ -55,18 +61,37 @@ describe('SpeedGame', () => {
     await vi.advanceTimersByTimeAsync(100);
     vi.advanceTimersByTime(300);
     expect(log).toEqual([
-      '0 checks', '0 usage', '0 countIn', '0 play inicio', '0 sensor c',
-      '3000 gate open', '3000 orden startTimer', '3000 sensor 2',
-      '23000 gate closed', '23000 sensor <', '23000 play pausa', '23000 turno Golpes',
+      '0 checks',
+      '0 usage',
+      '0 countIn',
+      '0 play inicio',
+      '0 sensor c',
+      '3000 gate open',
+      '3000 orden startTimer',
+      '3000 sensor 2',
+      '23000 gate closed',
+      '23000 sensor <',
+      '23000 play pausa',
+      '23000 turno Golpes',
       '23500 orden setTimer',
-      '25000 countIn', '25000 play inicio',
-      '28000 gate open', '28000 orden startTimer', '28000 sensor 2',
-      '48000 gate closed', '48000 sensor <', '48000 play finalizar',
+      '25000 countIn',
+      '25000 play inicio',
+      '28000 gate open',
+      '28000 orden startTimer',
+      '28000 sensor 2',
+      '48000 gate closed',
+      '48000 sensor <',
+      '48000 play finalizar',
       '48100 fin',
       '48200 resultados',
       '48500 orden setTimer',
     ]);
-    expect(results).toEqual([[{ nombre: 'Ana', golpes: 2 }, { nombre: 'Golpes', golpes: 0 }]]);
+    expect(results).toEqual([
+      [
+        { nombre: 'Ana', golpes: 2 },
+        { nombre: 'Golpes', golpes: 0 },
+      ],
+    ]);
     expect(game.tiempoEntrene()).toBe(20);
   });
 
@@ -93,29 +118,41 @@ describe('SpeedGame', () => {
     ['during a turn', 5000],
     ['while the resume button is shown', 23_100],
     ['during the resume count-in', 24_000],
-  ])('a link lost %s goes back to the first player and drops the pending steps', (_what, lostAt) => {
-    const { game, log, state } = setup(['A', 'B']);
-    game.iniciar();
-    vi.advanceTimersByTime(Math.min(lostAt, 23_000));
-    if (lostAt >= 23_000) {
-      game.onHit(1);
-      game.onFin();
-      vi.advanceTimersByTime(lostAt - 23_000);
-      if (lostAt >= 24_000) game.reanudar();
-    }
-    const before = log.length;
-    game.onLinkLost();
-    expect(state()).toEqual([true, true, 'A']);
-    expect(game.arrResultados).toEqual([]);
-    expect(game.numGolpes()).toBe(0);
-    vi.advanceTimersByTime(10_000);
-    expect(log.slice(before).map((l) => l.replace(/^\d+ /, ''))).toEqual(['gate', 'orden setTimer']);
-    game.onHit(5);
-    expect(game.numGolpes()).toBe(0);
-    // the next game starts with all its checks and a new usage entry
-    expect(game.iniciar()).toBe('started');
-    expect(log.slice(-5).map((l) => l.replace(/^\d+ /, ''))).toEqual(['checks', 'usage', 'countIn', 'play inicio', 'sensor c']);
-  });
+  ])(
+    'a link lost %s goes back to the first player and drops the pending steps',
+    (_what, lostAt) => {
+      const { game, log, state } = setup(['A', 'B']);
+      game.iniciar();
+      vi.advanceTimersByTime(Math.min(lostAt, 23_000));
+      if (lostAt >= 23_000) {
+        game.onHit(1);
+        game.onFin();
+        vi.advanceTimersByTime(lostAt - 23_000);
+        if (lostAt >= 24_000) game.reanudar();
+      }
+      const before = log.length;
+      game.onLinkLost();
+      expect(state()).toEqual([true, true, 'A']);
+      expect(game.arrResultados).toEqual([]);
+      expect(game.numGolpes()).toBe(0);
+      vi.advanceTimersByTime(10_000);
+      expect(log.slice(before).map((l) => l.replace(/^\d+ /, ''))).toEqual([
+        'gate',
+        'orden setTimer',
+      ]);
+      game.onHit(5);
+      expect(game.numGolpes()).toBe(0);
+      // the next game starts with all its checks and a new usage entry
+      expect(game.iniciar()).toBe('started');
+      expect(log.slice(-5).map((l) => l.replace(/^\d+ /, ''))).toEqual([
+        'checks',
+        'usage',
+        'countIn',
+        'play inicio',
+        'sensor c',
+      ]);
+    },
+  );
 
   it('a link lost after the last turn keeps the finished game and its results; repeat starts over', () => {
     const { game, state } = setup(['A']);
@@ -139,6 +176,10 @@ describe('SpeedGame', () => {
     vi.advanceTimersByTime(10_000);
     game.onFin();
     expect(log.slice(before)).toEqual([]);
-    expect(log.slice(-3).map((l) => l.replace(/^\d+ /, ''))).toEqual(['orden pausa', 'orden clear', 'drop']);
+    expect(log.slice(-3).map((l) => l.replace(/^\d+ /, ''))).toEqual([
+      'orden pausa',
+      'orden clear',
+      'drop',
+    ]);
   });
 });

@@ -79,7 +79,8 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
 
   /** The start button: the checks, a usage entry, the count-in, "c", and 3 s later the first turn. */
   iniciar(): 'ignored' | 'refused' | 'started' {
-    if (this.gone || this.pendingStart !== null || this.boton() !== true || !this.botones()) return 'ignored';
+    if (this.gone || this.pendingStart !== null || this.boton() !== true || !this.botones())
+      return 'ignored';
     if (!this.ports.puedeIniciar()) return 'refused';
     this.ports.logUsage();
     this.ports.openCountIn();

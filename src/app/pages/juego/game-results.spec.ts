@@ -62,7 +62,8 @@ describe('results modals and the turn announcement', () => {
   const rows = (el: HTMLElement) =>
     [...el.querySelectorAll('[data-testid=fila]')].map((f) => [
       f.querySelector('[data-testid=nombre]')!.textContent!.trim(),
-      f.querySelector('[data-testid=medalla]')?.getAttribute('src') ?? f.querySelector('[data-testid=numero]')!.textContent!.trim(),
+      f.querySelector('[data-testid=medalla]')?.getAttribute('src') ??
+        f.querySelector('[data-testid=numero]')!.textContent!.trim(),
     ]);
 
   it('the strength results rank by the strongest hit, show names as typed text and share in the language read at the tap', async () => {
@@ -84,7 +85,11 @@ describe('results modals and the turn announcement', () => {
     ]);
     expect(el.querySelector('b')).toBeNull();
     // Place 4 on: the number sits in its round button; the row itself keeps the row layout.
-    expect([...el.querySelectorAll('[data-testid=fila]')].map((f) => [...f.classList].filter((c) => c !== 'fila'))).toEqual([['oro'], ['plata'], ['bronce'], []]);
+    expect(
+      [...el.querySelectorAll('[data-testid=fila]')].map((f) =>
+        [...f.classList].filter((c) => c !== 'fila'),
+      ),
+    ).toEqual([['oro'], ['plata'], ['bronce'], []]);
     expect(el.querySelector('[data-testid=numero]')!.className).toBe('botonRedondo');
     expect(list[0].nombre).toBe('<b>x</b>');
     await store.set('idioma', 'en');
@@ -109,7 +114,13 @@ describe('results modals and the turn announcement', () => {
     fixture.componentRef.setInput('jugador', 'ana <i>');
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const shown = () => (fixture.detectChanges(), [el.querySelector('[data-testid=jugador]')?.textContent?.trim() ?? null, !!el.querySelector('[data-testid=listo]')]);
+    const shown = () => (
+      fixture.detectChanges(),
+      [
+        el.querySelector('[data-testid=jugador]')?.textContent?.trim() ?? null,
+        !!el.querySelector('[data-testid=listo]'),
+      ]
+    );
     expect(shown()).toEqual(['ana <i>', false]);
     vi.advanceTimersByTime(2499);
     expect(shown()).toEqual(['ana <i>', false]);

@@ -13,13 +13,20 @@ export interface StrengthGameResult {
 /** Characters beyond which a name is shown in smaller type. */
 export const NOMBRE_LARGO = 12;
 
-export const MEDALLAS = ['assets/imgs/oro.png', 'assets/imgs/plata.png', 'assets/imgs/bronce.png'] as const;
+export const MEDALLAS = [
+  'assets/imgs/oro.png',
+  'assets/imgs/plata.png',
+  'assets/imgs/bronce.png',
+] as const;
 
 /**
  * A ranked copy of the list, highest value first. The sort is stable, so equal values keep play order;
  * the list received and its records are left as they were.
  */
-export function rankResults<T>(list: readonly T[] | null | undefined, value: (r: T) => number): T[] {
+export function rankResults<T>(
+  list: readonly T[] | null | undefined,
+  value: (r: T) => number,
+): T[] {
   return [...(list ?? [])].sort((a, b) => Number(value(b)) - Number(value(a)));
 }
 
@@ -29,7 +36,9 @@ export function medalla(place: number): string | null {
 }
 
 /** The look of a place: medal colours for 1 to 3, then the one- or two-digit number button. */
-export function claseLugar(place: number): 'oro' | 'plata' | 'bronce' | 'botonRedondo' | 'botonRedondoDosDigitos' {
+export function claseLugar(
+  place: number,
+): 'oro' | 'plata' | 'bronce' | 'botonRedondo' | 'botonRedondoDosDigitos' {
   if (place === 1) return 'oro';
   if (place === 2) return 'plata';
   if (place === 3) return 'bronce';

@@ -27,7 +27,9 @@ describe('players list', () => {
   });
 
   it('autofills by position in the stored language, overwriting typed names', () => {
-    expect(autofill(names('Ana', 'Luis', ''), 'es')).toEqual(names('Jugador 1', 'Jugador 2', 'Jugador 3'));
+    expect(autofill(names('Ana', 'Luis', ''), 'es')).toEqual(
+      names('Jugador 1', 'Jugador 2', 'Jugador 3'),
+    );
     expect(autofill(names('', ''), 'en')).toEqual(names('Player 1', 'Player 2'));
   });
 
@@ -52,12 +54,27 @@ describe('players list', () => {
     ['velocidad', names('a', 'b'), '00:05', '00:00:00', { ok: false, subtitulo: 'ErrorTiempo' }],
     // the value check comes before the names
     ['fuerza', names('a', ''), '00:00', '00:00:15', { ok: false, subtitulo: 'ErrorGolpes' }],
-    ['fuerza', names('a', ''), '00:05', '00:00:15', { ok: false, subtitulo: 'ErrorCompetidoresNombre' }],
-    ['fuerza', names('a', '  '), '00:12', '00:00:15', { ok: true, nombres: ['a', '  '], golpes: 12 }],
+    [
+      'fuerza',
+      names('a', ''),
+      '00:05',
+      '00:00:15',
+      { ok: false, subtitulo: 'ErrorCompetidoresNombre' },
+    ],
+    [
+      'fuerza',
+      names('a', '  '),
+      '00:12',
+      '00:00:15',
+      { ok: true, nombres: ['a', '  '], golpes: 12 },
+    ],
     ['velocidad', names('a'), '00:05', '00:59:59', { ok: true, nombres: ['a'], tiempo: 3599 }],
-  ] as const)('a %s start with %j, hits %s, time %s gives %j', (tipo, list, golpes, tiempo, result) => {
-    expect(checkStart(tipo, list, golpes, tiempo)).toEqual(result);
-  });
+  ] as const)(
+    'a %s start with %j, hits %s, time %s gives %j',
+    (tipo, list, golpes, tiempo, result) => {
+      expect(checkStart(tipo, list, golpes, tiempo)).toEqual(result);
+    },
+  );
 });
 
 describe('JuegosInvidualPage', () => {
@@ -72,7 +89,17 @@ describe('JuegosInvidualPage', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         provideHttpClient(),
         { provide: KeyValueStore, useValue: store },
-        { provide: AlertController, useValue: { create: vi.fn(async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined })) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(
+              async (o: (typeof alerts)[number]) => (
+                alerts.push(o),
+                { present: async () => undefined }
+              ),
+            ),
+          },
+        },
         { provide: GuestGate, useValue: { allow: async () => !opts.guest } },
         { provide: NavService, useValue: { push } },
       ],
@@ -89,11 +116,21 @@ describe('JuegosInvidualPage', () => {
 
   it('starts with five empty rows, placeholders Player 1 to 5 and the count 05; a start then asks for names', async () => {
     const { fixture, page, alerts, push, store } = await setup();
-    const inputs = [...fixture.nativeElement.querySelectorAll('[data-testid=jugador] input')] as HTMLInputElement[];
-    expect(inputs.map((i) => i.placeholder)).toEqual(['Player 1', 'Player 2', 'Player 3', 'Player 4', 'Player 5']);
+    const inputs = [
+      ...fixture.nativeElement.querySelectorAll('[data-testid=jugador] input'),
+    ] as HTMLInputElement[];
+    expect(inputs.map((i) => i.placeholder)).toEqual([
+      'Player 1',
+      'Player 2',
+      'Player 3',
+      'Player 4',
+      'Player 5',
+    ]);
     expect(page.jugadores()).toBe('00:05');
     await page.iniciar();
-    expect(alerts).toEqual([{ header: 'Error', subHeader: 'Check that all competitors have names', buttons: ['Ok'] }]);
+    expect(alerts).toEqual([
+      { header: 'Error', subHeader: 'Check that all competitors have names', buttons: ['Ok'] },
+    ]);
     expect(push).not.toHaveBeenCalled();
     expect(store.data.has('jugadores')).toBe(false);
   });

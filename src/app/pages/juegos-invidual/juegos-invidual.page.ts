@@ -22,18 +22,48 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { GuestGate } from '../../providers/guest-gate';
 import {
-  DEFAULT_PLAYERS, GameType, MAX_PLAYERS, PlayerEntry, autofill, checkStart, countValue, emptyPlayers, pickerCount, removeAt, resize,
+  DEFAULT_PLAYERS,
+  GameType,
+  MAX_PLAYERS,
+  PlayerEntry,
+  autofill,
+  checkStart,
+  countValue,
+  emptyPlayers,
+  pickerCount,
+  removeAt,
+  resize,
   storedPlayers,
 } from './players';
 
-const ALERT_KEYS = ['Error', 'ErrorGolpes', 'ErrorTiempo', 'ErrorCompetidoresNombre', 'Alerta', 'Error Sesion'];
+const ALERT_KEYS = [
+  'Error',
+  'ErrorGolpes',
+  'ErrorTiempo',
+  'ErrorCompetidoresNombre',
+  'Alerta',
+  'Error Sesion',
+];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Set-up of the single-sensor games: hits or time per player and the players list kept on the device. */
 @Component({
   selector: 'page-juegos-invidual',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonItem, IonLabel, IonButton, IonIcon, IonFooter, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonElement,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    TrPipe,
+  ],
   templateUrl: './juegos-invidual.page.html',
   styleUrl: './juegos-invidual.page.scss',
 })
@@ -86,7 +116,10 @@ export class JuegosInvidualPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.dropKeyboard();
-    this.drops.push(this.keyboard.onShow(() => this.footer.set(false)), this.keyboard.onHide(() => this.footer.set(true)));
+    this.drops.push(
+      this.keyboard.onShow(() => this.footer.set(false)),
+      this.keyboard.onHide(() => this.footer.set(true)),
+    );
   }
   ionViewWillLeave(): void {
     this.dropKeyboard();
@@ -150,12 +183,21 @@ export class JuegosInvidualPage implements OnInit, OnDestroy {
     const list = this.listaJugadores();
     const check = checkStart(this.tipo, list, this.golpes(), this.tiempo());
     if (!check.ok) {
-      const alert = await this.alerts.create({ header: this.i18n.t('Error'), subHeader: this.i18n.t(check.subtitulo), buttons: ['Ok'] });
+      const alert = await this.alerts.create({
+        header: this.i18n.t('Error'),
+        subHeader: this.i18n.t(check.subtitulo),
+        buttons: ['Ok'],
+      });
       await alert.present();
       return;
     }
     // The push does not wait for the store.
-    this.store.setJson(LocalKeys.jugadores, list.map((e) => ({ nombre: e.nombre }))).catch((err) => console.warn('players list not stored', err));
+    this.store
+      .setJson(
+        LocalKeys.jugadores,
+        list.map((e) => ({ nombre: e.nombre })),
+      )
+      .catch((err) => console.warn('players list not stored', err));
     if (this.tipo === 'fuerza') {
       const { JuegoFuerzaPage } = await import('../juego-fuerza/juego-fuerza.page');
       await this.nav.push(JuegoFuerzaPage, { jugadores: check.nombres, golpes: check.golpes });

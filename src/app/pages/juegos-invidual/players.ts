@@ -26,7 +26,12 @@ export function countValue(n: number): string {
 /** A stored value is used only when it is a non-empty list of records with a text name. */
 export function storedPlayers(value: unknown): PlayerEntry[] | null {
   if (!Array.isArray(value) || value.length === 0) return null;
-  if (!value.every((e) => e !== null && typeof e === 'object' && typeof (e as PlayerEntry).nombre === 'string')) return null;
+  if (
+    !value.every(
+      (e) => e !== null && typeof e === 'object' && typeof (e as PlayerEntry).nombre === 'string',
+    )
+  )
+    return null;
   return value.slice(0, MAX_PLAYERS).map((e: PlayerEntry) => ({ nombre: e.nombre }));
 }
 
@@ -56,7 +61,12 @@ export type StartCheck =
   | { ok: false; subtitulo: 'ErrorGolpes' | 'ErrorTiempo' | 'ErrorCompetidoresNombre' };
 
 /** The start's checks after the guest gate: hits (or time) above 0, then every name filled (blanks count as filled). */
-export function checkStart(tipo: GameType, list: readonly PlayerEntry[], golpes: string, tiempo: string): StartCheck {
+export function checkStart(
+  tipo: GameType,
+  list: readonly PlayerEntry[],
+  golpes: string,
+  tiempo: string,
+): StartCheck {
   let value: { golpes?: number; tiempo?: number };
   if (tipo === 'fuerza') {
     const g = pickerCount(golpes);

@@ -43,7 +43,17 @@ describe('LibrePage', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         provideHttpClient(),
-        { provide: AlertController, useValue: { create: vi.fn(async (o: { subHeader?: string }) => (alerts.push(o), { present: async () => undefined })) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(
+              async (o: { subHeader?: string }) => (
+                alerts.push(o),
+                { present: async () => undefined }
+              ),
+            ),
+          },
+        },
         { provide: GuestGate, useValue: { allow: async () => !guest } },
         { provide: NavService, useValue: { push } },
       ],
@@ -64,12 +74,17 @@ describe('LibrePage', () => {
   it('opens the run with the start values, the description and a rest it will not use', async () => {
     const { page, push } = setup();
     await page.entrenar();
-    expect(push).toHaveBeenCalledWith(expect.anything(), { entrenamiento: { tiempo: 15, rounds: 1, descanso: 10, Ejercicios: '' } });
+    expect(push).toHaveBeenCalledWith(expect.anything(), {
+      entrenamiento: { tiempo: 15, rounds: 1, descanso: 10, Ejercicios: '' },
+    });
   });
 
   it('shows the rest only above one round, yet still refuses a rest of 0 when it is hidden', async () => {
     const { fixture, page, alerts, push } = setup();
-    const restShown = () => (fixture.detectChanges(), !!fixture.nativeElement.querySelector('.picker-descanso'));
+    const restShown = () => (
+      fixture.detectChanges(),
+      !!fixture.nativeElement.querySelector('.picker-descanso')
+    );
     expect(restShown()).toBe(false);
     pick(page, 'rounds', 3);
     expect(restShown()).toBe(true);

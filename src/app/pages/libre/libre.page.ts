@@ -23,14 +23,37 @@ import { FreeWorkout, freeWorkoutError, pad2, roundsOf, secondsOf } from './free
 
 type PickerKind = 'tiempo' | 'rounds' | 'descanso';
 
-const TEXT_KEYS = ['Error', 'TiempoCorrecto', 'TiempoCero', 'RoundsMayor', 'DescansoMayor', 'Error Sesion', 'Alerta'];
+const TEXT_KEYS = [
+  'Error',
+  'TiempoCorrecto',
+  'TiempoCero',
+  'RoundsMayor',
+  'DescansoMayor',
+  'Error Sesion',
+  'Alerta',
+];
 
 /** Free workout set-up: work time, rounds, rest and a description, then the run. */
 @Component({
   selector: 'page-libre',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput,
-    IonButton, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, TrPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonElement,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonButton,
+    IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    TrPipe,
   ],
   templateUrl: './libre.page.html',
   styleUrl: './libre.page.scss',
@@ -68,7 +91,11 @@ export class LibrePage {
   }
 
   openPicker(kind: PickerKind): void {
-    const f = (kind === 'tiempo' ? this.tiempo() : kind === 'rounds' ? this.rounds() : this.descanso()).split(':').map(Number);
+    const f = (
+      kind === 'tiempo' ? this.tiempo() : kind === 'rounds' ? this.rounds() : this.descanso()
+    )
+      .split(':')
+      .map(Number);
     this.draftA.set(f[1] ?? 0);
     this.draftB.set(f[2] ?? 0);
     this.picker.set(kind);
@@ -130,7 +157,11 @@ export class LibrePage {
     this.entrenamiento.Ejercicios = this.descripcion ?? '';
     const error = freeWorkoutError(this.entrenamiento);
     if (error) {
-      const alert = await this.alertCtrl.create({ header: this.traduccion['Error'], subHeader: this.traduccion[error], buttons: ['Ok'] });
+      const alert = await this.alertCtrl.create({
+        header: this.traduccion['Error'],
+        subHeader: this.traduccion[error],
+        buttons: ['Ok'],
+      });
       await alert.present();
       return;
     }

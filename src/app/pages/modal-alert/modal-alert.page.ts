@@ -10,10 +10,22 @@ import { Component, input } from '@angular/core';
     </div>
   `,
   styles: `
-    :host(.ion-page) { position: relative; contain: content; }
-    .aviso { padding: 20px 16px; text-align: center; }
-    h2 { margin: 0 0 8px; font-size: 1.25em; font-weight: bold; }
-    p { margin: 0; }
+    :host(.ion-page) {
+      position: relative;
+      contain: content;
+    }
+    .aviso {
+      padding: 20px 16px;
+      text-align: center;
+    }
+    h2 {
+      margin: 0 0 8px;
+      font-size: 1.25em;
+      font-weight: bold;
+    }
+    p {
+      margin: 0;
+    }
   `,
 })
 export class ModalAlertPage {

@@ -44,7 +44,10 @@ describe('ModalIdiomaPage', () => {
             create: async ({ message }: { message: string }) => {
               const l = { message, dismissed: false };
               loadings.push(l);
-              return { present: async () => undefined, dismiss: async () => void (l.dismissed = true) };
+              return {
+                present: async () => undefined,
+                dismiss: async () => void (l.dismissed = true),
+              };
             },
           },
         },
@@ -58,21 +61,24 @@ describe('ModalIdiomaPage', () => {
   it.each([
     ['ingles', 'Changing Language', 'en'],
     ['espanol', 'Cambiando idioma', 'es'],
-  ] as const)('%s reloads 1500 ms after "idioma" has been stored, not before', async (op, text, lang) => {
-    const done = page[op]();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(loadings.map((l) => l.message)).toEqual([text]);
-    // The write is slow: no reload while it is under way.
-    expect(reload).not.toHaveBeenCalled();
-    store.pending[0].resolve();
-    await done;
-    expect(store.data.get('idioma')).toBe(lang);
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(reload).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(loadings[0].dismissed).toBe(true);
-  });
+  ] as const)(
+    '%s reloads 1500 ms after "idioma" has been stored, not before',
+    async (op, text, lang) => {
+      const done = page[op]();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(loadings.map((l) => l.message)).toEqual([text]);
+      // The write is slow: no reload while it is under way.
+      expect(reload).not.toHaveBeenCalled();
+      store.pending[0].resolve();
+      await done;
+      expect(store.data.get('idioma')).toBe(lang);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(reload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(loadings[0].dismissed).toBe(true);
+    },
+  );
 
   it('does not reload when the language could not be stored, and closes the loading indicator', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);

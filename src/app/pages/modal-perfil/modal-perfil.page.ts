@@ -4,7 +4,6 @@ import { chevronBack, close } from 'ionicons/icons';
 import { ModalPages } from '../../ui/modal.service';
 import { PERFIL_FORM_IMPORTS, PerfilForm } from './perfil-form';
 
-
 /** Delay between the save's toast and the modal closing. */
 export const CLOSE_AFTER_SAVE_MS = 500;
 

@@ -36,7 +36,11 @@ const overlay = <T extends object>(list: T[]) => ({
   },
 });
 
-function setup(Page: typeof ModalPerfilPage | typeof PerfilPage, user: CloudUser | null, connected: unknown = true) {
+function setup(
+  Page: typeof ModalPerfilPage | typeof PerfilPage,
+  user: CloudUser | null,
+  connected: unknown = true,
+) {
   vi.useFakeTimers();
   const db = new FakeDb();
   db.connected = connected;
@@ -58,8 +62,13 @@ function setup(Page: typeof ModalPerfilPage | typeof PerfilPage, user: CloudUser
     ],
   });
   TestBed.inject(I18nService).setTable('es', {
-    DatosPerfil: 'Obteniendo datos de tu perfil', Bienvenido: 'Bienvenido a Zolvane', NoDatos: 'No pudimos encontrar tus datos',
-    DatosActualizados: 'Datos actualizados', ErrorConexion: 'Error', ErrorConexionSub: 'No hay Conexión a internet', Peso: 'Peso',
+    DatosPerfil: 'Obteniendo datos de tu perfil',
+    Bienvenido: 'Bienvenido a Zolvane',
+    NoDatos: 'No pudimos encontrar tus datos',
+    DatosActualizados: 'Datos actualizados',
+    ErrorConexion: 'Error',
+    ErrorConexionSub: 'No hay Conexión a internet',
+    Peso: 'Peso',
   });
   const page = TestBed.runInInjectionContext(() => new Page());
   return { page, db, loadings, toasts, alerts, dismiss, picker };
@@ -73,7 +82,14 @@ describe('profile forms: opening wait', () => {
 
   it.each([
     ['modal, e-mail account', ModalPerfilPage, mail, true, 'perfil/u1', 'Bienvenido a Zolvane'],
-    ['modal, account without e-mail', ModalPerfilPage, apple, true, null, 'No pudimos encontrar tus datos'],
+    [
+      'modal, account without e-mail',
+      ModalPerfilPage,
+      apple,
+      true,
+      null,
+      'No pudimos encontrar tus datos',
+    ],
     ['page, account without e-mail', PerfilPage, apple, true, 'perfil/u9', 'Bienvenido a Zolvane'],
     ['page, nobody signed in', PerfilPage, null, true, null, 'No pudimos encontrar tus datos'],
     ['modal, offline', ModalPerfilPage, mail, false, null, null],
@@ -81,14 +97,26 @@ describe('profile forms: opening wait', () => {
   ] as const)('%s', async (_n, Page, user, connected, bound, toast) => {
     const { page, db, loadings, toasts, alerts } = setup(Page, user, connected);
     await vi.advanceTimersByTimeAsync(499);
-    expect(loadings).toMatchObject([{ message: 'Obteniendo datos de tu perfil', duration: 10_000, dismissed: false }]);
+    expect(loadings).toMatchObject([
+      { message: 'Obteniendo datos de tu perfil', duration: 10_000, dismissed: false },
+    ]);
     expect(db.subscribed).toEqual(['.info/connected']);
     await vi.advanceTimersByTimeAsync(1);
     expect(loadings[0].dismissed).toBe(true);
     expect(db.subscribed.slice(1)).toEqual(bound ? [bound] : []);
     expect(page.label('Peso', 'peso')).toBe(bound ? 'Peso fly' : 'Peso ');
     expect(toasts.map((t) => t.message)).toEqual(toast ? [toast] : []);
-    expect(alerts).toEqual(connected ? [] : [expect.objectContaining({ header: 'Error', subHeader: 'No hay Conexión a internet', buttons: ['Ok'] })]);
+    expect(alerts).toEqual(
+      connected
+        ? []
+        : [
+            expect.objectContaining({
+              header: 'Error',
+              subHeader: 'No hay Conexión a internet',
+              buttons: ['Ok'],
+            }),
+          ],
+    );
   });
 });
 
@@ -128,8 +156,14 @@ describe('profile forms: editing and saving', () => {
     page.onInput('nombre', new CustomEvent('ionInput', { detail: { value: '' } }));
     await page.crearPerfil();
     await page.crearPerfil();
-    expect(db.updates).toEqual([['perfil/u1', { nombre: '' }], ['perfil/u1', { nombre: '' }]]);
-    expect(toasts.map((t) => t.message).slice(1)).toEqual(['Datos actualizados', 'Datos actualizados']);
+    expect(db.updates).toEqual([
+      ['perfil/u1', { nombre: '' }],
+      ['perfil/u1', { nombre: '' }],
+    ]);
+    expect(toasts.map((t) => t.message).slice(1)).toEqual([
+      'Datos actualizados',
+      'Datos actualizados',
+    ]);
     await vi.advanceTimersByTimeAsync(499);
     expect(dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -152,7 +186,9 @@ describe('profile forms: editing and saving', () => {
     nobody.page.set('sexo', 'F');
     await nobody.page.crearPerfil();
     expect(nobody.db.update).not.toHaveBeenCalled();
-    expect(nobody.alerts).toMatchObject([{ header: 'Error', subHeader: 'No hay Conexión a internet' }]);
+    expect(nobody.alerts).toMatchObject([
+      { header: 'Error', subHeader: 'No hay Conexión a internet' },
+    ]);
   });
 
   it('leaving before the wait ends binds nothing and shows nothing', async () => {

@@ -20,16 +20,40 @@ import { DatePickerPort, dayFromIso, isoDay } from '../../platform/date-picker';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { TimerSet } from '../../platform/timer-set';
 import {
-  ConnectionWait, MARTIAL_ARTS, OTRA, PerfilFormKey, PerfilRecord, PerfilStore, WEIGHT_CLASSES, paisName,
+  ConnectionWait,
+  MARTIAL_ARTS,
+  OTRA,
+  PerfilFormKey,
+  PerfilRecord,
+  PerfilStore,
+  WEIGHT_CLASSES,
+  paisName,
 } from '../../providers/perfil-record';
 
-const TEXT_KEYS = ['DatosPerfil', 'Bienvenido', 'NoDatos', 'DatosActualizados', 'ErrorConexion', 'ErrorConexionSub'];
-
-export const PERFIL_FORM_IMPORTS = [
-  IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonInput,
-  IonSelect, IonSelectOption,
+const TEXT_KEYS = [
+  'DatosPerfil',
+  'Bienvenido',
+  'NoDatos',
+  'DatosActualizados',
+  'ErrorConexion',
+  'ErrorConexionSub',
 ];
 
+export const PERFIL_FORM_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+];
 
 /** The longest a loading indicator stays up when the cloud does not answer. */
 export const LOADING_TIMEOUT_MS = 10_000;
@@ -95,7 +119,10 @@ export abstract class PerfilForm implements OnDestroy {
 
   /** Under the loading indicator, watch the connection for 500 ms; bind only when it is on. */
   async conexion(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: this.text('DatosPerfil'), duration: LOADING_TIMEOUT_MS });
+    const loading = await this.loadingCtrl.create({
+      message: this.text('DatosPerfil'),
+      duration: LOADING_TIMEOUT_MS,
+    });
     if (this.destroyed) return;
     this.loading = loading;
     await loading.present();
@@ -121,7 +148,9 @@ export abstract class PerfilForm implements OnDestroy {
     if (account && (account.hasEmail || this.bindWithoutEmail)) {
       this.perfil.set({});
       this.unsubscribeRecord?.();
-      this.unsubscribeRecord = this.perfilStore.watch(account.uid, (record) => this.profileData.set(record));
+      this.unsubscribeRecord = this.perfilStore.watch(account.uid, (record) =>
+        this.profileData.set(record),
+      );
       void this.toast(this.text('Bienvenido'));
       this.closeLoading();
     } else {
@@ -154,7 +183,10 @@ export abstract class PerfilForm implements OnDestroy {
 
   /** The date control: the picked day goes to the model as "YYYY-MM-DD"; a cancel changes nothing. */
   async elegirFecha(): Promise<void> {
-    const initial = dayFromIso(this.perfil().edad) ?? dayFromIso(this.profileData()?.edad) ?? new Date(2000, 0, 1);
+    const initial =
+      dayFromIso(this.perfil().edad) ??
+      dayFromIso(this.profileData()?.edad) ??
+      new Date(2000, 0, 1);
     const picked = await this.datePicker.pickDate(initial);
     if (picked && !this.destroyed) this.set('edad', isoDay(picked));
   }
@@ -201,7 +233,12 @@ export abstract class PerfilForm implements OnDestroy {
   }
 
   private async toast(message: string, tracked = true): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'top', positionAnchor: this.cabecera()?.nativeElement });
+    const toast = await this.toasts.create({
+      message,
+      duration: TOAST_MS,
+      position: 'top',
+      positionAnchor: this.cabecera()?.nativeElement,
+    });
     if (this.destroyed && tracked) return;
     if (tracked) {
       this.overlays.add(toast);

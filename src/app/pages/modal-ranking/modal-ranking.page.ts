@@ -14,7 +14,13 @@ import type { RankingEntry } from '../../components/ranking-entries';
 
 /** A value that shows the frequency or strongest-hit row: not unset, 0, empty or NaN. */
 export function shownValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== 0 && v !== '' && !(typeof v === 'number' && Number.isNaN(v));
+  return (
+    v !== undefined &&
+    v !== null &&
+    v !== 0 &&
+    v !== '' &&
+    !(typeof v === 'number' && Number.isNaN(v))
+  );
 }
 
 /** The detail card of one ranking entry, shown as the opening list holds it. */
@@ -25,12 +31,16 @@ export function shownValue(v: unknown): boolean {
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="dismiss()" data-testid="cerrar" [attr.aria-label]="'Cerrar' | tr"><ion-icon slot="icon-only" size="large" name="close" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button (click)="dismiss()" data-testid="cerrar" [attr.aria-label]="'Cerrar' | tr"
+            ><ion-icon slot="icon-only" size="large" name="close" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="foto-wrap"><img class="foto" [class.sin]="!hasFoto" [src]="fotoSrc" alt="" data-testid="foto" /></div>
+      <div class="foto-wrap">
+        <img class="foto" [class.sin]="!hasFoto" [src]="fotoSrc" alt="" data-testid="foto" />
+      </div>
       @for (r of rows; track r.key) {
         <div class="fila" [attr.data-row]="r.key">
           <b class="etiqueta">{{ r.key | tr }}</b>
@@ -40,13 +50,37 @@ export function shownValue(v: unknown): boolean {
     </ion-content>
   `,
   styles: `
-    .foto-wrap { text-align: center; }
-    .foto { width: 30vw; height: 30vw; border-radius: 50%; object-fit: cover; }
-    .foto.sin { width: auto; height: auto; max-width: 30vw; }
-    .fila { display: flex; justify-content: space-between; gap: 12px; padding: 8px 0; border-bottom: 1px solid #eee; }
+    .foto-wrap {
+      text-align: center;
+    }
+    .foto {
+      width: 30vw;
+      height: 30vw;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .foto.sin {
+      width: auto;
+      height: auto;
+      max-width: 30vw;
+    }
+    .fila {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 8px 0;
+      border-bottom: 1px solid #eee;
+    }
     /* The label keeps its line; a long value wraps in the room left beside it. */
-    .etiqueta { flex: none; max-width: 50%; }
-    .valor { min-width: 0; text-align: end; overflow-wrap: anywhere; }
+    .etiqueta {
+      flex: none;
+      max-width: 50%;
+    }
+    .valor {
+      min-width: 0;
+      text-align: end;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class ModalRankingPage implements OnInit {
@@ -86,7 +120,8 @@ export class ModalRankingPage implements OnInit {
       { key: 'Golpes Realizados', value: text(d.Golpes) },
     ];
     if (shownValue(d.gpm)) rows.push({ key: 'Frecuencia', value: text(d.gpm) });
-    if (shownValue(d.patadaFuerte)) rows.push({ key: 'GolpeFuerte', value: text(d.patadaFuerte), unit: 'KGF' });
+    if (shownValue(d.patadaFuerte))
+      rows.push({ key: 'GolpeFuerte', value: text(d.patadaFuerte), unit: 'KGF' });
     return rows;
   }
 

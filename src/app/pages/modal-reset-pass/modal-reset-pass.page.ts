@@ -23,12 +23,24 @@ export const RESET_TEXTS = {
 /** Asks the cloud to send a password-reset mail to the address as typed. */
 @Component({
   selector: 'page-modal-reset-pass',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    TrPipe,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="cerrar" [attr.aria-label]="'Cerrar' | tr" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="cerrar" [attr.aria-label]="'Cerrar' | tr" (click)="dismiss()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Reestablecer contraseña' | tr }}</ion-title>
       </ion-toolbar>
@@ -37,15 +49,39 @@ export const RESET_TEXTS = {
       <img class="logo" src="assets/imgs/logo.png" alt="Zolvane" />
       <form (submit)="$event.preventDefault()">
         <h2>{{ 'Ingresa tu correo' | tr }}</h2>
-        <ion-input type="text" name="correo" required [placeholder]="'Correo' | tr" [value]="correo()" (ionInput)="setCorreo($event)"></ion-input>
-        <ion-button class="aceptar" expand="block" [disabled]="correo() === ''" (click)="resetContrasena()">{{ 'Aceptar' | tr }}</ion-button>
+        <ion-input
+          type="text"
+          name="correo"
+          required
+          [placeholder]="'Correo' | tr"
+          [value]="correo()"
+          (ionInput)="setCorreo($event)"
+        ></ion-input>
+        <ion-button
+          class="aceptar"
+          expand="block"
+          [disabled]="correo() === ''"
+          (click)="resetContrasena()"
+          >{{ 'Aceptar' | tr }}</ion-button
+        >
       </form>
     </ion-content>
   `,
   styles: `
-    .logo { display: block; width: 32%; max-width: 140px; margin: 16px auto 8px; }
-    h2 { text-align: center; font-size: 1.05rem; }
-    ion-input { margin: 8px 0; border-bottom: 1px solid var(--ion-color-medium); }
+    .logo {
+      display: block;
+      width: 32%;
+      max-width: 140px;
+      margin: 16px auto 8px;
+    }
+    h2 {
+      text-align: center;
+      font-size: 1.05rem;
+    }
+    ion-input {
+      margin: 8px 0;
+      border-bottom: 1px solid var(--ion-color-medium);
+    }
   `,
 })
 export class ModalResetPassPage {
@@ -73,7 +109,11 @@ export class ModalResetPassPage {
     } catch (err) {
       console.warn('password reset failed:', errorCode(err) || 'unknown');
       this.sending = false;
-      const alert = await this.alertCtrl.create({ header: 'Error', message: RESET_TEXTS.noEncontrado, buttons: ['Aceptar'] });
+      const alert = await this.alertCtrl.create({
+        header: 'Error',
+        message: RESET_TEXTS.noEncontrado,
+        buttons: ['Aceptar'],
+      });
       await alert.present();
       return;
     }

@@ -5,7 +5,11 @@ import { I18nService } from '../../ui/i18n.service';
 import type { TeamResult } from '../multi-golpes/team-game';
 import { ModalResultadosMultiPage, rankTeams, teamPlace } from './modal-resultados-multi.page';
 
-const team = (nombre: string, golpes: number, sumaFuerza: number): TeamResult => ({ nombre, golpes, sumaFuerza });
+const team = (nombre: string, golpes: number, sumaFuerza: number): TeamResult => ({
+  nombre,
+  golpes,
+  sumaFuerza,
+});
 
 describe('team results', () => {
   it.each([
@@ -26,11 +30,15 @@ describe('team results', () => {
     [3, 'assets/imgs/bronce.png', '2rem'],
     [4, 'assets/imgs/negro.png', '2rem'],
     [5, 'assets/imgs/negro.png', '2rem'],
-  ])('place %i shows %s at %s', (place, pic, size) => expect(teamPlace(place)).toEqual({ pic, size }));
+  ])('place %i shows %s at %s', (place, pic, size) =>
+    expect(teamPlace(place)).toEqual({ pic, size }),
+  );
 
   it('shows the force sums with the unit of the language, the fixed title, and closes with no value', async () => {
     const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), { provide: ModalController, useValue: { dismiss } }],
+    });
     const i18n = TestBed.inject(I18nService);
     vi.spyOn(i18n, 't').mockImplementation((k: string) => (k === 'KGF' ? 'LBF' : k));
     const datos = [team('rojos', 9, 120.5), team('azules', 2, 300)];
@@ -41,7 +49,10 @@ describe('team results', () => {
     await f.whenStable();
     f.detectChanges();
     const el: HTMLElement = f.nativeElement;
-    const cells = (id: string) => [...el.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent!.trim() || e.getAttribute('src'));
+    const cells = (id: string) =>
+      [...el.querySelectorAll(`[data-testid="${id}"]`)].map(
+        (e) => e.textContent!.trim() || e.getAttribute('src'),
+      );
     expect(el.querySelector('ion-title')!.textContent).toBe('Resultados suma de fuerza');
     expect([cells('nombre'), cells('valor'), cells('medalla'), cells('unidad')]).toEqual([
       ['azules', 'rojos'],

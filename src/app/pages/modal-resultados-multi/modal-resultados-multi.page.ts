@@ -22,7 +22,10 @@ export function teamPlace(place: number): { pic: string; size: string } {
 }
 
 /** The teams of a game ranked by the mode's value, highest first; equal values keep slot order. */
-export function rankTeams(datos: readonly TeamResult[] | null | undefined, accion: string | null | undefined): TeamResult[] {
+export function rankTeams(
+  datos: readonly TeamResult[] | null | undefined,
+  accion: string | null | undefined,
+): TeamResult[] {
   return rankResults(datos, (r) => (accion === 'fuerza' ? r.sumaFuerza : r.golpes));
 }
 
@@ -33,16 +36,22 @@ export function rankTeams(datos: readonly TeamResult[] | null | undefined, accio
   template: `<ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="back()" data-testid="volver" [attr.aria-label]="'Atras' | tr"><ion-icon slot="icon-only" size="large" name="arrow-back" aria-hidden="true" /></ion-button>
+          <ion-button (click)="back()" data-testid="volver" [attr.aria-label]="'Atras' | tr"
+            ><ion-icon slot="icon-only" size="large" name="arrow-back" aria-hidden="true"
+          /></ion-button>
         </ion-buttons>
-        <ion-title>{{ fuerza ? 'Resultados suma de fuerza' : 'Resultados número de golpes' }}</ion-title>
+        <ion-title>{{
+          fuerza ? 'Resultados suma de fuerza' : 'Resultados número de golpes'
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @for (r of tablita; track $index; let i = $index) {
         <div class="fila" data-testid="fila" [style.font-size]="fitted(lugar(i + 1).size)">
           <div class="c2"><img [src]="lugar(i + 1).pic" alt="" data-testid="medalla" /></div>
-          <div class="c6 nombre" data-testid="nombre" [class.largo]="r.nombre.length > LARGO">{{ r.nombre }}</div>
+          <div class="c6 nombre" data-testid="nombre" [class.largo]="r.nombre.length > LARGO">
+            {{ r.nombre }}
+          </div>
           <div class="c2" data-testid="valor">{{ fuerza ? r.sumaFuerza : r.golpes }}</div>
           <div class="c2" data-testid="unidad">{{ fuerza ? ('KGF' | tr) : 'Golpes' }}</div>
         </div>
@@ -55,18 +64,35 @@ export function rankTeams(datos: readonly TeamResult[] | null | undefined, accio
      */
     .fila {
       display: grid;
-      grid-template-columns: minmax(0, 2fr) minmax(0, 6fr) minmax(min-content, 2fr) minmax(min-content, 2fr);
+      grid-template-columns: minmax(0, 2fr) minmax(0, 6fr) minmax(min-content, 2fr) minmax(
+          min-content,
+          2fr
+        );
       column-gap: 0.2em;
       align-items: center;
       font-weight: bold;
       padding: 4px 0;
     }
-    .c2 { text-align: center; white-space: nowrap; }
-    .c6 { text-align: start; overflow-wrap: break-word; }
-    .nombre.largo { font-size: 0.6em; overflow-wrap: anywhere; }
-    .c2 img { max-width: 40%; }
+    .c2 {
+      text-align: center;
+      white-space: nowrap;
+    }
+    .c6 {
+      text-align: start;
+      overflow-wrap: break-word;
+    }
+    .nombre.largo {
+      font-size: 0.6em;
+      overflow-wrap: anywhere;
+    }
+    .c2 img {
+      max-width: 40%;
+    }
     /* iOS centres the title over the whole bar, where a long one is cut: it takes the room beside the back button. */
-    ion-title { position: static; padding-inline: 4px; }
+    ion-title {
+      position: static;
+      padding-inline: 4px;
+    }
   `,
 })
 export class ModalResultadosMultiPage implements OnInit {

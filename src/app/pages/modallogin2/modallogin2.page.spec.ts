@@ -23,7 +23,10 @@ describe('Modallogin2Page Apple switch read', () => {
         { provide: CloudAuth, useValue: {} },
         { provide: CloudDatabase, useValue: { readOnce } },
         { provide: KeyValueStore, useValue: new MemoryStore() },
-        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-modallogin2')) },
+        {
+          provide: ElementRef,
+          useValue: new ElementRef(document.createElement('page-modallogin2')),
+        },
         { provide: ModalController, useValue: {} },
         { provide: AlertController, useValue: {} },
         { provide: LoadingController, useValue: {} },
@@ -52,9 +55,21 @@ describe('Modallogin2Page Apple switch read', () => {
   });
 
   it.each([
-    ['the deployment key', { firebase: {} as DeploymentSettings['firebase'], appleSwitchKey: '-MxYz0123456789abcde' }, 'loginApple/-MxYz0123456789abcde'],
-    ['no read for a Firebase deployment without a key', { firebase: {} as DeploymentSettings['firebase'] }, null],
-    ['no read for a key that is a path', { firebase: {} as DeploymentSettings['firebase'], appleSwitchKey: 'a/../b' }, null],
+    [
+      'the deployment key',
+      { firebase: {} as DeploymentSettings['firebase'], appleSwitchKey: '-MxYz0123456789abcde' },
+      'loginApple/-MxYz0123456789abcde',
+    ],
+    [
+      'no read for a Firebase deployment without a key',
+      { firebase: {} as DeploymentSettings['firebase'] },
+      null,
+    ],
+    [
+      'no read for a key that is a path',
+      { firebase: {} as DeploymentSettings['firebase'], appleSwitchKey: 'a/../b' },
+      null,
+    ],
   ])('uses %s', async (_label, settings, path) => {
     build(settings);
     await vi.advanceTimersByTimeAsync(100);

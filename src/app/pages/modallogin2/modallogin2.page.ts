@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { LOCAL_APPLE_SWITCH_KEY } from '../../cloud/local/apple-switch-key';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,7 +46,17 @@ function safeRecordKey(key: unknown): string | null {
 /** Sign-in modal: e-mail sign-in and registration, Facebook and Apple sign-in, the way to the password reset. */
 @Component({
   selector: 'page-modallogin2',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    TrPipe,
+  ],
   templateUrl: './modallogin2.page.html',
   styleUrl: './modallogin2.page.scss',
 })
@@ -64,7 +83,9 @@ export class Modallogin2Page implements OnInit, OnDestroy {
   traduccion: Record<string, string> = {};
 
   /** A field counts as filled as soon as it holds any character, spaces included. */
-  readonly puedeIniciar = computed(() => this.user().correo !== '' && this.user().contrasena !== '');
+  readonly puedeIniciar = computed(
+    () => this.user().correo !== '' && this.user().contrasena !== '',
+  );
   readonly puedeRegistrar = computed(() => this.puedeIniciar() && this.user().contrasena2 !== '');
 
   private flow!: SignInFlow;
@@ -106,13 +127,19 @@ export class Modallogin2Page implements OnInit, OnDestroy {
       },
       this.datos(),
     );
-    void this.i18n.texts(['Aceptar', 'Creando', 'CorreoEnUso', 'CorreoInvalido', 'ContrasenaInvalida']).then((t) => (this.traduccion = t));
+    void this.i18n
+      .texts(['Aceptar', 'Creando', 'CorreoEnUso', 'CorreoInvalido', 'ContrasenaInvalida'])
+      .then((t) => (this.traduccion = t));
 
-    const key = safeRecordKey(this.settings.appleSwitchKey) ?? (usesLocalCloud(this.settings) ? LOCAL_APPLE_SWITCH_KEY : null);
-    this.timers.later(100, () =>
-      void this.flow.readAppleSwitch(key).then((on) => {
-        if (on !== undefined && !this.destroyed) this.mostrarApple.set(on);
-      }),
+    const key =
+      safeRecordKey(this.settings.appleSwitchKey) ??
+      (usesLocalCloud(this.settings) ? LOCAL_APPLE_SWITCH_KEY : null);
+    this.timers.later(
+      100,
+      () =>
+        void this.flow.readAppleSwitch(key).then((on) => {
+          if (on !== undefined && !this.destroyed) this.mostrarApple.set(on);
+        }),
     );
   }
 
@@ -145,7 +172,9 @@ export class Modallogin2Page implements OnInit, OnDestroy {
     this.formulario.set('login');
   }
   resetContrasena(): void {
-    this.modals.present('ModalResetPassPage').catch((err) => console.error('password reset could not open', err));
+    this.modals
+      .present('ModalResetPassPage')
+      .catch((err) => console.error('password reset could not open', err));
   }
   dismiss(): void {
     void this.closeOwn();

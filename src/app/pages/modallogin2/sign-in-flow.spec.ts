@@ -5,7 +5,16 @@ import { FacebookLoginPort } from '../../platform/facebook-login';
 import { AppleSignInPort } from '../../platform/apple-sign-in';
 import { LocalCloud } from '../../cloud/local/local-cloud';
 import { SignOutRetry } from '../../cloud/sign-out-retry';
-import { AlertSpec, CORREO_MAX, NOMBRE_MAX, SignInFlow, SignInForm, SignInUi, appleSwitchState, fechaHoy } from './sign-in-flow';
+import {
+  AlertSpec,
+  CORREO_MAX,
+  NOMBRE_MAX,
+  SignInFlow,
+  SignInForm,
+  SignInUi,
+  appleSwitchState,
+  fechaHoy,
+} from './sign-in-flow';
 
 /** In-memory database with the cloud's merge and replace semantics. */
 class FakeDb extends CloudDatabase {
@@ -37,7 +46,12 @@ class FakeAuth extends CloudAuth {
   signUps = 0;
   anonCount = 0;
   failNext: Partial<Record<'signUp' | 'signIn' | 'facebook' | 'anon', string>> = {};
-  facebookUser: CloudUser = { uid: 'fb1', email: 'fb@example.com', displayName: 'Fb Name', isAnonymous: false };
+  facebookUser: CloudUser = {
+    uid: 'fb1',
+    email: 'fb@example.com',
+    displayName: 'Fb Name',
+    isAnonymous: false,
+  };
   private take(op: keyof FakeAuth['failNext']) {
     const code = this.failNext[op];
     delete this.failNext[op];
@@ -115,17 +129,34 @@ class FakeUi implements SignInUi {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const NOW = new Date(2026, 2, 5, 23, 59);
-const form = (correo: string, contrasena = 'secreto1', contrasena2 = contrasena): SignInForm => ({ correo, contrasena, contrasena2 });
+const form = (correo: string, contrasena = 'secreto1', contrasena2 = contrasena): SignInForm => ({
+  correo,
+  contrasena,
+  contrasena2,
+});
 
 function setup(datos?: unknown) {
   const auth = new FakeAuth();
   const db = new FakeDb();
   const store = new MemoryStore();
   const ui = new FakeUi();
-  const facebook = { login: vi.fn().mockResolvedValue({ accessToken: 'tok' }) } as unknown as FacebookLoginPort & { login: ReturnType<typeof vi.fn> };
-  const apple = { signIn: vi.fn().mockResolvedValue(undefined) } as unknown as AppleSignInPort & { signIn: ReturnType<typeof vi.fn> };
-  const texts = { Creando: 'Creating account', Aceptar: 'Ok', CorreoEnUso: 'Email already in use', CorreoInvalido: 'Invalid Email', ContrasenaInvalida: 'Min 6' };
-  const flow = new SignInFlow({ auth, db, store, ui, facebook, apple, texts: () => texts, now: () => NOW }, datos);
+  const facebook = {
+    login: vi.fn().mockResolvedValue({ accessToken: 'tok' }),
+  } as unknown as FacebookLoginPort & { login: ReturnType<typeof vi.fn> };
+  const apple = { signIn: vi.fn().mockResolvedValue(undefined) } as unknown as AppleSignInPort & {
+    signIn: ReturnType<typeof vi.fn>;
+  };
+  const texts = {
+    Creando: 'Creating account',
+    Aceptar: 'Ok',
+    CorreoEnUso: 'Email already in use',
+    CorreoInvalido: 'Invalid Email',
+    ContrasenaInvalida: 'Min 6',
+  };
+  const flow = new SignInFlow(
+    { auth, db, store, ui, facebook, apple, texts: () => texts, now: () => NOW },
+    datos,
+  );
   return { auth, db, store, ui, facebook, apple, flow };
 }
 
@@ -136,14 +167,17 @@ describe('SignInFlow e-mail sign-in', () => {
     ['popWithData', 'close:{"data":"iniciada"}'],
     ['otro', 'tabs'],
     [1, 'tabs'],
-  ])('datos %s: after success the modal does %s, once the indicator is gone', async (datos, outcome) => {
-    const { auth, store, ui, flow } = setup(datos);
-    auth.accounts.set('a@b.c', { uid: 'u1', password: 'secreto1' });
-    await flow.inicioSesion(form('a@b.c'));
-    await flush();
-    expect(ui.events).toEqual(['loading:Iniciando Sesión', 'loading:dismissed', outcome]);
-    expect(store.data.get('sesion')).toBe('iniciada');
-  });
+  ])(
+    'datos %s: after success the modal does %s, once the indicator is gone',
+    async (datos, outcome) => {
+      const { auth, store, ui, flow } = setup(datos);
+      auth.accounts.set('a@b.c', { uid: 'u1', password: 'secreto1' });
+      await flow.inicioSesion(form('a@b.c'));
+      await flush();
+      expect(ui.events).toEqual(['loading:Iniciando Sesión', 'loading:dismissed', outcome]);
+      expect(store.data.get('sesion')).toBe('iniciada');
+    },
+  );
 
   it.each([
     ['auth/invalid-email', 'Correo Incorrecto'],
@@ -153,17 +187,22 @@ describe('SignInFlow e-mail sign-in', () => {
     ['auth/user-not-found', 'Usuario No Encontrado'],
     ['auth/network-request-failed', null],
     ['auth/too-many-requests', null],
-  ])('failure %s: indicator dismissed, then alert %s; nothing written, modal stays', async (code, message) => {
-    const { auth, db, store, ui, flow } = setup('pop');
-    auth.failNext.signIn = code;
-    await flow.inicioSesion(form('a@b.c'));
-    expect(ui.loadingOpen).toBe(0);
-    expect(ui.alerts).toEqual(message ? [{ header: 'Error', message, button: 'Aceptar' }] : []);
-    expect(ui.events.indexOf('loading:dismissed')).toBeLessThan(ui.events.length - (message ? 1 : 0));
-    expect(ui.events.some((e) => e === 'close' || e === 'tabs')).toBe(false);
-    expect(db.data).toEqual({});
-    expect(store.data.has('sesion')).toBe(false);
-  });
+  ])(
+    'failure %s: indicator dismissed, then alert %s; nothing written, modal stays',
+    async (code, message) => {
+      const { auth, db, store, ui, flow } = setup('pop');
+      auth.failNext.signIn = code;
+      await flow.inicioSesion(form('a@b.c'));
+      expect(ui.loadingOpen).toBe(0);
+      expect(ui.alerts).toEqual(message ? [{ header: 'Error', message, button: 'Aceptar' }] : []);
+      expect(ui.events.indexOf('loading:dismissed')).toBeLessThan(
+        ui.events.length - (message ? 1 : 0),
+      );
+      expect(ui.events.some((e) => e === 'close' || e === 'tabs')).toBe(false);
+      expect(db.data).toEqual({});
+      expect(store.data.has('sesion')).toBe(false);
+    },
+  );
 
   it('merges only plataforma, fecha and correo as typed, keeping the other keys', async () => {
     const { auth, db, flow } = setup('pop');
@@ -171,7 +210,13 @@ describe('SignInFlow e-mail sign-in', () => {
     db.data['perfil/u7'] = { nombre: 'Ana', peso: 'light', correo: 'old@x.y', fecha: '2020/01/01' };
     await flow.inicioSesion(form('Ana.Lopez@Mail.COM ', 'x'));
     await flush();
-    expect(db.data['perfil/u7']).toEqual({ nombre: 'Ana', peso: 'light', correo: 'Ana.Lopez@Mail.COM ', fecha: '2026/03/05', plataforma: 'android' });
+    expect(db.data['perfil/u7']).toEqual({
+      nombre: 'Ana',
+      peso: 'light',
+      correo: 'Ana.Lopez@Mail.COM ',
+      fecha: '2026/03/05',
+      plataforma: 'android',
+    });
   });
 
   it('signs in all the same when the profile merge fails', async () => {
@@ -192,9 +237,19 @@ describe('SignInFlow registration', () => {
     await flow.registro(form('Nuevo@Mail.com'));
     await flush();
     expect(auth.accounts.get('Nuevo@Mail.com')?.password).toBe('secreto1');
-    expect(db.data['perfil/u1']).toEqual({ correo: 'Nuevo@Mail.com', plataforma: 'android', fecha: '2026/03/05' });
+    expect(db.data['perfil/u1']).toEqual({
+      correo: 'Nuevo@Mail.com',
+      plataforma: 'android',
+      fecha: '2026/03/05',
+    });
     expect(store.data.get('sesion')).toBe('iniciada');
-    expect(ui.events).toEqual(['loading:Creating account', 'loading:dismissed', 'loading:Iniciando Sesión', 'loading:dismissed', 'close:{"data":"iniciada"}']);
+    expect(ui.events).toEqual([
+      'loading:Creating account',
+      'loading:dismissed',
+      'loading:Iniciando Sesión',
+      'loading:dismissed',
+      'close:{"data":"iniciada"}',
+    ]);
   });
 
   it('goes on to the sign-in when the profile write fails', async () => {
@@ -210,27 +265,38 @@ describe('SignInFlow registration', () => {
     const { auth, ui, flow } = setup();
     await flow.registro(form('n@m.c', 'secreto1', 'secreto2'));
     expect(auth.signUps).toBe(0);
-    expect(ui.alerts).toEqual([{ header: 'Error', message: 'Las contraseñas no coinciden', button: 'Aceptar' }]);
+    expect(ui.alerts).toEqual([
+      { header: 'Error', message: 'Las contraseñas no coinciden', button: 'Aceptar' },
+    ]);
     expect(ui.events).toEqual(['alert:Las contraseñas no coinciden']);
   });
 
   it.each([
-    ['auth/email-already-in-use', { header: 'Error', message: 'Email already in use', button: 'Ok', cancel: false }],
-    ['auth/invalid-email', { header: 'Error', message: 'Invalid Email', button: 'Cancelar', cancel: true }],
+    [
+      'auth/email-already-in-use',
+      { header: 'Error', message: 'Email already in use', button: 'Ok', cancel: false },
+    ],
+    [
+      'auth/invalid-email',
+      { header: 'Error', message: 'Invalid Email', button: 'Cancelar', cancel: true },
+    ],
     ['auth/weak-password', { header: 'Error', message: 'Min 6', button: 'Ok', cancel: false }],
-  ])('failure %s: the alert shows over the indicator, which goes when the alert is closed', async (code, alert) => {
-    const { auth, store, ui, flow } = setup();
-    auth.failNext.signUp = code;
-    const done = flow.registro(form('n@m.c'));
-    await flush();
-    expect(ui.alerts).toEqual([alert]);
-    expect(ui.loadingOpen).toBe(1);
-    ui.closeAlert();
-    await done;
-    expect(ui.loadingOpen).toBe(0);
-    expect(ui.events.some((e) => e === 'tabs' || e.startsWith('close'))).toBe(false);
-    expect(store.data.has('sesion')).toBe(false);
-  });
+  ])(
+    'failure %s: the alert shows over the indicator, which goes when the alert is closed',
+    async (code, alert) => {
+      const { auth, store, ui, flow } = setup();
+      auth.failNext.signUp = code;
+      const done = flow.registro(form('n@m.c'));
+      await flush();
+      expect(ui.alerts).toEqual([alert]);
+      expect(ui.loadingOpen).toBe(1);
+      ui.closeAlert();
+      await done;
+      expect(ui.loadingOpen).toBe(0);
+      expect(ui.events.some((e) => e === 'tabs' || e.startsWith('close'))).toBe(false);
+      expect(store.data.has('sesion')).toBe(false);
+    },
+  );
 
   it('another failure code: indicator dismissed at once, no alert', async () => {
     const { auth, ui, flow } = setup();
@@ -263,7 +329,13 @@ describe('SignInFlow Facebook', () => {
     await flow.loginFacebook();
     await flush();
     expect(facebook.login).toHaveBeenCalledWith(['email']);
-    expect(db.data['perfil/fb1']).toEqual({ nombre: 'Fb Name', correo: 'fb@example.com', pais: 'MX', plataforma: 'android', fecha: '2026/03/05' });
+    expect(db.data['perfil/fb1']).toEqual({
+      nombre: 'Fb Name',
+      correo: 'fb@example.com',
+      pais: 'MX',
+      plataforma: 'android',
+      fecha: '2026/03/05',
+    });
     expect(store.data.get('sesion')).toBe('iniciada');
     expect(ui.events).toEqual(['loading:Iniciando Sesión', 'loading:dismissed', 'tabs']);
   });
@@ -274,17 +346,32 @@ describe('SignInFlow Facebook', () => {
     db.data['perfil/fb1'] = { nombre: 'Kept', correo: 'kept@x.y' };
     await flow.loginFacebook();
     await flush();
-    expect(db.data['perfil/fb1']).toEqual({ nombre: 'Kept', correo: 'kept@x.y', plataforma: 'android', fecha: '2026/03/05' });
+    expect(db.data['perfil/fb1']).toEqual({
+      nombre: 'Kept',
+      correo: 'kept@x.y',
+      plataforma: 'android',
+      fecha: '2026/03/05',
+    });
   });
 
   it('a display name longer than the rules allow is cut; an address too long for them is left out', async () => {
     const { auth, db, flow } = setup();
     const long = `${'a'.repeat(NOMBRE_MAX - 1)}😀tail`; // the cut falls inside the emoji: it goes whole
-    auth.facebookUser = { uid: 'fb1', email: `${'m'.repeat(CORREO_MAX)}@x.y`, displayName: long, isAnonymous: false };
+    auth.facebookUser = {
+      uid: 'fb1',
+      email: `${'m'.repeat(CORREO_MAX)}@x.y`,
+      displayName: long,
+      isAnonymous: false,
+    };
     db.data['perfil/fb1'] = { correo: 'kept@x.y' };
     await flow.loginFacebook();
     await flush();
-    expect(db.data['perfil/fb1']).toEqual({ nombre: 'a'.repeat(NOMBRE_MAX - 1), correo: 'kept@x.y', plataforma: 'android', fecha: '2026/03/05' });
+    expect(db.data['perfil/fb1']).toEqual({
+      nombre: 'a'.repeat(NOMBRE_MAX - 1),
+      correo: 'kept@x.y',
+      plataforma: 'android',
+      fecha: '2026/03/05',
+    });
   });
 
   it.each([
@@ -307,7 +394,10 @@ describe('SignInFlow Apple', () => {
     await flow.loginWithAppleID2();
     await flow.loginWithAppleID2();
     expect(apple.signIn).toHaveBeenCalledWith(['name', 'email']);
-    expect(db.data).toEqual({ 'perfil/anon1': { correo: 'Apple' }, 'perfil/anon2': { correo: 'Apple' } });
+    expect(db.data).toEqual({
+      'perfil/anon1': { correo: 'Apple' },
+      'perfil/anon2': { correo: 'Apple' },
+    });
     expect(store.data.get('sesion')).toBe('iniciada');
     expect(ui.events).toEqual(['tabs', 'tabs']);
   });
@@ -332,9 +422,26 @@ describe('SignInFlow Apple over the local back end, after a sign-out whose cloud
     localStorage.clear();
     const ui = new FakeUi();
     const apple = { signIn: vi.fn().mockResolvedValue(undefined) } as unknown as AppleSignInPort;
-    const app = { cloud: new LocalCloud(localStorage), auth: null as unknown as SignOutRetry, ui, flow: () => flowOn(app), reload };
+    const app = {
+      cloud: new LocalCloud(localStorage),
+      auth: null as unknown as SignOutRetry,
+      ui,
+      flow: () => flowOn(app),
+      reload,
+    };
     function flowOn(a: typeof app) {
-      return new SignInFlow({ auth: a.auth, db: a.cloud.database, store: new MemoryStore(), ui, facebook: {} as FacebookLoginPort, apple, texts: () => ({}) }, undefined);
+      return new SignInFlow(
+        {
+          auth: a.auth,
+          db: a.cloud.database,
+          store: new MemoryStore(),
+          ui,
+          facebook: {} as FacebookLoginPort,
+          apple,
+          texts: () => ({}),
+        },
+        undefined,
+      );
     }
     /** A page reload: the kept session is restored, the memory of the failed sign-out is gone. */
     function reload() {
@@ -345,25 +452,33 @@ describe('SignInFlow Apple over the local back end, after a sign-out whose cloud
     return app;
   }
 
-  it.each([['in the same run'], ['after a reload']])('%s, a second Apple sign-in makes a new account and leaves the first account\'s records untouched', async (when) => {
-    const app = onLocalCloud();
-    const { ui, flow } = app;
-    await flow().loginWithAppleID2();
-    const first = app.auth.currentUser()!.uid;
-    const workouts = { '-Nk1': { Entrenamiento: 'Libre', Golpes: 12 } };
-    app.cloud.control.write(`perfil/${first}/entrenamientos`, workouts);
-    app.cloud.control.failNext('signOut', 'auth/network-request-failed');
-    await expect(app.auth.signOut()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
-    if (when === 'after a reload') app.reload();
-    await flow().loginWithAppleID2();
-    const { cloud, auth } = app;
-    const second = auth.currentUser()!.uid;
-    expect(second).not.toBe(first);
-    expect(cloud.control.accounts().map((a) => a.uid)).toEqual([first, second]);
-    expect(cloud.control.read(`perfil/${first}`)).toEqual({ correo: 'Apple', entrenamientos: workouts });
-    expect(cloud.control.read(`perfil/${second}`)).toEqual({ correo: 'Apple' });
-    expect(ui.events).toEqual(['tabs', 'tabs']);
-  });
+  it.each([['in the same run'], ['after a reload']])(
+    "%s, a second Apple sign-in makes a new account and leaves the first account's records untouched",
+    async (when) => {
+      const app = onLocalCloud();
+      const { ui, flow } = app;
+      await flow().loginWithAppleID2();
+      const first = app.auth.currentUser()!.uid;
+      const workouts = { '-Nk1': { Entrenamiento: 'Libre', Golpes: 12 } };
+      app.cloud.control.write(`perfil/${first}/entrenamientos`, workouts);
+      app.cloud.control.failNext('signOut', 'auth/network-request-failed');
+      await expect(app.auth.signOut()).rejects.toMatchObject({
+        code: 'auth/network-request-failed',
+      });
+      if (when === 'after a reload') app.reload();
+      await flow().loginWithAppleID2();
+      const { cloud, auth } = app;
+      const second = auth.currentUser()!.uid;
+      expect(second).not.toBe(first);
+      expect(cloud.control.accounts().map((a) => a.uid)).toEqual([first, second]);
+      expect(cloud.control.read(`perfil/${first}`)).toEqual({
+        correo: 'Apple',
+        entrenamientos: workouts,
+      });
+      expect(cloud.control.read(`perfil/${second}`)).toEqual({ correo: 'Apple' });
+      expect(ui.events).toEqual(['tabs', 'tabs']);
+    },
+  );
 
   it('when the sign-out fails again before the second sign-in, nothing is written and the modal stays', async () => {
     const { cloud, auth, ui, flow } = onLocalCloud();
@@ -376,11 +491,14 @@ describe('SignInFlow Apple over the local back end, after a sign-out whose cloud
     await flow().loginWithAppleID2();
     expect(auth.currentUser()!.uid).toBe(first);
     expect(cloud.control.accounts()).toHaveLength(1);
-    expect(cloud.control.read(`perfil/${first}`)).toEqual({ correo: 'Apple', entrenamientos: { '-Nk1': { Golpes: 3 } } });
+    expect(cloud.control.read(`perfil/${first}`)).toEqual({
+      correo: 'Apple',
+      entrenamientos: { '-Nk1': { Golpes: 3 } },
+    });
     expect(ui.events).toEqual(['tabs']);
   });
 
-  it('an e-mail account still signed in is signed out first; the new record is the anonymous account\'s', async () => {
+  it("an e-mail account still signed in is signed out first; the new record is the anonymous account's", async () => {
     const { cloud, auth, flow } = onLocalCloud();
     const mail = await auth.signUp('ana@example.com', 'secret1');
     cloud.control.write(`perfil/${mail.uid}`, { nombre: 'Ana' });

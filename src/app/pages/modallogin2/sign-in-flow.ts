@@ -158,7 +158,11 @@ export class SignInFlow {
     this.busy = true;
     try {
       if (form.contrasena !== form.contrasena2) {
-        void this.deps.ui.alert({ header: FIXED.error, message: FIXED.noCoinciden, button: FIXED.aceptar });
+        void this.deps.ui.alert({
+          header: FIXED.error,
+          message: FIXED.noCoinciden,
+          button: FIXED.aceptar,
+        });
         return;
       }
       await this.registrarUsuario(form);
@@ -214,9 +218,11 @@ export class SignInFlow {
     }
     // Both writes are issued and not awaited; a failure of either does not stop the sign-in.
     if (user.uid) {
-      db.update(`perfil/${user.uid}`, { plataforma: 'android', fecha: fechaHoy(this.now()), correo: form.correo }).catch((err) =>
-        logFailure('profile merge', err),
-      );
+      db.update(`perfil/${user.uid}`, {
+        plataforma: 'android',
+        fecha: fechaHoy(this.now()),
+        correo: form.correo,
+      }).catch((err) => logFailure('profile merge', err));
     }
     store.set(LocalKeys.sesion, 'iniciada').catch((err) => logFailure('storing sesion', err));
     await loading.dismiss();
@@ -254,7 +260,8 @@ export class SignInFlow {
       const merge: Record<string, unknown> = { plataforma: 'android', fecha: fechaHoy(this.now()) };
       if (user.displayName != null) merge['nombre'] = cutText(user.displayName, NOMBRE_MAX);
       if (user.email != null && user.email.length <= CORREO_MAX) merge['correo'] = user.email;
-      if (user.uid) db.update(`perfil/${user.uid}`, merge).catch((err) => logFailure('profile merge', err));
+      if (user.uid)
+        db.update(`perfil/${user.uid}`, merge).catch((err) => logFailure('profile merge', err));
       store.set(LocalKeys.sesion, 'iniciada').catch((err) => logFailure('storing sesion', err));
       await loading.dismiss();
       await ui.showTabs();
@@ -291,7 +298,8 @@ export class SignInFlow {
       const before = await auth.restoredUser();
       if (before) await auth.signOut();
       const user = await auth.signInAnonymously();
-      if (!user.uid || user.uid === before?.uid) throw new CloudError('auth/account-not-new', 'the anonymous sign-in gave no new account');
+      if (!user.uid || user.uid === before?.uid)
+        throw new CloudError('auth/account-not-new', 'the anonymous sign-in gave no new account');
       await db.set(`perfil/${user.uid}`, { correo: 'Apple' });
     } catch (err) {
       logFailure('anonymous sign-in', err);
@@ -301,7 +309,9 @@ export class SignInFlow {
   }
 
   private async empezar(): Promise<void> {
-    this.deps.store.set(LocalKeys.sesion, 'iniciada').catch((err) => logFailure('storing sesion', err));
+    this.deps.store
+      .set(LocalKeys.sesion, 'iniciada')
+      .catch((err) => logFailure('storing sesion', err));
     await this.deps.ui.showTabs();
   }
 

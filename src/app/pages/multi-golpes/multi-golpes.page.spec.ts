@@ -14,7 +14,10 @@ import { MultiGolpesPage } from './multi-golpes.page';
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
 
 async function setup(answer: unknown = 'cerrar', idioma = 'es') {
-  const sim = new SimulatedCentral(null, ['S1', 'S2', 'S3'].map((id) => ({ id, name: 'Zolvane', battery: 50, tension: 40 })));
+  const sim = new SimulatedCentral(
+    null,
+    ['S1', 'S2', 'S3'].map((id) => ({ id, name: 'Zolvane', battery: 50, tension: 40 })),
+  );
   const store = new MemoryStore();
   store.data.set('device1', 'S1');
   store.data.set('device2', 'S2');
@@ -49,8 +52,24 @@ async function setup(answer: unknown = 'cerrar', idioma = 'es') {
   fixture.componentRef.setInput('bateria1', 'bat50');
   fixture.detectChanges();
   await ms(200);
-  const chars = (id: string) => sim.control.sensor(id)!.commands().map((c) => c.char).join('');
-  return { sim, bus, pop, open, create, present, old, fixture, page: fixture.componentInstance, chars };
+  const chars = (id: string) =>
+    sim.control
+      .sensor(id)!
+      .commands()
+      .map((c) => c.char)
+      .join('');
+  return {
+    sim,
+    bus,
+    pop,
+    open,
+    create,
+    present,
+    old,
+    fixture,
+    page: fixture.componentInstance,
+    chars,
+  };
 }
 
 describe('MultiGolpesPage', () => {
@@ -64,7 +83,12 @@ describe('MultiGolpesPage', () => {
     expect([t.chars('S1'), t.chars('S2'), t.chars('S3')]).toEqual(['<', '<', '']);
     expect([a.abierto(), b.abierto(), c.abierto()]).toEqual([true, true, false]);
     expect(t.sim.control.sensor('S2')!.state()).toMatchObject({ connected: true, notifying: true });
-    expect(warn).toHaveBeenCalledWith('sensor of team', 3, 'could not be taken over', expect.anything());
+    expect(warn).toHaveBeenCalledWith(
+      'sensor of team',
+      3,
+      'could not be taken over',
+      expect.anything(),
+    );
     t.sim.control.sensor('S1')!.send('b95*');
     expect([t.old.mock.calls.length, a.nivelBateria()]).toEqual([0, 'bat100']);
   });
@@ -82,7 +106,12 @@ describe('MultiGolpesPage', () => {
     expect([seen, t.pop.mock.calls.length]).toEqual([[], 0]);
     await ms(1);
     expect(seen).toEqual(['orden pausa', 'orden clear', 'atras atrasMultiGolpes']);
-    expect([t.pop.mock.calls.length, t.bus.count('timer'), stop.mock.calls.length, disconnect.mock.calls.length]).toEqual([1, 0, 0, 0]);
+    expect([
+      t.pop.mock.calls.length,
+      t.bus.count('timer'),
+      stop.mock.calls.length,
+      disconnect.mock.calls.length,
+    ]).toEqual([1, 0, 0, 0]);
   });
 
   it('stays when the leave question is answered with nothing', async () => {

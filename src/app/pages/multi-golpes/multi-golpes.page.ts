@@ -23,18 +23,38 @@ import { LINK_OVERLAYS, createRunScreen } from '../../run/run-screen';
 import { injectLinkDeps, injectSensors } from '../../sensor/ionic-link-ui';
 import { elegirSensor } from '../../sensor/link-ports';
 import { LinkedSensor } from '../../sensor/linked-sensor';
-import { BatteryBand, MessageBytes, SensorCommandName, batteryPicture, decodeMessage, unitFactors } from '../../sensor/protocol';
+import {
+  BatteryBand,
+  MessageBytes,
+  SensorCommandName,
+  batteryPicture,
+  decodeMessage,
+  unitFactors,
+} from '../../sensor/protocol';
 import { TeamGame, TeamSlot, gameSeconds } from './team-game';
 
 export const LEAVE_WAIT_MS = 300;
 const MAX_TEAMS = 5;
 const SCREEN_KEYS = [
-  'Error', 'BluetoothDesconectado', 'Juego de golpes', 'Juego de fuerza', 'Golpes', 'KGF', 'Conectando', 'SensorEnOtroEquipo',
-  'AlertaBluetooth', 'BluetoothNoActivo', 'AlertaLocalizacion', 'LocalizacionNoActiva',
+  'Error',
+  'BluetoothDesconectado',
+  'Juego de golpes',
+  'Juego de fuerza',
+  'Golpes',
+  'KGF',
+  'Conectando',
+  'SensorEnOtroEquipo',
+  'AlertaBluetooth',
+  'BluetoothNoActivo',
+  'AlertaLocalizacion',
+  'LocalizacionNoActiva',
 ];
 /** From a relink's connection to its battery request, as the linking page asks it. */
 const BATTERY_STEP_MS = 1000;
-const COMMANDS: Record<'2' | '<', SensorCommandName> = { '2': 'comandoIniciar', '<': 'comandoParar' };
+const COMMANDS: Record<'2' | '<', SensorCommandName> = {
+  '2': 'comandoIniciar',
+  '<': 'comandoParar',
+};
 
 /** Each word of a typed name with a capital first letter, for display only. */
 export function capitalizeWords(name: string): string {
@@ -55,7 +75,21 @@ export class CapitalPipe implements PipeTransform {
  */
 @Component({
   selector: 'page-multi-golpes',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TimerComponent, HitViewDirective, HitFigurePipe, CapitalPipe, TrPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TimerComponent,
+    HitViewDirective,
+    HitFigurePipe,
+    CapitalPipe,
+    TrPipe,
+  ],
   templateUrl: './multi-golpes.page.html',
   styleUrl: './multi-golpes.page.scss',
 })
@@ -89,7 +123,8 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   game!: TeamGame;
   teams: TeamSlot[] = [];
   traduccion: Record<string, string> = {};
-  readonly bateriaImagen = (team: TeamSlot) => batteryPicture(team.nivelBateria()) ?? 'assets/imgs/batVacia.png';
+  readonly bateriaImagen = (team: TeamSlot) =>
+    batteryPicture(team.nivelBateria()) ?? 'assets/imgs/batVacia.png';
   /** Each team's sensor, by slot. */
   private readonly sensors: LinkedSensor[] = [];
   private unregisterBack: (() => void) | null = null;
@@ -106,15 +141,30 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const n = Number(this.zvns());
     const count = Number.isInteger(n) && n >= 2 && n <= MAX_TEAMS ? n : 0;
-    const bands = [this.bateria1(), this.bateria2(), this.bateria3(), this.bateria4(), this.bateria5()];
+    const bands = [
+      this.bateria1(),
+      this.bateria2(),
+      this.bateria3(),
+      this.bateria4(),
+      this.bateria5(),
+    ];
     const nombres = this.nombres() ?? [];
-    const names = Array.from({ length: count }, (_, i) => (typeof nombres[i] === 'string' ? nombres[i] : ''));
-    this.game = new TeamGame(names, bands, gameSeconds(this.tiempo() ?? '00:00:15'), this.accion() ?? 'golpes', {
-      ...this.screen.ports,
-      write: (k, cmd) => this.write(k, cmd),
-      openFin: () => this.screen.overlay('FinPage'),
-      openResults: (datos, accion) => this.screen.overlay('ModalResultadosMultiPage', { datos, accion }),
-    });
+    const names = Array.from({ length: count }, (_, i) =>
+      typeof nombres[i] === 'string' ? nombres[i] : '',
+    );
+    this.game = new TeamGame(
+      names,
+      bands,
+      gameSeconds(this.tiempo() ?? '00:00:15'),
+      this.accion() ?? 'golpes',
+      {
+        ...this.screen.ports,
+        write: (k, cmd) => this.write(k, cmd),
+        openFin: () => this.screen.overlay('FinPage'),
+        openResults: (datos, accion) =>
+          this.screen.overlay('ModalResultadosMultiPage', { datos, accion }),
+      },
+    );
     this.teams = this.game.teams;
     for (const team of this.teams) this.sensors[team.k - 1] = this.newSensor(`team ${team.k}`);
     void this.store.get(LocalKeys.idioma).then(
@@ -123,7 +173,10 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
-    void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then((t) => (this.traduccion = t), () => undefined);
+    void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then(
+      (t) => (this.traduccion = t),
+      () => undefined,
+    );
     this.unregisterBack = this.backButton.register(10, () => void this.atras());
     for (const team of this.teams) void this.tomar(team);
   }
@@ -158,7 +211,8 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
       sensor.hold(id);
       if (!(await sensor.isConnected())) {
         const outcome = await sensor.connect({ id });
-        if (outcome !== 'connected') return console.warn('sensor of team', team.k, 'could not be taken over', outcome);
+        if (outcome !== 'connected')
+          return console.warn('sensor of team', team.k, 'could not be taken over', outcome);
       }
       if (this.gone) return;
       await this.enlazar(team);
@@ -172,11 +226,14 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     const sensor = this.sensors[team.k - 1];
     team.abierto.set(true);
     this.write(team.k, '<');
-    return sensor.notify((b, at) => this.onButtonStateChange(team, b, at), (e) => {
-      console.warn('notifications of team', team.k, 'ended', e);
-      sensor.dropLink();
-      void this.showAlert(team);
-    });
+    return sensor.notify(
+      (b, at) => this.onButtonStateChange(team, b, at),
+      (e) => {
+        console.warn('notifications of team', team.k, 'ended', e);
+        sensor.dropLink();
+        void this.showAlert(team);
+      },
+    );
   }
 
   /**
@@ -188,9 +245,16 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     this.relinking.add(team.k);
     const { t, ui } = this.linkDeps;
     try {
-      const chosen = await elegirSensor(this.linkDeps, 'AlertaBluetooth', 'AlertaLocalizacion', () => this.gone, null);
+      const chosen = await elegirSensor(
+        this.linkDeps,
+        'AlertaBluetooth',
+        'AlertaLocalizacion',
+        () => this.gone,
+        null,
+      );
       if (!chosen || this.gone) return;
-      if (this.sensors.some((s, i) => i !== team.k - 1 && s.id() === chosen.id)) return ui.alert(t('Error'), t('SensorEnOtroEquipo'), 'Ok');
+      if (this.sensors.some((s, i) => i !== team.k - 1 && s.id() === chosen.id))
+        return ui.alert(t('Error'), t('SensorEnOtroEquipo'), 'Ok');
       const sensor = this.sensors[team.k - 1];
       ui.showLoading(t('Conectando'));
       try {
@@ -251,6 +315,8 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     }
     if (answer !== 'cerrar' || this.gone) return;
     this.leaving = true;
-    this.screen.timers.later(LEAVE_WAIT_MS, () => this.screen.leave(() => this.bus.publish('atras', 'atrasMultiGolpes')));
+    this.screen.timers.later(LEAVE_WAIT_MS, () =>
+      this.screen.leave(() => this.bus.publish('atras', 'atrasMultiGolpes')),
+    );
   }
 }

@@ -12,7 +12,10 @@ function setup(nombres = ['A', 'B'], accion = 'golpes') {
     play: (id) => log.push(`play ${id}`),
     openCountIn: () => log.push('countIn'),
     openFin: () => (log.push('fin'), new Promise<void>((r) => (closeFin = r))),
-    openResults: (d, a) => (log.push(`results ${a} ${JSON.stringify(d)}`), new Promise<void>((r) => (closeResults = r))),
+    openResults: (d, a) => (
+      log.push(`results ${a} ${JSON.stringify(d)}`),
+      new Promise<void>((r) => (closeResults = r))
+    ),
   };
   const game = new TeamGame(nombres, ['bat50'], 15, accion, ports);
   return { game, log, closeFin: () => closeFin(), closeResults: () => closeResults() };
@@ -54,7 +57,7 @@ describe('TeamGame', () => {
     expect([c.nivelBateria(), a.nivelBateria()]).toEqual(['bat100', 'bat50']);
   });
 
-  it('measures each gate from the counted hit\'s arrival on the monotonic clock; tells which messages change the screen', () => {
+  it("measures each gate from the counted hit's arrival on the monotonic clock; tells which messages change the screen", () => {
     const { game } = setup(['A', 'B']);
     expect(game.onMessage(1, '100*')).toBe(true);
     vi.setSystemTime(Date.now() - 3_600_000); // the wall clock set back an hour
@@ -66,7 +69,11 @@ describe('TeamGame', () => {
     expect(game.onMessage(2, '100*', 5000)).toBe(true);
     expect(game.onMessage(2, '100*', 5099.5)).toBe(false);
     expect(game.onMessage(2, '100*', 5100)).toBe(true);
-    expect([game.onMessage(2, 'b95*', 5300), game.onMessage(2, 'c40*', 5300), game.onMessage(2, '*', 5300)]).toEqual([true, false, false]);
+    expect([
+      game.onMessage(2, 'b95*', 5300),
+      game.onMessage(2, 'c40*', 5300),
+      game.onMessage(2, '*', 5300),
+    ]).toEqual([true, false, false]);
     expect([game.teams[0].golpes(), game.teams[1].golpes()]).toEqual([2, 2]);
   });
 
@@ -104,13 +111,19 @@ describe('TeamGame', () => {
     expect(log.slice(2)).toEqual(['1:<', '2:<']);
     closeFin();
     await ms(0);
-    expect(log.at(-1)).toBe('results fuerza [{"nombre":"A","golpes":0,"sumaFuerza":0},{"nombre":"B","golpes":1,"sumaFuerza":60}]');
+    expect(log.at(-1)).toBe(
+      'results fuerza [{"nombre":"A","golpes":0,"sumaFuerza":0},{"nombre":"B","golpes":1,"sumaFuerza":60}]',
+    );
     expect(game.boton()).toBe(false);
     closeResults();
     await ms(0);
     expect(game.boton()).toBe(null);
     game.repetirEntrenamiento();
-    expect([game.boton(), game.teams[1].golpes(), game.arrResultados[1]]).toEqual([true, 0, { nombre: 'B', golpes: 0, sumaFuerza: 0 }]);
+    expect([game.boton(), game.teams[1].golpes(), game.arrResultados[1]]).toEqual([
+      true,
+      0,
+      { nombre: 'B', golpes: 0, sumaFuerza: 0 },
+    ]);
     await ms(200);
     expect(log.at(-1)).toBe('orden setTimer');
   });
@@ -129,6 +142,11 @@ describe('TeamGame', () => {
     expect(game.teams[0].golpes()).toBe(1);
     game.teams[1].abierto.set(true);
     game.onLinkLost(2);
-    expect([log.at(-1), game.teams[1].abierto(), game.teams[1].nivelBateria(), game.teams[0].nivelBateria()]).toEqual(['orden pausa', false, null, 'bat50']);
+    expect([
+      log.at(-1),
+      game.teams[1].abierto(),
+      game.teams[1].nivelBateria(),
+      game.teams[0].nivelBateria(),
+    ]).toEqual(['orden pausa', false, null, 'bat50']);
   });
 });

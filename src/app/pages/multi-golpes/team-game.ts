@@ -109,7 +109,8 @@ export class TeamGame {
     const t = this.teams[k - 1];
     // The gate runs from the last counted hit's arrival on the monotonic clock: neither a late timer nor the
     // time a handling takes nor a wall clock set back can drop the next hit.
-    if (this.gone || !t || (t.ultimoGolpe !== null && at - t.ultimoGolpe < HIT_GATE_MS)) return false;
+    if (this.gone || !t || (t.ultimoGolpe !== null && at - t.ultimoGolpe < HIT_GATE_MS))
+      return false;
     const msg = classifyLinkMessage(text);
     if (msg.kind === 'bateria') {
       const band = msg.value === null ? null : batteryBand(msg.value);
@@ -121,7 +122,11 @@ export class TeamGame {
     const fuerza = forceFromRaw(msg.value, this.multiplicador);
     t.golpes.update((n) => n + 1);
     t.sumaFuerza.update((s) => s + fuerza);
-    this.arrResultados[k - 1] = { nombre: t.nombre, golpes: t.golpes(), sumaFuerza: t.sumaFuerza() };
+    this.arrResultados[k - 1] = {
+      nombre: t.nombre,
+      golpes: t.golpes(),
+      sumaFuerza: t.sumaFuerza(),
+    };
     return true;
   }
 

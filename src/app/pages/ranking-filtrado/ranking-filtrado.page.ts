@@ -20,12 +20,30 @@ import { StoredRankingRowsComponent } from '../ranking/stored-ranking-rows.compo
 export type FiltroField = 'ranking' | 'categoria' | 'peso' | 'genero';
 
 export const filtradoKeys = [
-  'RANKINGFILTRADO', 'CATEGORIA', 'PESO', 'GENERO', 'FUERZA', 'FRECUENCIA', 'INFANTIL', 'CADETES', 'JUVENIL', 'ADULTOS', 'MASTER',
-  'Masculino', 'Femenino', 'RANKING PROMEDIO DE FUERZA', 'RANKING FRECUENCIA DE GOLPE',
+  'RANKINGFILTRADO',
+  'CATEGORIA',
+  'PESO',
+  'GENERO',
+  'FUERZA',
+  'FRECUENCIA',
+  'INFANTIL',
+  'CADETES',
+  'JUVENIL',
+  'ADULTOS',
+  'MASTER',
+  'Masculino',
+  'Femenino',
+  'RANKING PROMEDIO DE FUERZA',
+  'RANKING FRECUENCIA DE GOLPE',
 ];
 
 /** Whether an entry matches the three choices: its stored texts equal the option values exactly. */
-export function matchesFiltro(e: RankingEntry, categoria: string, peso: string, genero: string): boolean {
+export function matchesFiltro(
+  e: RankingEntry,
+  categoria: string,
+  peso: string,
+  genero: string,
+): boolean {
   return e.sexo === genero && e.categoria === categoria && e.peso === peso;
 }
 
@@ -36,7 +54,20 @@ export function matchesFiltro(e: RankingEntry, categoria: string, peso: string, 
  */
 @Component({
   selector: 'page-ranking-filtrado',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption, TrPipe, StoredRankingRowsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonElement,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    TrPipe,
+    StoredRankingRowsComponent,
+  ],
   templateUrl: './ranking-filtrado.page.html',
   styleUrl: './ranking-filtrado.page.scss',
 })
@@ -54,11 +85,33 @@ export class RankingFiltradoPage extends RankingScreen {
   readonly rows = computed(() => rankingRows(this.tablita() ?? [], () => undefined, PODIUM));
 
   /** The four selects in order: each option's text is a key, or a `label` shown as it stands. */
-  readonly selects: readonly { field: FiltroField; label: string; options: readonly { value: string; key?: string; label?: string }[] }[] = [
-    { field: 'ranking', label: 'RANKING', options: [{ value: 'fuerza', key: 'FUERZA' }, { value: 'velocidad', key: 'FRECUENCIA' }] },
-    { field: 'categoria', label: 'CATEGORIA', options: AGE_CATEGORIES.map((value) => ({ value, key: value.toUpperCase() })) },
+  readonly selects: readonly {
+    field: FiltroField;
+    label: string;
+    options: readonly { value: string; key?: string; label?: string }[];
+  }[] = [
+    {
+      field: 'ranking',
+      label: 'RANKING',
+      options: [
+        { value: 'fuerza', key: 'FUERZA' },
+        { value: 'velocidad', key: 'FRECUENCIA' },
+      ],
+    },
+    {
+      field: 'categoria',
+      label: 'CATEGORIA',
+      options: AGE_CATEGORIES.map((value) => ({ value, key: value.toUpperCase() })),
+    },
     { field: 'peso', label: 'PESO', options: WEIGHT_CLASSES },
-    { field: 'genero', label: 'GENERO', options: [{ value: 'M', key: 'Masculino' }, { value: 'F', key: 'Femenino' }] },
+    {
+      field: 'genero',
+      label: 'GENERO',
+      options: [
+        { value: 'M', key: 'Masculino' },
+        { value: 'F', key: 'Femenino' },
+      ],
+    },
   ];
   readonly selectOptions = { cssClass: 'filtro-alert' };
   private readonly unregister = registerCompite(this);
@@ -109,8 +162,14 @@ export class RankingFiltradoPage extends RankingScreen {
 
   async obtenerDatos(): Promise<void> {
     const kind = this.ranking() ?? 'fuerza';
-    const [categoria, peso, genero] = [this.categoria() ?? '', this.peso() ?? '', this.genero() ?? ''];
-    this.tituloR.set(kind === 'velocidad' ? 'RANKING FRECUENCIA DE GOLPE' : 'RANKING PROMEDIO DE FUERZA');
+    const [categoria, peso, genero] = [
+      this.categoria() ?? '',
+      this.peso() ?? '',
+      this.genero() ?? '',
+    ];
+    this.tituloR.set(
+      kind === 'velocidad' ? 'RANKING FRECUENCIA DE GOLPE' : 'RANKING PROMEDIO DE FUERZA',
+    );
     const list = await this.readList(kind);
     if (list) {
       this.filtros = list.filter((e) => matchesFiltro(e, categoria, peso, genero));

@@ -12,14 +12,24 @@ import { ConnectionWait, PerfilStore, perfilFromValue } from '../../providers/pe
 import { RankingKind, rankingPath, roundHalfUp } from '../../providers/ranking-record';
 import { RankingEntry } from '../../components/ranking-entries';
 
-export const rankingScreenKeys = ['DatosRanking', 'DatosPerfil', 'ErrorConexion', 'ErrorConexionSub', 'ErrorPerfil'];
+export const rankingScreenKeys = [
+  'DatosRanking',
+  'DatosPerfil',
+  'ErrorConexion',
+  'ErrorConexionSub',
+  'ErrorPerfil',
+];
 
 /** Delay between a passed connection test and the read. */
 export const RANKING_READ_DELAY_MS = 300;
 /** No loading indicator of these screens stays up longer than this. */
 export const RANKING_LOADING_MAX_MS = 10_000;
 /** The position marks of the ranking page and the filtered page. */
-export const PODIUM: readonly string[] = ['assets/imgs/primerop.png', 'assets/imgs/segundop.png', 'assets/imgs/tercero.png'];
+export const PODIUM: readonly string[] = [
+  'assets/imgs/primerop.png',
+  'assets/imgs/segundop.png',
+  'assets/imgs/tercero.png',
+];
 
 /** Pushes the strength or the speed ranking test onto the stack the user is looking at. */
 export async function pushRankingTest(nav: NavService, kind: RankingKind): Promise<void> {
@@ -35,7 +45,8 @@ export async function pushRankingTest(nav: NavService, kind: RankingKind): Promi
 /** The entries of a read list, in key order, as read. */
 export function entriesOf(value: unknown): RankingEntry[] {
   const out: RankingEntry[] = [];
-  for (const { value: v } of childrenOf(value)) if (v && typeof v === 'object' && !Array.isArray(v)) out.push(v as RankingEntry);
+  for (const { value: v } of childrenOf(value))
+    if (v && typeof v === 'object' && !Array.isArray(v)) out.push(v as RankingEntry);
   return out;
 }
 
@@ -67,7 +78,10 @@ export abstract class RankingScreen implements OnDestroy {
 
   constructor(keys: readonly string[]) {
     void this.i18n.texts([...rankingScreenKeys, ...keys]).then((t) => (this.traduccion = t));
-    void this.store.get(LocalKeys.idioma).catch(() => null).then((idioma) => (this.multiplicador = idioma === 'es' ? 1 : 2.2));
+    void this.store
+      .get(LocalKeys.idioma)
+      .catch(() => null)
+      .then((idioma) => (this.multiplicador = idioma === 'es' ? 1 : 2.2));
   }
 
   protected text(key: string): string {
@@ -76,7 +90,10 @@ export abstract class RankingScreen implements OnDestroy {
 
   /** Opens the loading indicator with the text of `key`; it closes itself after 10 s at the latest. */
   protected async openLoading(key: string): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: this.text(key), duration: RANKING_LOADING_MAX_MS });
+    const loading = await this.loadingCtrl.create({
+      message: this.text(key),
+      duration: RANKING_LOADING_MAX_MS,
+    });
     this.loading = loading;
     await loading.present();
   }
@@ -154,7 +171,8 @@ export abstract class RankingScreen implements OnDestroy {
   mostrar(entry: RankingEntry): Promise<void> {
     return this.taps.run(() => {
       const datos: RankingEntry = { ...entry };
-      if (typeof datos.patadaFuerte === 'number' && Number.isFinite(datos.patadaFuerte)) datos.patadaFuerte = roundHalfUp(datos.patadaFuerte * this.multiplicador);
+      if (typeof datos.patadaFuerte === 'number' && Number.isFinite(datos.patadaFuerte))
+        datos.patadaFuerte = roundHalfUp(datos.patadaFuerte * this.multiplicador);
       return this.modals.present('ModalRankingPage', { datos });
     });
   }

@@ -9,7 +9,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TrPipe } from '../../ui/i18n.service';
 import { onTabEntry } from '../../ui/tab-entry';
 import { RankingKind } from '../../providers/ranking-record';
-import { RankingEntry, rankingRows, selectRankingKind, sortBy } from '../../components/ranking-entries';
+import {
+  RankingEntry,
+  rankingRows,
+  selectRankingKind,
+  sortBy,
+} from '../../components/ranking-entries';
 import { PODIUM, RankingScreen, pushRankingTest } from './ranking-screen';
 import { StoredRankingRowsComponent } from './stored-ranking-rows.component';
 
@@ -22,7 +27,17 @@ const pageKeys = ['CompiteRanking', 'queRanking', 'Fuerza', 'Velocidad'];
  */
 @Component({
   selector: 'page-ranking',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, TrPipe, StoredRankingRowsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TrPipe,
+    StoredRankingRowsComponent,
+  ],
   templateUrl: './ranking.page.html',
   styleUrl: './ranking.page.scss',
 })
@@ -33,7 +48,9 @@ export class RankingPage extends RankingScreen {
   /** The entries of the last read, in key order. */
   filtros: RankingEntry[] = [];
   readonly rankingGral = signal<RankingEntry[]>([]);
-  readonly rows = computed(() => rankingRows(this.rankingGral(), () => undefined, PODIUM, 'assets/imgs/usuarioGenerico.jpg'));
+  readonly rows = computed(() =>
+    rankingRows(this.rankingGral(), () => undefined, PODIUM, 'assets/imgs/usuarioGenerico.jpg'),
+  );
 
   constructor() {
     super(pageKeys);
@@ -50,7 +67,9 @@ export class RankingPage extends RankingScreen {
 
   /** Loads the selected list under the indicator, after the connection test. */
   conexionInternet(): Promise<void> {
-    return this.taps.run(() => this.whenConnected('DatosRanking', () => this.rankingGeneralFuerza()));
+    return this.taps.run(() =>
+      this.whenConnected('DatosRanking', () => this.rankingGeneralFuerza()),
+    );
   }
 
   async rankingGeneralFuerza(): Promise<void> {
@@ -97,7 +116,8 @@ export class RankingPage extends RankingScreen {
   }
 
   async abrirPagina(kind: unknown): Promise<void> {
-    if (!this.destroyed) await pushRankingTest(this.nav, kind === 'fuerza' ? 'fuerza' : 'velocidad');
+    if (!this.destroyed)
+      await pushRankingTest(this.nav, kind === 'fuerza' ? 'fuerza' : 'velocidad');
   }
 
   rankingFiltrado(): Promise<void> {

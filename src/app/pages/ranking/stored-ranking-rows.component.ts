@@ -13,7 +13,12 @@ import { RankingWindowComponent, rankingRowHeight } from '../../components/ranki
     <ranking-window [count]="rows().length" [rowHeight]="rowHeight">
       <ng-template let-i>
         @if (rows()[i]; as r) {
-          <div class="fila" data-testid="ranking-row" [attr.data-pos]="r.pos" (click)="elegir.emit(r.entry)">
+          <div
+            class="fila"
+            data-testid="ranking-row"
+            [attr.data-pos]="r.pos"
+            (click)="elegir.emit(r.entry)"
+          >
             <div class="pos">
               @if (r.medal) {
                 <img class="medalla" [src]="r.medal" alt="" />
@@ -42,15 +47,53 @@ import { RankingWindowComponent, rankingRowHeight } from '../../components/ranki
   `,
   styles: `
     /* No clip of its own: the window's slot clips each row (one clip fewer a row to draw). */
-    .fila { display: flex; align-items: center; gap: 8px; height: 100%; box-sizing: border-box; padding: 4px; border-bottom: 1px solid #eee; cursor: pointer; }
-    .pos { width: 40px; text-align: center; }
-    .medalla { width: 32px; }
-    .foto-col { width: 15%; }
-    .foto { width: 80%; aspect-ratio: 1; border-radius: 50%; object-fit: cover; display: block; margin: 0 auto; }
-    .nombre { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-    .nombre b, .institucion { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .institucion { color: #888; min-height: 1em; }
-    .valor { white-space: nowrap; }
+    .fila {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      height: 100%;
+      box-sizing: border-box;
+      padding: 4px;
+      border-bottom: 1px solid #eee;
+      cursor: pointer;
+    }
+    .pos {
+      width: 40px;
+      text-align: center;
+    }
+    .medalla {
+      width: 32px;
+    }
+    .foto-col {
+      width: 15%;
+    }
+    .foto {
+      width: 80%;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      object-fit: cover;
+      display: block;
+      margin: 0 auto;
+    }
+    .nombre {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .nombre b,
+    .institucion {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .institucion {
+      color: #888;
+      min-height: 1em;
+    }
+    .valor {
+      white-space: nowrap;
+    }
   `,
 })
 export class StoredRankingRowsComponent {

@@ -51,7 +51,9 @@ export class SlidesPage implements OnDestroy {
       this.frame = null;
       const el = this.pager().nativeElement;
       const w = el.clientWidth || 1;
-      this.current.set(Math.max(0, Math.min(this.slides.length - 1, Math.round(el.scrollLeft / w))));
+      this.current.set(
+        Math.max(0, Math.min(this.slides.length - 1, Math.round(el.scrollLeft / w))),
+      );
     }, 50);
   }
 

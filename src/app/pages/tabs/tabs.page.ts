@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, Type, computed, inject, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  Type,
+  computed,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -49,7 +58,15 @@ export const TAB_CONTAINER_TEMPLATE = `
     </ion-tabs>
 `;
 export const TAB_CONTAINER_STYLES = ['ion-tab-bar.oculta { display: none !important; }'];
-export const TAB_CONTAINER_IMPORTS = [TabsElement, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, TrPipe];
+export const TAB_CONTAINER_IMPORTS = [
+  TabsElement,
+  IonTab,
+  IonNav,
+  IonTabBar,
+  IonTabButton,
+  IonIcon,
+  TrPipe,
+];
 
 /**
  * The tab container: five icon-only tabs, each holding its own stack. A tab's root page is built

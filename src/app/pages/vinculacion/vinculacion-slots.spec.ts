@@ -4,12 +4,24 @@ import { EventBus } from '../../platform/event-bus';
 import { MemoryStore } from '../../platform/key-value-store';
 import { SimulatedCentral } from '../../platform/simulated-central';
 import { UART_NOTIFY, UART_SERVICE } from '../../sensor/protocol';
-import { FIXED_NOT_READY, MultiGolpesParams, VinculacionParams, VinculacionSlots } from './vinculacion-slots';
+import {
+  FIXED_NOT_READY,
+  MultiGolpesParams,
+  VinculacionParams,
+  VinculacionSlots,
+} from './vinculacion-slots';
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
 const ids = ['S1', 'S2', 'S3', 'S4', 'S5', 'S6'];
 
-function setup(params: VinculacionParams = { accion: 'golpes', zvns: 2, tiempo: '00:01:00', nombres: ['Verde', 'Azul'] }) {
+function setup(
+  params: VinculacionParams = {
+    accion: 'golpes',
+    zvns: 2,
+    tiempo: '00:01:00',
+    nombres: ['Verde', 'Azul'],
+  },
+) {
   const sim = new SimulatedCentral(
     null,
     ids.map((id) => ({ id, name: 'Zolvane', battery: 85, tension: 40 })),
@@ -41,7 +53,11 @@ function setup(params: VinculacionParams = { accion: 'golpes', zvns: 2, tiempo: 
     },
   });
   const sensor = (id: string) => sim.control.sensor(id)!;
-  const chars = (id: string) => sensor(id).commands().map((c) => c.char).join('');
+  const chars = (id: string) =>
+    sensor(id)
+      .commands()
+      .map((c) => c.char)
+      .join('');
   /** Links `id` to slot k and lets the whole connection sequence run. */
   const link = async (k: number, id: string, wait = 1800) => {
     picks.push({ id, name: 'Zolvane' });
@@ -67,13 +83,20 @@ describe('VinculacionSlots', () => {
     const connect = vi.spyOn(t.sim, 'connect');
     void t.slots.scan(1);
     await ms(0);
-    expect([t.store.data.get('device1'), t.ui.loading, t.ui.shown]).toEqual(['S1', 1, ['Conectando']]);
+    expect([t.store.data.get('device1'), t.ui.loading, t.ui.shown]).toEqual([
+      'S1',
+      1,
+      ['Conectando'],
+    ]);
     expect(connect).toHaveBeenCalledWith('S1');
     await ms(50); // the simulated connection
     const t0 = Date.now();
     expect(t.slots.slot(1).banderaConectado()).toBe('Si');
     await ms(1800);
-    const at = t.sensor('S1').commands().map((c) => `${c.char}@${c.at - t0}`);
+    const at = t
+      .sensor('S1')
+      .commands()
+      .map((c) => `${c.char}@${c.at - t0}`);
     expect(at).toEqual(['<@200', 'B@300', '2@1500', 'G@1700']);
     expect([t.slots.slot(1).nivelBateria(), t.ui.loading]).toEqual(['bat90', 0]);
     await ms(300); // the first calibration value, 250 ms after "G"
@@ -81,9 +104,16 @@ describe('VinculacionSlots', () => {
   });
 
   it.each([
-    [1, '69*', 0], [1, '70*', 1], [1, '999*', 1], [1, '1000*', 0], [1, '*', 0],
-    [2, '1000*', 0], [2, '999*', 1],
-    [3, '69*', 1], [3, '*', 1], [5, '5000*', 1],
+    [1, '69*', 0],
+    [1, '70*', 1],
+    [1, '999*', 1],
+    [1, '1000*', 0],
+    [1, '*', 0],
+    [2, '1000*', 0],
+    [2, '999*', 1],
+    [3, '69*', 1],
+    [3, '*', 1],
+    [5, '5000*', 1],
   ])('slot %i counts the hit "%s": %i box', (k, text, boxes) => {
     const t = setup({ accion: 'golpes', zvns: 5 });
     t.slots.onButtonStateChange(k, text);
@@ -111,11 +141,25 @@ describe('VinculacionSlots', () => {
   it('the dot follows calibration values: 95 and 1 green, 96 and -1 red, 0 and no number keep it', () => {
     const t = setup();
     const s = t.slots.slot(2);
-    const seen = ['c95*', 'c0*', 'c96*', 'c*', 'c1*', 'c-1*', 'c0*'].map((m) => (t.slots.onButtonStateChange(2, m), s.banderaCalibrado()));
-    expect(seen).toEqual(['siCalibrado', 'siCalibrado', 'noCalibrado', 'noCalibrado', 'siCalibrado', 'noCalibrado', 'noCalibrado']);
+    const seen = ['c95*', 'c0*', 'c96*', 'c*', 'c1*', 'c-1*', 'c0*'].map(
+      (m) => (t.slots.onButtonStateChange(2, m), s.banderaCalibrado()),
+    );
+    expect(seen).toEqual([
+      'siCalibrado',
+      'siCalibrado',
+      'noCalibrado',
+      'noCalibrado',
+      'siCalibrado',
+      'noCalibrado',
+      'noCalibrado',
+    ]);
   });
 
-  it.each([[10, 'bat0'], [11, 'bat10'], [91, 'bat100']])('a battery report of %i shows %s', (p, band) => {
+  it.each([
+    [10, 'bat0'],
+    [11, 'bat10'],
+    [91, 'bat100'],
+  ])('a battery report of %i shows %s', (p, band) => {
     const t = setup();
     t.slots.onButtonStateChange(1, `b${p}*`);
     expect(t.slots.slot(1).nivelBateria()).toBe(band);
@@ -128,7 +172,13 @@ describe('VinculacionSlots', () => {
     t.sensor('S2').hit(100);
     t.sensor('S2').drop();
     const s = t.slots.slot(2);
-    expect([s.golpes(), s.zvn().golpe1, s.banderaConectado(), s.banderaCalibrado(), s.nivelBateria()]).toEqual([0, false, 'No', 'noCalibrado', null]);
+    expect([
+      s.golpes(),
+      s.zvn().golpe1,
+      s.banderaConectado(),
+      s.banderaCalibrado(),
+      s.nivelBateria(),
+    ]).toEqual([0, false, 'No', 'noCalibrado', null]);
     expect(t.alerts).toEqual(['Error|BluetoothDesconectado1 2 desconectado']);
     expect([s.deviceId(), t.store.data.get('device2')]).toEqual(['S2', 'S2']);
     await t.link(2, 'S2');
@@ -144,7 +194,12 @@ describe('VinculacionSlots', () => {
     await t.ready(1, 'S1');
     await t.link(1, 'S3');
     const s = t.slots.slot(1);
-    expect([s.listo(), s.zvn().golpe3, s.deviceId(), s.banderaConectado()]).toEqual([true, true, 'S3', 'Si']);
+    expect([s.listo(), s.zvn().golpe3, s.deviceId(), s.banderaConectado()]).toEqual([
+      true,
+      true,
+      'S3',
+      'Si',
+    ]);
     expect(t.sensor('S1').state()).toMatchObject({ connected: false, notifying: false });
     expect(t.chars('S3')).toBe('<B2G');
     t.sensor('S1').send('c120*'); // the released sensor no longer speaks for the slot
@@ -157,7 +212,12 @@ describe('VinculacionSlots', () => {
     const connect = vi.spyOn(t.sim, 'connect');
     await t.link(2, 'S1');
     expect(t.alerts).toEqual(['Error|SensorEnOtroEquipo']);
-    expect([t.slots.slot(2).deviceId(), t.store.data.has('device2'), connect.mock.calls.length, t.ui.loading]).toEqual([null, false, 0, 0]);
+    expect([
+      t.slots.slot(2).deviceId(),
+      t.store.data.has('device2'),
+      connect.mock.calls.length,
+      t.ui.loading,
+    ]).toEqual([null, false, 0, 0]);
   });
 
   it('a failed connection closes the indicator and leaves the slot as it was, with the id stored', async () => {
@@ -165,7 +225,12 @@ describe('VinculacionSlots', () => {
     t.sensor('S1').failNextConnect();
     await t.link(1, 'S1');
     const s = t.slots.slot(1);
-    expect([t.ui.loading, s.banderaConectado(), t.store.data.get('device1'), t.alerts]).toEqual([0, 'No', 'S1', []]);
+    expect([t.ui.loading, s.banderaConectado(), t.store.data.get('device1'), t.alerts]).toEqual([
+      0,
+      'No',
+      'S1',
+      [],
+    ]);
   });
 
   it('a battery report of slot 1 closes the indicator opened for slot 2; with no battery report it closes after 3 s', async () => {
@@ -197,23 +262,38 @@ describe('VinculacionSlots', () => {
     it.each<[string, VinculacionParams, (t: ReturnType<typeof setup>) => Promise<void>, string[]]>([
       ['no scoring mode', { zvns: 2 }, async () => undefined, []],
       ['a team count of 6', { accion: 'golpes', zvns: 6 }, async () => undefined, []],
-      ['two teams, slot 2 red', { accion: 'golpes', zvns: 2 }, async (t) => {
-        await t.ready(1, 'S1');
-        t.sensor('S2').setTension(120);
-        await t.ready(2, 'S2');
-      }, ['Error|ZVN no calibrado']],
-      ['three teams in English, slot 3 with two hits', { accion: 'fuerza', zvns: 3 }, async (t) => {
-        await t.ready(1, 'S1');
-        await t.ready(2, 'S2');
-        await t.link(3, 'S3');
-        t.sensor('S3').hit(100);
-        t.sensor('S3').hit(100);
-      }, [`Error|${FIXED_NOT_READY}`]],
-      ['one slot not ready and another red: only the not-ready alert', { accion: 'golpes', zvns: 2 }, async (t) => {
-        t.sensor('S1').setTension(120);
-        await t.ready(1, 'S1');
-        await t.link(2, 'S2');
-      }, ['Error|ZVN no listo']],
+      [
+        'two teams, slot 2 red',
+        { accion: 'golpes', zvns: 2 },
+        async (t) => {
+          await t.ready(1, 'S1');
+          t.sensor('S2').setTension(120);
+          await t.ready(2, 'S2');
+        },
+        ['Error|ZVN no calibrado'],
+      ],
+      [
+        'three teams in English, slot 3 with two hits',
+        { accion: 'fuerza', zvns: 3 },
+        async (t) => {
+          await t.ready(1, 'S1');
+          await t.ready(2, 'S2');
+          await t.link(3, 'S3');
+          t.sensor('S3').hit(100);
+          t.sensor('S3').hit(100);
+        },
+        [`Error|${FIXED_NOT_READY}`],
+      ],
+      [
+        'one slot not ready and another red: only the not-ready alert',
+        { accion: 'golpes', zvns: 2 },
+        async (t) => {
+          t.sensor('S1').setTension(120);
+          await t.ready(1, 'S1');
+          await t.link(2, 'S2');
+        },
+        ['Error|ZVN no listo'],
+      ],
     ])('%s: refused, nothing written by the tap', async (_, params, arrange, alerts) => {
       const t = setup(params);
       await arrange(t);
@@ -237,11 +317,33 @@ describe('VinculacionSlots', () => {
       await ms(999);
       expect([t.pushes.length, t.ui.loading]).toEqual([0, 1]);
       await ms(1);
-      const sent = ids.slice(0, 5).map((id, i) => t.sensor(id).commands().slice(counts[i]).map((c) => `${c.char}@${c.at - t0}`));
-      expect(sent).toEqual([['<@100', 'c@200'], ['<@300', 'c@400'], ['<@400', 'c@500'], ['<@500', 'c@600'], ['<@600', 'c@700']]);
+      const sent = ids.slice(0, 5).map((id, i) =>
+        t
+          .sensor(id)
+          .commands()
+          .slice(counts[i])
+          .map((c) => `${c.char}@${c.at - t0}`),
+      );
+      expect(sent).toEqual([
+        ['<@100', 'c@200'],
+        ['<@300', 'c@400'],
+        ['<@400', 'c@500'],
+        ['<@500', 'c@600'],
+        ['<@600', 'c@700'],
+      ]);
       expect(t.ui.loading).toBe(0);
       expect(t.pushes).toEqual([
-        { accion: 'golpes', zvns: 5, equipos: [], tiempo: '00:00:15', nombres: names, bateria1: 'bat90', bateria2: 'bat90', bateria3: 'bat90', bateria4: 'bat0' },
+        {
+          accion: 'golpes',
+          zvns: 5,
+          equipos: [],
+          tiempo: '00:00:15',
+          nombres: names,
+          bateria1: 'bat90',
+          bateria2: 'bat90',
+          bateria3: 'bat90',
+          bateria4: 'bat0',
+        },
       ]);
     });
 
@@ -265,7 +367,8 @@ describe('VinculacionSlots', () => {
       t.slots.iniciar();
       await ms(1000);
       const game = vi.fn();
-      for (const id of ['S1', 'S2']) await t.sim.startNotifications(id, UART_SERVICE, UART_NOTIFY, game, () => undefined);
+      for (const id of ['S1', 'S2'])
+        await t.sim.startNotifications(id, UART_SERVICE, UART_NOTIFY, game, () => undefined);
       return { ...t, game };
     }
 
@@ -280,11 +383,21 @@ describe('VinculacionSlots', () => {
       await ms(0);
       const t0 = Date.now();
       await ms(1800);
-      const sent = t.sensor('S1').commands().slice(counts[0]).map((c) => `${c.char}@${c.at - t0}`);
+      const sent = t
+        .sensor('S1')
+        .commands()
+        .slice(counts[0])
+        .map((c) => `${c.char}@${c.at - t0}`);
       expect(sent).toEqual(['<@200', 'B@300', '2@1500', 'G@1700']);
       expect(t.sensor('S2').commands()).toHaveLength(counts[1]);
       const [s1, s2] = [t.slots.slot(1), t.slots.slot(2)];
-      expect([s1.listo(), s1.zvn().golpe3, s1.banderaCalibrado(), s2.listo(), s2.zvn().golpe3]).toEqual([true, true, 'siCalibrado', true, true]);
+      expect([
+        s1.listo(),
+        s1.zvn().golpe3,
+        s1.banderaCalibrado(),
+        s2.listo(),
+        s2.zvn().golpe3,
+      ]).toEqual([true, true, 'siCalibrado', true, true]);
       expect(t.alerts).toEqual([]);
       // The notifications are back with the slot: a further hit writes "<" at once.
       t.sensor('S1').hit(100);

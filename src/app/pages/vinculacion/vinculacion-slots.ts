@@ -10,15 +10,26 @@ import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import { SensorLinkDeps, elegirSensor } from '../../sensor/link-ports';
 import { LinkedSensor, cerrarEnlace } from '../../sensor/linked-sensor';
 import {
-  BatteryBand, Calibrado, MessageBytes, SensorCommandName, batteryBand, calibrationVerdict, classifyLinkMessage, decodeMessage,
+  BatteryBand,
+  Calibrado,
+  MessageBytes,
+  SensorCommandName,
+  batteryBand,
+  calibrationVerdict,
+  classifyLinkMessage,
+  decodeMessage,
 } from '../../sensor/protocol';
 
 export const MAX_SLOTS = 5;
 
 /** Body protector picture of each team, slot 1 first. */
-export const SLOT_IMAGES: readonly string[] = ['petoverde', 'petoazul', 'petonegro', 'petorojo', 'petoamarillo'].map(
-  (c) => `assets/imgs/${c}.png`,
-);
+export const SLOT_IMAGES: readonly string[] = [
+  'petoverde',
+  'petoazul',
+  'petonegro',
+  'petorojo',
+  'petoamarillo',
+].map((c) => `assets/imgs/${c}.png`);
 
 /** Connection sequence, from the connection: "<", "B", "2" (hits for the check), "G" (calibration values). */
 export const CONNECT_TIMES = { parar: 200, bateria: 300, contar: 1500, calibrar: 1700 } as const;
@@ -45,9 +56,21 @@ export const FIXED_PREPARING = 'Preparando Competencia';
 
 /** The keys the page reads. */
 export const vinculacionKeys: readonly string[] = [
-  'Vinculacion', 'Vincula tus Zolvanes y dale 3 golpes para activarlo.', 'Iniciar', 'Conectando', 'Error',
-  'BluetoothDesconectado1', 'desconectado', 'AlertaBluetooth', 'BluetoothNoActivo', 'AlertaLocalizacion',
-  'LocalizacionNoActiva', 'ZVN no listo', 'ZVN no calibrado', 'Preparando competencia', 'SensorEnOtroEquipo',
+  'Vinculacion',
+  'Vincula tus Zolvanes y dale 3 golpes para activarlo.',
+  'Iniciar',
+  'Conectando',
+  'Error',
+  'BluetoothDesconectado1',
+  'desconectado',
+  'AlertaBluetooth',
+  'BluetoothNoActivo',
+  'AlertaLocalizacion',
+  'LocalizacionNoActiva',
+  'ZVN no listo',
+  'ZVN no calibrado',
+  'Preparando competencia',
+  'SensorEnOtroEquipo',
 ];
 
 /** Slots 1 and 2 count raw values from 70 to 999; slots 3 to 5 count every hit message. */
@@ -73,7 +96,10 @@ export interface MultiGolpesParams {
   [bateria: `bateria${number}`]: BatteryBand;
 }
 
-export interface VinculacionDeps extends Pick<SensorLinkDeps, 'central' | 'diagnostics' | 'store' | 'ui' | 't'> {
+export interface VinculacionDeps extends Pick<
+  SensorLinkDeps,
+  'central' | 'diagnostics' | 'store' | 'ui' | 't'
+> {
   bus: { subscribe(topic: BusTopic, h: (payload: string) => void): () => void };
   pushGame(params: MultiGolpesParams): Promise<void> | void;
 }
@@ -126,7 +152,9 @@ export class VinculacionSlots {
     const n = Number(params.zvns);
     this.zvns = Number.isInteger(n) && n >= 2 && n <= MAX_SLOTS ? n : null;
     this.tiempo = params.tiempo ?? null;
-    this.nombres = Array.isArray(params.nombres) ? params.nombres.map((x) => (typeof x === 'string' ? x : String(x ?? ''))) : [];
+    this.nombres = Array.isArray(params.nombres)
+      ? params.nombres.map((x) => (typeof x === 'string' ? x : String(x ?? '')))
+      : [];
     this.unsubscribe = deps.bus.subscribe('atras', (p) => this.onAtras(p));
   }
 
@@ -157,7 +185,13 @@ export class VinculacionSlots {
   async scan(k: number): Promise<void> {
     if (this.disposed || this.iniciando()) return;
     const slot = this.slot(k);
-    const chosen = await elegirSensor(this.deps, 'AlertaBluetooth', 'AlertaLocalizacion', () => this.disposed, null);
+    const chosen = await elegirSensor(
+      this.deps,
+      'AlertaBluetooth',
+      'AlertaLocalizacion',
+      () => this.disposed,
+      null,
+    );
     if (!chosen || this.disposed) return;
     const t = this.deps.t;
     // One sensor cannot play for two teams.
@@ -185,10 +219,13 @@ export class VinculacionSlots {
     const id = slot.deviceId();
     if (!id || this.disposed) return;
     slot.sensor.dropLink();
-    void slot.sensor.notify((b) => this.onButtonStateChange(k, b, id), (err) => {
-      console.warn('notifications of slot', k, 'ended', err);
-      this.showAlert(k);
-    });
+    void slot.sensor.notify(
+      (b) => this.onButtonStateChange(k, b, id),
+      (err) => {
+        console.warn('notifications of slot', k, 'ended', err);
+        this.showAlert(k);
+      },
+    );
     this.pedirBateria(k);
     slot.sensor.step(CONNECT_TIMES.contar, () => void this.write(k, 'comandoIniciar'));
     slot.sensor.step(CONNECT_TIMES.calibrar, () => void this.write(k, 'comandoCalibrar'));
@@ -238,7 +275,11 @@ export class VinculacionSlots {
     slot.golpes.set(0);
     if (!this.iniciando()) this.hideLoading();
     const t = this.deps.t;
-    this.deps.ui.alert(t('Error'), `${t('BluetoothDesconectado1')} ${k} ${t('desconectado')}`, 'OK');
+    this.deps.ui.alert(
+      t('Error'),
+      `${t('BluetoothDesconectado1')} ${k} ${t('desconectado')}`,
+      'OK',
+    );
   }
 
   /** Start: every slot in play ready and calibrated; then "<" and "c" to each, and the game page at 1000 ms. */
@@ -267,7 +308,9 @@ export class VinculacionSlots {
     this.later(PUSH_MS, () => {
       this.deps.ui.hideLoading();
       this.iniciando.set(false);
-      void Promise.resolve(this.deps.pushGame(this.gameParams())).catch((e) => console.error('game page could not open', e));
+      void Promise.resolve(this.deps.pushGame(this.gameParams())).catch((e) =>
+        console.error('game page could not open', e),
+      );
     });
   }
 
@@ -312,7 +355,10 @@ export class VinculacionSlots {
     const c = this.deps.central;
     const ids = this.slots.map((s) => s.deviceId()).filter((id): id is string => !!id);
     this.dispose();
-    void ids.reduce<Promise<void>>((prev, id) => prev.then(() => cerrarEnlace(c, id)), Promise.resolve());
+    void ids.reduce<Promise<void>>(
+      (prev, id) => prev.then(() => cerrarEnlace(c, id)),
+      Promise.resolve(),
+    );
   }
 
   /** Cancels every timer and the "atras" subscription; the slots do nothing more. */

@@ -49,7 +49,11 @@ export class VinculacionPage implements OnInit, OnDestroy {
     void this.i18n.texts(vinculacionKeys).then((t) => (this.traduccion = t));
     this.slots = new VinculacionSlots(
       { accion: this.accion(), zvns: this.zvns(), tiempo: this.tiempo(), nombres: this.nombres() },
-      { ...this.deps, bus: this.bus, pushGame: (params) => this.nav.push(MultiGolpesPage, { ...params }) },
+      {
+        ...this.deps,
+        bus: this.bus,
+        pushGame: (params) => this.nav.push(MultiGolpesPage, { ...params }),
+      },
     );
     this.setBackButtonAction();
   }

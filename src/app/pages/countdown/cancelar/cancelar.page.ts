@@ -12,8 +12,12 @@ import { dismissOwnModal } from '../overlay-dismiss';
     <div class="overlay-row animate__animated animate__bounceInDown">
       <h1 class="overlay-heading" data-testid="terminar">{{ 'TerminarEntrenamiento' | tr }}</h1>
       <div class="overlay-buttons">
-        <button type="button" data-testid="cancelar" (click)="cancelar()"><img src="assets/imgs/cancelar.png" alt="✕" /></button>
-        <button type="button" data-testid="aceptar" (click)="aceptar()"><img src="assets/imgs/aceptar.png" alt="✓" /></button>
+        <button type="button" data-testid="cancelar" (click)="cancelar()">
+          <img src="assets/imgs/cancelar.png" alt="✕" />
+        </button>
+        <button type="button" data-testid="aceptar" (click)="aceptar()">
+          <img src="assets/imgs/aceptar.png" alt="✓" />
+        </button>
       </div>
     </div>
   </ion-content>`,

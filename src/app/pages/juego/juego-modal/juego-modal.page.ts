@@ -24,7 +24,13 @@ export const TURNO_LETRERO_MS = 1000;
     </div>
   </ion-content>`,
   styleUrl: '../../countdown/overlay.scss',
-  styles: `.turno h1, .turno h2 { text-transform: uppercase; overflow-wrap: anywhere; }`,
+  styles: `
+    .turno h1,
+    .turno h2 {
+      text-transform: uppercase;
+      overflow-wrap: anywhere;
+    }
+  `,
 })
 export class JuegoModalPage implements OnDestroy {
   readonly jugador = input<string>('');
