@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs: unit tests, database rules, production build, browser tests, the Firebase Auth
-# adapter against the Auth emulator. Ends with one line "N passed, N failed" over all of them.
+# Everything CI runs: unit tests, database rules, production build, format check, lint, browser tests,
+# the Firebase Auth adapter against the Auth emulator. Ends with one line "N passed, N failed" over all of them.
 # Debian's Chromium is installed first when it is missing and can be (see ensure-chromium.sh).
 set -u
 cd "$(dirname "$0")/.."
@@ -21,6 +21,7 @@ step unit npx ng test --watch=false
 step rules node tools/node-test-summary.mjs rules firebase-rules/ tools/ensure-chromium.test.mjs
 if npx ng build > "$logs/build.log" 2>&1; then echo "build 1 0" >> "$SUMMARY_FILE"; tail -n 5 "$logs/build.log"
 else cat "$logs/build.log"; echo "build 0 1" >> "$SUMMARY_FILE"; status=1; fi
+if npm run -s format:check; then echo "format 1 0" >> "$SUMMARY_FILE"; else echo "format 0 1" >> "$SUMMARY_FILE"; status=1; fi
 if npm run -s lint; then echo "lint 1 0" >> "$SUMMARY_FILE"; else echo "lint 0 1" >> "$SUMMARY_FILE"; status=1; fi
 if npx tsc --noEmit -p e2e/tsconfig.json; then echo "e2e-types 1 0" >> "$SUMMARY_FILE"; else echo "e2e-types 0 1" >> "$SUMMARY_FILE"; status=1; fi
 if grep -q '^build 1 0' "$SUMMARY_FILE"; then
