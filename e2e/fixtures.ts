@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** The page Ionic shows on top (inactive pages stay in the DOM, hidden). */
 export function visiblePage(page: Page, selector: string) {
@@ -103,6 +103,22 @@ export async function until(
   await check().catch((e) => {
     throw new Error(`${what}: ${e}`);
   });
+}
+
+/**
+ * Taps an element of an overlay that is still making its entrance. Headless Chromium may draw no frame for an
+ * entrance animation while nothing else on the page changes, so the animation never starts; a one-pixel
+ * screenshot draws a frame between the steps of the clock until the element takes the tap.
+ */
+export async function tapWhenShown(page: Page, target: Locator, what: string): Promise<void> {
+  await until(
+    page,
+    async () => {
+      await page.screenshot({ clip: { x: 0, y: 0, width: 1, height: 1 } });
+      await target.click({ timeout: 100 });
+    },
+    what,
+  );
 }
 
 /** Pauses the running clock about `ms` from now; on a busy machine "now" may have passed by the time the pause lands. */

@@ -7,6 +7,7 @@ import {
   advance as clockAdvance,
   now,
   until,
+  tapWhenShown,
 } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/simulated-central';
@@ -58,7 +59,7 @@ async function send(page: Page, test: ReturnType<typeof visiblePage>, header: st
   await test.locator('[data-testid=enviar]').click();
   const alert = page.locator('ion-alert');
   await until(page, () => expect(alert).toContainText(header, { timeout: 20 }), `alert ${header}`);
-  await alert.locator('button', { hasText: 'Ok' }).click();
+  await tapWhenShown(page, alert.locator('button', { hasText: 'Ok' }), 'Ok');
   await until(page, () => expect(alert).toHaveCount(0, { timeout: 20 }), 'alert closed');
 }
 
