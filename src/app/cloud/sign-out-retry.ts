@@ -1,5 +1,5 @@
 import { CloudAuth, CloudError, CloudUser } from './cloud-auth';
-import { TIMED_OUT, withTimeout } from './with-timeout';
+import { TIMED_OUT, waitAtMost } from './with-timeout';
 
 /** How long a sign-out may take before it counts as failed (and is tried again later). */
 export const SIGN_OUT_TIMEOUT_MS = 10_000;
@@ -24,7 +24,7 @@ export class SignOutRetry extends CloudAuth {
 
   async signOut(): Promise<void> {
     try {
-      if ((await withTimeout(this.inner.signOut(), SIGN_OUT_TIMEOUT_MS)) === TIMED_OUT) {
+      if ((await waitAtMost(this.inner.signOut(), SIGN_OUT_TIMEOUT_MS)) === TIMED_OUT) {
         throw new CloudError('auth/timeout', 'sign-out did not finish');
       }
       this.pending = false;

@@ -6,6 +6,7 @@ function fakePlugin() {
   let listener: ((r: ScanResult) => void) | null = null;
   const plugin = {
     initialize: vi.fn(async (): Promise<void> => undefined),
+    disableQueue: vi.fn(),
     requestLEScan: vi.fn(async (_o: unknown, cb: (r: ScanResult) => void) => void (listener = cb)),
     stopLEScan: vi.fn(async () => void (listener = null)),
   };
@@ -43,6 +44,12 @@ describe('Bluetooth plugin central on a phone', () => {
     await pickerDone;
     expect(plugin.stopLEScan).toHaveBeenCalledOnce();
     expect([relink, picker]).toEqual([['A'], ['A', 'B']]);
+  });
+
+  it("switches the plugin's own queue off before its first call, so ours is the one queue", async () => {
+    const { plugin, central } = fakePlugin();
+    await central.initialize();
+    expect(plugin.disableQueue).toHaveBeenCalledBefore(plugin.initialize);
   });
 
   it('asks the plugin again after a failed start, so a permission granted later is used', async () => {

@@ -16,6 +16,10 @@ import type { PlatformLog } from './platform-log';
  * scan reports the devices the browser remembers for this app.
  */
 export class PluginCentral implements BluetoothCentral {
+  /**
+   * The one queue of Bluetooth operations: ours, so that the bookkeeping around a call (the closing set,
+   * the error handlers) runs in the same turn as the call. The plugin's own queue is switched off at start.
+   */
   private readonly queue = new OperationQueue();
   private readonly errorHandlers = new Map<string, { id: string; onError: ErrorHandler }>();
   private readonly closing = new Set<string>();
@@ -31,6 +35,7 @@ export class PluginCentral implements BluetoothCentral {
 
   initialize(): Promise<boolean> {
     if (!this.ready) {
+      this.ble.disableQueue?.();
       this.ready = this.ble.initialize({ androidNeverForLocation: false }).then(
         () => true,
         (err) => {
@@ -58,7 +63,7 @@ export class PluginCentral implements BluetoothCentral {
         .bluetooth;
       const known = bt?.getDevices ? (await bt.getDevices()).map((d) => d.id) : [];
       if (known.length)
-        for (const d of await this.ble.getDevices(known))
+        for (const d of await this.queue.run(() => this.ble.getDevices(known)))
           onDevice({ id: d.deviceId, name: d.name });
       await sleep(seconds * 1000);
       return;
@@ -68,15 +73,19 @@ export class PluginCentral implements BluetoothCentral {
     const listener = (p: BlePeripheral) => onDevice(p);
     this.scanners.add(listener);
     try {
-      await this.ble.requestLEScan({}, (r: ScanResult) => {
-        const p = { id: r.device.deviceId, name: r.device.name ?? r.localName, rssi: r.rssi };
-        for (const l of [...this.scanners]) l(p);
-      });
+      await this.queue.run(() =>
+        this.ble.requestLEScan({}, (r: ScanResult) => {
+          const p = { id: r.device.deviceId, name: r.device.name ?? r.localName, rssi: r.rssi };
+          for (const l of [...this.scanners]) l(p);
+        }),
+      );
       await sleep(seconds * 1000);
     } finally {
       this.scanners.delete(listener);
       if (this.scanners.size === 0)
-        await this.ble.stopLEScan().catch((e) => console.warn('stopping the scan failed', e));
+        await this.queue
+          .run(() => this.ble.stopLEScan())
+          .catch((e) => console.warn('stopping the scan failed', e));
     }
   }
 
@@ -124,7 +133,7 @@ export class PluginCentral implements BluetoothCentral {
     await this.initialize();
     try {
       const { length } = (
-        await this.ble.getConnectedDevices(this.native ? [UART_SERVICE] : [])
+        await this.queue.run(() => this.ble.getConnectedDevices(this.native ? [UART_SERVICE] : []))
       ).filter((d) => d.deviceId === id);
       return length > 0;
     } catch {
@@ -185,7 +194,10 @@ export class PluginCentral implements BluetoothCentral {
   async getDevices(ids: string[]): Promise<BlePeripheral[]> {
     await this.initialize();
     if (!ids.length) return [];
-    return (await this.ble.getDevices(ids)).map((d) => ({ id: d.deviceId, name: d.name }));
+    return (await this.queue.run(() => this.ble.getDevices(ids))).map((d) => ({
+      id: d.deviceId,
+      name: d.name,
+    }));
   }
 }
 

@@ -13,14 +13,3 @@ export class OperationQueue {
 export function listenerKey(id: string, service: string, characteristic: string): string {
   return `${id}|${service.toLowerCase()}|${characteristic.toLowerCase()}`;
 }
-
-/** Rejects with `message` when `p` has not settled after `ms`. */
-export function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(message)), ms);
-    p.then(
-      (v) => (clearTimeout(t), resolve(v)),
-      (e) => (clearTimeout(t), reject(e)),
-    );
-  });
-}

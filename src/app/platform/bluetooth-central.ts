@@ -12,7 +12,7 @@ export interface BlePeripheral {
 export type NotifyHandler = (bytes: Uint8Array, receivedAt: number) => void;
 export type ErrorHandler = (error: unknown) => void;
 
-export { CONNECT_TIMEOUT_MS, OperationQueue, listenerKey, withTimeout } from './ble-queue';
+export { CONNECT_TIMEOUT_MS, OperationQueue, listenerKey } from './ble-queue';
 
 /**
  * The Bluetooth LE central. Operations that talk to a device run one at a time, in order, across all

@@ -1,3 +1,5 @@
+import { DestroyRef, inject } from '@angular/core';
+
 /** A one-shot timer's handle. */
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -7,8 +9,10 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
  * start) that is cancelled on its own.
  */
 export class TimerSet {
-  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+  private readonly handles = new Set<TimerHandle>();
   private readonly groups = new Map<string, Set<TimerHandle>>();
+  /** The pending `delay()` promises by their timer: a cancelled delay resolves at once. */
+  private readonly wakers = new Map<TimerHandle, () => void>();
   private disposed = false;
 
   /** The owner has gone: no timer is started or fires any more. */
@@ -32,6 +36,18 @@ export class TimerSet {
     return h;
   }
 
+  /**
+   * Resolves after `ms`, or at once when the timer is cancelled or the set disposed, so no awaiting code
+   * hangs on a screen that has gone: check `gone` after the await.
+   */
+  delay(ms: number, group?: string): Promise<void> {
+    return new Promise((resolve) => {
+      const h = this.later(ms, resolve, group);
+      if (h === null) resolve();
+      else this.wakers.set(h, resolve);
+    });
+  }
+
   /** Whether a timer of the group (or any timer) is pending. */
   pending(group?: string): boolean {
     return group === undefined ? this.handles.size > 0 : (this.groups.get(group)?.size ?? 0) > 0;
@@ -39,8 +55,10 @@ export class TimerSet {
 
   cancel(h: TimerHandle | null | undefined): void {
     if (h == null) return;
+    const wake = this.wakers.get(h);
     clearTimeout(h);
     this.forget(h);
+    wake?.();
   }
 
   cancelGroup(group: string): void {
@@ -50,9 +68,12 @@ export class TimerSet {
 
   /** Cancels every pending timer; the set stays usable (a reset, a repeat). */
   cancelAll(): void {
+    const wakers = [...this.wakers.values()];
     for (const h of this.handles) clearTimeout(h);
     this.handles.clear();
     this.groups.clear();
+    this.wakers.clear();
+    for (const wake of wakers) wake();
   }
 
   /** Cancels every pending timer for good. */
@@ -63,6 +84,17 @@ export class TimerSet {
 
   private forget(h: TimerHandle): void {
     this.handles.delete(h);
+    this.wakers.delete(h);
     for (const g of this.groups.values()) g.delete(h);
   }
+}
+
+/**
+ * A timer set for the component or service being built, disposed when Angular destroys it: a screen
+ * cannot forget to cancel its timers. Call it in a field initializer or the constructor.
+ */
+export function injectTimers(): TimerSet {
+  const timers = new TimerSet();
+  inject(DestroyRef).onDestroy(() => timers.dispose());
+  return timers;
 }

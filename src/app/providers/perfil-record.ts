@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
+import { ConnectionWait, watchConnection } from '../cloud/connection';
 
 /** The athlete's profile at "perfil/<uid>": every key optional, every value a text. */
 export interface PerfilRecord {
@@ -351,13 +352,6 @@ export function birthYear(edad: string | undefined): string {
   return (edad ?? '').split('-')[0];
 }
 
-/** A pending wait that can be called off. */
-export interface ConnectionWait {
-  /** True when ".info/connected" last said true at the end of the wait; false otherwise or when called off. */
-  readonly result: Promise<boolean>;
-  cancel(): void;
-}
-
 /**
  * The profile record of the signed-in account. The uid is always the one the cloud reports at the
  * moment of the call, never typed text; without an account nothing is read or written.
@@ -403,29 +397,6 @@ export class PerfilStore {
 
   /** Watches ".info/connected" for `ms` and gives whether its last value was true. */
   waitForConnection(ms = CONNECTION_WAIT_MS): ConnectionWait {
-    let last: unknown = null;
-    let done = false;
-    let settle!: (v: boolean) => void;
-    const result = new Promise<boolean>((resolve) => (settle = resolve));
-    let unsubscribe: (() => void) | null = null;
-    const finish = (value: boolean) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      unsubscribe?.();
-      settle(value);
-    };
-    const timer = setTimeout(() => finish(last === true), ms);
-    try {
-      unsubscribe = this.db.subscribe(
-        '.info/connected',
-        (v) => (last = v),
-        () => (last = null),
-      );
-      if (done) unsubscribe();
-    } catch {
-      last = null;
-    }
-    return { result, cancel: () => finish(false) };
+    return watchConnection(this.db, ms);
   }
 }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { CloudDatabase, childrenOf } from '../cloud/cloud-database';
 import { roundHalfUp } from '../sensor/protocol';
 import { PerfilRecord, PerfilStore, birthYear, perfilFromValue } from './perfil-record';
-import { withTimeout } from '../cloud/with-timeout';
+import { waitAtMost } from '../cloud/with-timeout';
+import { readConnection } from '../cloud/connection';
 import type { AlertKeys } from './training-records';
 
 export { roundHalfUp };
@@ -241,13 +242,12 @@ export class RankingSession {
     if (this.guardado === 'si' || this.saving) return 'yaGuardado';
     this.saving = true;
     try {
-      if (this.best === null && this.bestRead) await withTimeout(this.bestRead, OWN_ENTRY_WAIT_MS);
+      if (this.best === null && this.bestRead) await waitAtMost(this.bestRead, OWN_ENTRY_WAIT_MS);
       const best = this.best;
       if (this.uid === null || best === null || best === 'failed') return 'sinConexion';
       const value = rankedValue(this.kind, attempt);
       if (!(value > best)) return 'noMejor';
-      const connected = await this.db.readOnce('.info/connected').catch(() => null);
-      if (connected === false) return 'sinConexion';
+      if ((await readConnection(this.db)) === false) return 'sinConexion';
       const patch = rankingEntryPatch(this.kind, this.uid, this.fecha, this.copy, attempt);
       try {
         await this.db.update(`${rankingPath(this.kind)}/${this.uid}`, patch);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CloudAuth } from '../cloud/cloud-auth';
 import { CloudDatabase } from '../cloud/cloud-database';
-import { withTimeout } from '../cloud/with-timeout';
+import { readConnection } from '../cloud/connection';
 
 /** One saved workout under "perfil/<uid>/entrenamientos". Forces are kilogram-force in both languages. */
 export interface TrainingRecord {
@@ -163,7 +163,7 @@ export class TrainingRecords {
   async save(run: RunSave, record: TrainingRecord): Promise<SaveOutcome> {
     if (run.estado !== 'no') return 'already';
     const uid = this.uid();
-    const connected = uid === null ? false : await this.connectionState();
+    const connected = uid === null ? false : await readConnection(this.db);
     if (uid === null || connected === false) return 'offline';
     // A second tap may have arrived while the connection state was being read.
     if (run.estado !== 'no') return 'already';
@@ -178,15 +178,5 @@ export class TrainingRecords {
     }
     if (run.generation === generation) run.estado = 'si';
     return 'saved';
-  }
-
-  /** ".info/connected" as the client holds it: true, false, or null while unknown (also after 10 s). */
-  private async connectionState(): Promise<boolean | null> {
-    try {
-      const value = await withTimeout(this.db.readOnce('.info/connected'), 10_000);
-      return value === true ? true : value === false ? false : null;
-    } catch {
-      return null;
-    }
   }
 }

@@ -13,17 +13,20 @@ import { CloudDatabase } from '../../cloud/cloud-database';
 import { RankingListComponent } from '../../components/ranking-list.component';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
+import { injectTimers } from '../../platform/timer-set';
 import { GuestGate } from '../../providers/guest-gate';
 import { PerfilStore, perfilFromValue } from '../../providers/perfil-record';
+import type { RankingKind } from '../../providers/ranking-record';
 import { perfilCompleto } from './perfil-completo';
-import { TIMED_OUT, withTimeout } from '../../cloud/with-timeout';
+import { TIMED_OUT, waitAtMost } from '../../cloud/with-timeout';
+import { pushRankingTest } from '../ranking/ranking-screen';
 
 /** Delay between showing the indicator and reading the profile. */
 export const PROFILE_READ_DELAY_MS = 300;
 /** Longest wait for the profile read before the indicator is dismissed. */
 export const PROFILE_READ_TIMEOUT_MS = 10_000;
 
-type Test = 'fuerza' | 'velocidad';
+type Test = RankingKind;
 
 /** The club tab: entries into the two ranking tests and the two world rankings. */
 @Component({
@@ -101,7 +104,7 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
   private readonly list = viewChild(RankingListComponent);
   private readonly taps = new OneAtATime();
   /** Pending delays: leaving the screen ends each one at once, so no check hangs with its indicator. */
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly timers = injectTimers();
   private destroyed = false;
 
   constructor() {
@@ -121,11 +124,6 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const [t, resolve] of this.timers) {
-      clearTimeout(t);
-      resolve();
-    }
-    this.timers.clear();
   }
 
   compiteFuerza(): Promise<void> {
@@ -145,7 +143,7 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
     try {
       const account = this.perfil.account();
       if (!account || !account.hasEmail) return;
-      await this.delay(PROFILE_READ_DELAY_MS);
+      await this.timers.delay(PROFILE_READ_DELAY_MS);
       if (this.destroyed) return;
       // No record, a failed read or no answer in time: the indicator goes and nothing opens.
       complete = await this.readComplete(account.uid);
@@ -153,7 +151,7 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
       await indicator.dismiss().catch(() => undefined);
     }
     if (complete === null || this.destroyed) return;
-    if (complete) return this.openTest(test);
+    if (complete) return pushRankingTest(this.nav, test);
     if (test === 'fuerza') {
       const alert = await this.alerts.create({
         header: 'Error',
@@ -179,31 +177,11 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
   /** Whether the stored profile is complete; null when there is none or it cannot be read in time. */
   private async readComplete(uid: string): Promise<boolean | null> {
     try {
-      const value = await withTimeout(this.db.readOnce(`perfil/${uid}`), PROFILE_READ_TIMEOUT_MS);
+      const value = await waitAtMost(this.db.readOnce(`perfil/${uid}`), PROFILE_READ_TIMEOUT_MS);
       if (value === TIMED_OUT || value === undefined || value === null) return null;
       return perfilCompleto(perfilFromValue(value));
     } catch {
       return null;
     }
-  }
-
-  private async openTest(test: Test): Promise<void> {
-    if (test === 'fuerza') {
-      const { CompiteFuerzaPage } = await import('../compite-fuerza/compite-fuerza.page');
-      await this.nav.push(CompiteFuerzaPage);
-    } else {
-      const { CompiteVelocidadPage } = await import('../compite-velocidad/compite-velocidad.page');
-      await this.nav.push(CompiteVelocidadPage);
-    }
-  }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.set(t, resolve);
-    });
   }
 }

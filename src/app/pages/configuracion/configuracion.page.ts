@@ -23,6 +23,7 @@ import { AyudaPage } from '../ayuda/ayuda.page';
 import { CalibrarPage } from '../calibrar/calibrar.page';
 import { PerfilPage } from '../perfil/perfil.page';
 import { TimerSet } from '../../platform/timer-set';
+import { readConnection } from '../../cloud/connection';
 
 const TEXT_KEYS = [
   'Cancelar',
@@ -110,8 +111,7 @@ export class ConfiguracionPage implements OnDestroy {
   }
 
   private async comprobarConexion(): Promise<void> {
-    const connected = await this.db.readOnce('.info/connected').catch(() => null);
-    if (connected !== true && !this.destroyed)
+    if ((await readConnection(this.db)) !== true && !this.destroyed)
       await this.alerta(this.text('Error'), this.text('Error Internet'));
   }
 

@@ -35,6 +35,7 @@ import { DatePickerPort } from '../../platform/date-picker';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { OrientationPort } from '../../platform/orientation';
+import { injectTimers } from '../../platform/timer-set';
 import { GuestGate } from '../../providers/guest-gate';
 import { TrainingRecords } from '../../providers/training-records';
 import { lineChartConfig, loadChart, loadedChart } from './history-chart';
@@ -128,10 +129,11 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   /** Everything of the current load: cancelled together when a new load starts or the screen goes. */
   private load: {
-    timers: ReturnType<typeof setTimeout>[];
     unsubscribe: (() => void) | null;
     closeIndicator: () => void;
   } | null = null;
+  /** The current load's timers are the group "load". */
+  private readonly timers = injectTimers();
   private destroyed = false;
   private entered = false;
   private readonly ready: Promise<void>;
@@ -208,7 +210,6 @@ export class HistorialPage implements OnInit, OnDestroy {
     const indicator = this.showIndicator();
     const closeIndicator = indicator.close;
     const load = {
-      timers: [] as ReturnType<typeof setTimeout>[],
       unsubscribe: null as (() => void) | null,
       closeIndicator,
     };
@@ -223,7 +224,7 @@ export class HistorialPage implements OnInit, OnDestroy {
       failed = true;
       void this.connectionAlert();
     };
-    load.timers.push(setTimeout(fail, LOAD_TIMEOUT_MS));
+    this.timers.later(LOAD_TIMEOUT_MS, fail, 'load');
     let waited = false;
     let held: (() => void) | null = null;
     const afterWait = (go: () => void) => {
@@ -263,8 +264,9 @@ export class HistorialPage implements OnInit, OnDestroy {
       );
     };
     void Promise.all([userReady, indicator.shown]).then(subscribe);
-    load.timers.push(
-      setTimeout(() => {
+    this.timers.later(
+      SUBSCRIBE_DELAY_MS,
+      () => {
         waited = true;
         void userReady.then(() => {
           subscribe();
@@ -272,7 +274,8 @@ export class HistorialPage implements OnInit, OnDestroy {
           held = null;
           go?.();
         });
-      }, SUBSCRIBE_DELAY_MS),
+      },
+      'load',
     );
   }
 
@@ -281,7 +284,7 @@ export class HistorialPage implements OnInit, OnDestroy {
     const load = this.load;
     if (!load) return;
     this.load = null;
-    load.timers.forEach(clearTimeout);
+    this.timers.cancelGroup('load');
     load.unsubscribe?.();
     load.closeIndicator();
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { ModalPages } from '../../ui/modal.service';
 import { AppReloadPort } from '../../platform/app-reload';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Idioma, LocalKeys } from '../../platform/local-keys';
+import { injectTimers } from '../../platform/timer-set';
 
 /** Delay between storing the language and reloading the app. */
 export const RELOAD_DELAY_MS = 1500;
@@ -21,13 +22,13 @@ export const RELOAD_DELAY_MS = 1500;
   templateUrl: './modal-idioma.page.html',
   styleUrl: './modal-idioma.page.scss',
 })
-export class ModalIdiomaPage implements OnDestroy {
+export class ModalIdiomaPage {
   private readonly i18n = inject(I18nService);
   private readonly store = inject(KeyValueStore);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modals = inject(ModalPages);
   private readonly appReload = inject(AppReloadPort);
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = injectTimers();
   private busy = false;
 
   ingles(): Promise<void> {
@@ -57,14 +58,9 @@ export class ModalIdiomaPage implements OnDestroy {
       await loading.dismiss();
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.timers.later(RELOAD_DELAY_MS, () => {
       this.appReload.reload();
       void loading.dismiss();
-    }, RELOAD_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    });
   }
 }

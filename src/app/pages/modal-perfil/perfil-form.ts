@@ -19,8 +19,8 @@ import { I18nService } from '../../ui/i18n.service';
 import { DatePickerPort, dayFromIso, isoDay } from '../../platform/date-picker';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { TimerSet } from '../../platform/timer-set';
+import type { ConnectionWait } from '../../cloud/connection';
 import {
-  ConnectionWait,
   MARTIAL_ARTS,
   OTRA,
   PerfilFormKey,

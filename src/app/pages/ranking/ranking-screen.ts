@@ -8,7 +8,9 @@ import { OneAtATime } from '../../ui/one-at-a-time';
 import { CloudDatabase, childrenOf } from '../../cloud/cloud-database';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
-import { ConnectionWait, PerfilStore, perfilFromValue } from '../../providers/perfil-record';
+import { injectTimers } from '../../platform/timer-set';
+import { PerfilStore, perfilFromValue } from '../../providers/perfil-record';
+import type { ConnectionWait } from '../../cloud/connection';
 import { RankingKind, rankingPath, roundHalfUp } from '../../providers/ranking-record';
 import { RankingEntry } from '../../components/ranking-entries';
 
@@ -73,7 +75,8 @@ export abstract class RankingScreen implements OnDestroy {
   /** A load, a question or a push on its way: a second one meanwhile starts nothing. */
   protected readonly taps = new OneAtATime();
   protected destroyed = false;
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** Leaving the screen ends each pending delay at once, so no check hangs with its indicator. */
+  private readonly timers = injectTimers();
   private wait: ConnectionWait | null = null;
 
   constructor(keys: readonly string[]) {
@@ -125,7 +128,7 @@ export abstract class RankingScreen implements OnDestroy {
 
   /** Reads a whole ranking list once, 300 ms from now; null when the read fails or the screen has gone. */
   protected async readList(kind: RankingKind): Promise<RankingEntry[] | null> {
-    await this.delay(RANKING_READ_DELAY_MS);
+    await this.timers.delay(RANKING_READ_DELAY_MS);
     if (this.destroyed) return null;
     try {
       const value = await this.db.readOnce(rankingPath(kind));
@@ -149,7 +152,7 @@ export abstract class RankingScreen implements OnDestroy {
       return false;
     }
     beforeRead();
-    await this.delay(RANKING_READ_DELAY_MS);
+    await this.timers.delay(RANKING_READ_DELAY_MS);
     if (this.destroyed) return false;
     let value: unknown = null;
     try {
@@ -187,24 +190,9 @@ export abstract class RankingScreen implements OnDestroy {
     return this.alerts;
   }
 
-  protected delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.set(t, resolve);
-    });
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
     this.wait?.cancel();
-    for (const [t, resolve] of this.timers) {
-      clearTimeout(t);
-      resolve();
-    }
-    this.timers.clear();
     this.closeLoading();
   }
 }

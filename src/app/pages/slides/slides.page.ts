@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TrPipe } from '../../ui/i18n.service';
@@ -6,6 +6,7 @@ import { NavService } from '../../ui/nav.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';
+import { injectTimers } from '../../platform/timer-set';
 
 export interface Slide {
   title: string;
@@ -30,14 +31,14 @@ export const SLIDES: readonly Slide[] = [
   templateUrl: './slides.page.html',
   styleUrl: './slides.page.scss',
 })
-export class SlidesPage implements OnDestroy {
+export class SlidesPage {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   private readonly statusBar = inject(StatusBarPort);
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   readonly slides = SLIDES;
   readonly current = signal(0);
-  private frame: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = injectTimers();
 
   constructor() {
     this.statusBar.overlaysWebView(false);
@@ -46,15 +47,14 @@ export class SlidesPage implements OnDestroy {
   }
 
   onScroll(): void {
-    if (this.frame !== null) return;
-    this.frame = setTimeout(() => {
-      this.frame = null;
+    if (this.timers.pending()) return;
+    this.timers.later(50, () => {
       const el = this.pager().nativeElement;
       const w = el.clientWidth || 1;
       this.current.set(
         Math.max(0, Math.min(this.slides.length - 1, Math.round(el.scrollLeft / w))),
       );
-    }, 50);
+    });
   }
 
   goTo(index: number): void {
@@ -66,9 +66,5 @@ export class SlidesPage implements OnDestroy {
     void this.store.set(LocalKeys.primeraVez, 'no');
     const { LoginPage } = await import('../login/login.page');
     await this.nav.setRoot(LoginPage);
-  }
-
-  ngOnDestroy(): void {
-    if (this.frame !== null) clearTimeout(this.frame);
   }
 }

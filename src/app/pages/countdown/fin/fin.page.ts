@@ -1,7 +1,8 @@
-import { Component, ElementRef, OnDestroy, inject, input } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TrPipe } from '../../../ui/i18n.service';
+import { injectTimers } from '../../../platform/timer-set';
 import { dismissOwnModal } from '../overlay-dismiss';
 
 /** The finished notice: shows "Fin" and closes itself after one second; its opener reacts to the closing. */
@@ -15,20 +16,15 @@ import { dismissOwnModal } from '../overlay-dismiss';
   </ion-content>`,
   styleUrl: '../overlay.scss',
 })
-export class FinPage implements OnDestroy {
+export class FinPage {
   /** What the opener passes; what the overlay shows never depends on it. */
   readonly datos = input<unknown>();
   readonly resultados = input<unknown>();
   private readonly ctrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-    this.timer = null;
-    this.dismiss();
-  }, 1000);
 
-  ngOnDestroy(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  constructor() {
+    injectTimers().later(1000, () => this.dismiss());
   }
 
   dismiss(): void {

@@ -1,8 +1,9 @@
-import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { LocalKeys } from '../../../platform/local-keys';
+import { injectTimers } from '../../../platform/timer-set';
 import { dismissOwnModal } from '../overlay-dismiss';
 
 /** The 3-2-1 count-in before a run: the start word at 3 s, closes itself at 4 s. Nobody waits for it. */
@@ -12,7 +13,7 @@ import { dismissOwnModal } from '../overlay-dismiss';
   templateUrl: './modal.page.html',
   styleUrl: '../overlay.scss',
 })
-export class ModalPage implements OnDestroy {
+export class ModalPage {
   /** What the opener passes; what the overlay shows never depends on it. */
   readonly datos = input<unknown>();
   private readonly ctrl = inject(ModalController);
@@ -23,23 +24,15 @@ export class ModalPage implements OnDestroy {
   readonly clase = signal<'numero' | 'numero1'>('numero');
   /** Stored language, read once when the overlay is created. */
   idioma: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = injectTimers();
 
   constructor() {
     void this.store.get(LocalKeys.idioma).then((v) => (this.idioma = v));
     this.after(() => this.restar1());
   }
 
-  ngOnDestroy(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
   private after(step: () => void): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      step();
-    }, 1000);
+    this.timers.later(1000, step);
   }
 
   restar1(): void {

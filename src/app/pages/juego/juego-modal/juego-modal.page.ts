@@ -1,7 +1,8 @@
-import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TrPipe } from '../../../ui/i18n.service';
+import { injectTimers } from '../../../platform/timer-set';
 import { dismissOwnModal } from '../../countdown/overlay-dismiss';
 
 /** Name shown this long, then the start banner until the page closes. */
@@ -32,27 +33,23 @@ export const TURNO_LETRERO_MS = 1000;
     }
   `,
 })
-export class JuegoModalPage implements OnDestroy {
+export class JuegoModalPage {
   readonly jugador = input<string>('');
   readonly mostrar = signal(true);
   readonly letrero = signal(false);
   private readonly ctrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-    this.mostrar.set(false);
-    this.listo();
-  }, TURNO_NOMBRE_MS);
+  private readonly timers = injectTimers();
+
+  constructor() {
+    this.timers.later(TURNO_NOMBRE_MS, () => {
+      this.mostrar.set(false);
+      this.listo();
+    });
+  }
 
   listo(): void {
     this.letrero.set(true);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void dismissOwnModal(this.ctrl, this.host);
-    }, TURNO_LETRERO_MS);
-  }
-
-  ngOnDestroy(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.timers.later(TURNO_LETRERO_MS, () => void dismissOwnModal(this.ctrl, this.host));
   }
 }
