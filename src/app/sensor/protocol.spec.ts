@@ -1,4 +1,5 @@
 import {
+  LOWEST_NUMBER,
   OVERSIZED_NUMBER,
   SENSOR_NOT_DETECTED_KEY,
   SensorCommand,
@@ -61,7 +62,10 @@ describe('message text', () => {
     ['1e3', 1],
     ['9007199254740991*', 9007199254740991],
     ['9007199254740993*', OVERSIZED_NUMBER],
-    ['-99999999999999999999', -OVERSIZED_NUMBER],
+    ['-1000*', LOWEST_NUMBER],
+    ['-1001*', LOWEST_NUMBER],
+    ['-9007199254740991*', LOWEST_NUMBER],
+    ['-99999999999999999999', LOWEST_NUMBER],
     ['0'.repeat(70) + '5', 0], // the digit past the 64th character is never looked at
   ])('number of %j is %j', (text, n) => {
     expect(readNumber(text)).toBe(n);

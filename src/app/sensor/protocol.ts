@@ -24,6 +24,8 @@ export function encodeCommand(name: SensorCommandName): Uint8Array {
 export const MAX_MESSAGE_CHARS = 64;
 /** What an unexact (too long) number is read as: above every table's top. */
 export const OVERSIZED_NUMBER = 1001;
+/** The lowest value a message is read as: a raw value of 69 or less is the force itself, so this bounds negative forces. */
+export const LOWEST_NUMBER = -1000;
 
 export type MessageBytes = Uint8Array | DataView | ArrayBuffer;
 
@@ -49,7 +51,7 @@ function isSpace(c: number): boolean {
 /**
  * The integer at the start of `text` (from `from` to `to`), before the first "*": leading white space,
  * one optional sign, then the run of digits. No digit gives null. A number too long to be exact
- * gives ±OVERSIZED_NUMBER.
+ * gives OVERSIZED_NUMBER; anything below LOWEST_NUMBER gives LOWEST_NUMBER.
  */
 export function readNumber(text: string, from = 0, to = text.length): number | null {
   const star = text.indexOf('*', from);
@@ -72,8 +74,8 @@ export function readNumber(text: string, from = 0, to = text.length): number | n
     i++;
   }
   if (digits === 0) return null;
-  if (value > Number.MAX_SAFE_INTEGER) return sign * OVERSIZED_NUMBER;
-  return sign * value;
+  if (sign < 0) return Math.max(-value, LOWEST_NUMBER);
+  return value > Number.MAX_SAFE_INTEGER ? OVERSIZED_NUMBER : value;
 }
 
 /**
