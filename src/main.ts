@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   // Loaded side by side before the start: the cloud adapter, the sensor central and, on the embedded
   // default, the test control objects.
   const [cloud, sensors, hooks] = await Promise.all([
-    provideCloud(settings),
+    provideCloud(settings.firebase),
     provideSensorCentral(settings),
     usesLocalCloud(settings) ? import('./app/app/test-hooks') : null,
   ]);

@@ -1,15 +1,5 @@
 import { InjectionToken } from '@angular/core';
-
-/** Firebase web configuration, as the console gives it. */
-export interface FirebaseSettings {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId?: string;
-}
+import type { FirebaseSettings } from '../cloud/firebase/firebase-settings';
 
 /**
  * Deployment settings, read once at start from "deployment.json" beside index.html.

@@ -19,7 +19,7 @@ describe('provideCloud', () => {
   beforeEach(() => delete window.zolvaneLocalCloud);
 
   it('gives the local back end and its control object when no Firebase project is set', async () => {
-    const v = values(await provideCloud({}));
+    const v = values(await provideCloud(undefined));
     expect([...v.keys()]).toEqual([CloudAuth, CloudDatabase, CloudFiles]);
     expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);
     window.zolvaneLocalCloud!.write('a', 1);
@@ -29,14 +29,12 @@ describe('provideCloud', () => {
   it('gives the Firebase adapters and no control object when a Firebase project is set', async () => {
     const v = values(
       await provideCloud({
-        firebase: {
-          apiKey: 'k',
-          authDomain: 'd.example',
-          databaseURL: 'https://demo-db.firebaseio.com',
-          projectId: 'demo',
-          storageBucket: 'demo.appspot.com',
-          messagingSenderId: '1',
-        },
+        apiKey: 'k',
+        authDomain: 'd.example',
+        databaseURL: 'https://demo-db.firebaseio.com',
+        projectId: 'demo',
+        storageBucket: 'demo.appspot.com',
+        messagingSenderId: '1',
       }),
     );
     expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);

@@ -1,13 +1,16 @@
 import { Provider } from '@angular/core';
-import { DeploymentSettings, usesLocalCloud } from '../app/deployment';
 import { CloudAuth } from './cloud-auth';
 import { CloudDatabase } from './cloud-database';
 import { CloudFiles } from './cloud-files';
+import type { FirebaseSettings } from './firebase/firebase-settings';
 import { SignOutRetry } from './sign-out-retry';
 
-/** The local back end unless the deployment names a Firebase project; the Firebase SDK is loaded only then. */
-export async function provideCloud(settings: DeploymentSettings): Promise<Provider[]> {
-  if (usesLocalCloud(settings)) {
+/**
+ * The local back end unless the deployment settings give a Firebase project (their `firebase`); the
+ * Firebase SDK is loaded only then.
+ */
+export async function provideCloud(firebase: FirebaseSettings | undefined): Promise<Provider[]> {
+  if (!firebase) {
     const { LocalCloud } = await import('./local/local-cloud');
     const cloud = await LocalCloud.open(window.localStorage);
     cloud.exposeControl(window);
@@ -18,7 +21,7 @@ export async function provideCloud(settings: DeploymentSettings): Promise<Provid
     ];
   }
   const { createFirebaseCloud } = await import('./firebase/firebase-cloud');
-  const cloud = await createFirebaseCloud(settings.firebase!);
+  const cloud = await createFirebaseCloud(firebase);
   return [
     { provide: CloudAuth, useValue: new SignOutRetry(cloud.auth) },
     { provide: CloudDatabase, useValue: cloud.database },

@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { browserLocalPersistence, initializeAuth } from 'firebase/auth';
 import { getDatabase } from 'firebase/database';
 import { getStorage } from 'firebase/storage';
-import type { FirebaseSettings } from '../../app/deployment';
+import type { FirebaseSettings } from './firebase-settings';
 import { CloudAuth } from '../cloud-auth';
 import { CloudDatabase } from '../cloud-database';
 import { CloudFiles } from '../cloud-files';
