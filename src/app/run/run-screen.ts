@@ -25,6 +25,8 @@ export interface RunScreenOptions {
   leave?: () => void;
   /** The usage entry the start appends. */
   feature?: UsageFeature;
+  /** The entry's workout type (`Funcion`), read when the entry is appended. */
+  funcion?: () => string;
   /** The overlays the run opens, fetched ahead so they show at the tap. */
   overlays?: readonly string[];
   /** Locked while the screen is open: portrait is unlocked when it goes, landscape goes back to portrait. */
@@ -76,7 +78,8 @@ export class RunScreen {
       sensor,
       play: (id) => d.media.play(id),
       openCountIn: () => void this.overlay('ModalPage', { datos: '1' }),
-      logUsage: () => (o.feature ? d.records().logUsage(o.feature) : undefined),
+      logUsage: () => (o.feature ? d.records().logUsage(o.feature, o.funcion?.()) : undefined),
+      canStart: (kind) => link?.puedeIniciar(kind) ?? true,
     };
     if (o.timer) {
       const handler = o.timer;

@@ -11,6 +11,9 @@ import {
   roundHalfUp,
 } from './protocol';
 
+/** A counted hit closes a link's hit gate for this long (the strength game's for longer). */
+export const HIT_GATE_MS = 100;
+
 /** What a link knows from its sensor's messages, and the running hit statistics (display units). */
 export interface LinkState {
   /** Hit gate: while false every message is dropped. */

@@ -291,7 +291,7 @@ describe('SensorLink lost link', () => {
 describe('SensorLink start checks', () => {
   it('refuses a start while not connected; its "Ok" opens the manual link where the settings say so', async () => {
     const ranking = setup('rankingFuerza');
-    expect(ranking.link.puedeIniciar()).toBe(false);
+    expect(ranking.link.puedeIniciar('primero')).toBe(false);
     const alert = ranking.shown.alerts[0];
     expect([alert.title, alert.subtitle, alert.button]).toEqual([
       't:Alerta',
@@ -302,7 +302,7 @@ describe('SensorLink start checks', () => {
     await ms(0);
     expect(ranking.ui.openPicker).toHaveBeenCalled();
     const run = setup('entrenamiento');
-    run.link.puedeIniciar();
+    run.link.puedeIniciar('primero');
     expect(run.shown.alerts[0].onOk).toBeUndefined();
   });
 
@@ -310,13 +310,13 @@ describe('SensorLink start checks', () => {
     const t = setup();
     t.sensor().setTension(null);
     await linkThroughPicker(t);
-    expect(t.link.puedeIniciar()).toBe(false);
+    expect(t.link.puedeIniciar('primero')).toBe(false);
     t.sensor().setTension(120);
     await ms(250);
-    expect(t.link.puedeIniciar()).toBe(false);
+    expect(t.link.puedeIniciar('primero')).toBe(false);
     t.sensor().setTension(2);
     await ms(250);
-    expect(t.link.puedeIniciar()).toBe(true);
+    expect(t.link.puedeIniciar('primero')).toBe(true);
     expect(t.shown.alerts.map((a) => [a.title, a.subtitle, a.button])).toEqual([
       ['t:Error', 't:Sensor no detectado, verifica que esté bien conectado', 't:Aceptar'],
       ['t:Error', 't:NoCalibrado', 't:Aceptar'],
@@ -332,7 +332,7 @@ describe('SensorLink start checks', () => {
     const t = setup();
     t.sensor().setBattery(battery);
     await linkThroughPicker(t);
-    expect(t.link.puedeIniciar()).toBe(ok);
+    expect(t.link.puedeIniciar('primero')).toBe(ok);
     expect(t.shown.alerts.map((a) => a.subtitle)).toEqual(ok ? [] : ['t:BateriaBaja']);
     t.link.dispose();
   });
@@ -345,28 +345,42 @@ describe('SensorLink start checks', () => {
     expect(t.link.puedeIniciar('primero')).toBe(false);
     t.link.dispose();
   });
+});
 
-  it('writes "c" at the start and "2" once the count-in is over', async () => {
-    const t = setup('rankingFuerza');
-    await linkThroughPicker(t);
-    t.link.arrancar();
-    await ms(2999);
-    expect(t.chars()).toBe('<BGc');
-    await ms(1);
-    expect(t.chars()).toBe('<BGc2');
-    expect(t.sensor().state()).toMatchObject({ hitsOn: true, calibrating: false });
-    t.link.dispose();
-  });
+describe('SensorLink start checks by screen', () => {
+  const NO_LINK = ['t:Alerta', 't:NoConectado', 'Ok'];
+  const NOT_CALIBRATED = ['t:Error', 't:NoCalibrado', 't:Aceptar'];
+  const LOW = ['t:Error', 't:BateriaBaja', 'Ok'];
+  type Outcome = string[] | 'silencio' | 'pasa';
+  /** What a later start does with no link, not calibrated, and a battery of 8; a first start alerts on each, everywhere. */
+  const LATER: Record<LinkScreen, [Outcome, Outcome, Outcome]> = {
+    rankingFuerza: [NO_LINK, NOT_CALIBRATED, LOW],
+    rankingVelocidad: [NO_LINK, NOT_CALIBRATED, LOW],
+    entrenamiento: ['silencio', 'pasa', LOW],
+    entrenamientoLibre: [NO_LINK, NOT_CALIBRATED, LOW],
+    juegoFuerza: ['pasa', 'pasa', 'pasa'],
+    juegoVelocidad: ['pasa', 'pasa', 'pasa'],
+  };
+  const CONDITIONS = ['no link', 'not calibrated', 'battery 8'] as const;
+  const cases = (Object.keys(LATER) as LinkScreen[]).flatMap((screen) =>
+    CONDITIONS.flatMap((condition, i) => [
+      [screen, 'primero', condition, [NO_LINK, NOT_CALIBRATED, LOW][i]] as const,
+      [screen, 'siguiente', condition, LATER[screen][i]] as const,
+    ]),
+  );
 
-  it('drops the pending "2" of a start when the link is lost during the count-in', async () => {
-    const t = setup('juegoVelocidad');
-    await linkThroughPicker(t);
-    const write = vi.spyOn(t.sim, 'write');
-    t.link.arrancar();
-    await ms(1000);
-    t.sensor().drop();
-    await ms(3000);
-    expect(write.mock.calls.map((c) => String.fromCharCode(c[3][0]))).toEqual(['c', '<']);
+  it.each(cases)('%s, %s start, %s: %j', async (screen, kind, condition, outcome) => {
+    const t = setup(screen);
+    if (condition !== 'no link') {
+      if (condition === 'not calibrated') t.sensor().setTension(120);
+      else t.sensor().setBattery(8);
+      await linkThroughPicker(t);
+    }
+    const ok = t.link.puedeIniciar(kind);
+    const alerts = t.shown.alerts.map((a) => [a.title, a.subtitle, a.button]);
+    expect([ok, alerts]).toEqual(
+      outcome === 'pasa' ? [true, []] : outcome === 'silencio' ? [false, []] : [false, [outcome]],
+    );
     t.link.dispose();
   });
 });
@@ -375,8 +389,8 @@ describe('SensorLink hits', () => {
   it('counts a hit once within the gate delay and drops any message meanwhile', async () => {
     const t = setup('entrenamiento', { hooks: { elapsedSeconds: () => 30 } });
     await linkThroughPicker(t);
-    t.link.arrancar();
-    await ms(3000);
+    await t.link.pararCalibrar();
+    await t.link.contar();
     t.sensor().hit(500);
     await ms(50);
     t.sensor().hit(900);
@@ -407,8 +421,8 @@ describe('SensorLink hits', () => {
     const drawn: number[][] = [];
     vi.mocked(t.ui.render).mockImplementation(() => drawn.push(figures()));
     await linkThroughPicker(t);
-    t.link.arrancar();
-    await ms(3000);
+    await t.link.pararCalibrar();
+    await t.link.contar();
     t.sensor().hit(500);
     t.link.reiniciarEstadisticas();
     expect(drawn).toEqual([
@@ -422,7 +436,7 @@ describe('SensorLink hits', () => {
     let counting = true;
     const t = setup('juegoFuerza', { hooks: { isCounting: () => counting } });
     await linkThroughPicker(t);
-    t.link.arrancar();
+    await t.link.pararCalibrar();
     await t.link.contar();
     t.sensor().hit(500);
     await ms(299);

@@ -13,9 +13,9 @@
  *
  * Template: `link.banderaConectado()`, `link.nivelBateria()`, `link.banderaCalibrado()`, …; a run screen's figures
  * (`link.golpes | hitFigure`, …) sit in its `*hitView`, which a counted hit and the statistics' reset draw at once.
- * Bluetooth button: `link.scan()`. Start: `if (link.puedeIniciar('primero')) { link.arrancar(); … }` (later starts:
- * `puedeIniciar('siguiente')`, which makes only the checks the screen's settings name); `arrancar(fn)` writes "c"
- * and runs `fn` (default: "2") after the settings' count-in delay, unless the link is lost meanwhile. Commands: `contar`, `parar`, `calibrar`,
+ * Bluetooth button: `link.scan()`. Start: the run engine asks `ports.canStart(kind)`, which is `link.puedeIniciar(kind)`:
+ * a first start makes all three checks, a later one those the screen's settings name (`checksSiguiente`), each
+ * refusing with its alert or, where the settings say "silencio", with none. Commands: `contar`, `parar`, `calibrar`,
  * `pararCalibrar` (each resolves with whether the write succeeded). Repeat: `reiniciarEstadisticas()`;
  * the strength game reopens its gate with `abrirCompuerta()` when a turn starts.
  * Stop control / navigation-bar back: `link.atras('parar' | 'barra')`. The hardware back button is taken over
@@ -32,7 +32,7 @@
  *   multiplicador     force unit factor of the language        convertidor       factor back to kilogram-force
  *   deviceG           the stored sensor id                     autoconectar      relink by the stored id
  *   sigueConectado    keep a still-connected sensor            puedeIniciar      the start checks
- *   arrancar          start: "c", then "2" after the count-in  contar/parar      write "2"/"<" (hits on/off)
+ *   contar/parar      write "2"/"<" (hits on/off)
  *   calibrar          write "G" (tension stream on)            pararCalibrar     write "c" (tension stream off)
  *   abrirCompuerta    open the hit gate                        reiniciarEstadisticas  figures to zero
  *   atras             leave with confirmation                  terminarEntrenamiento  close the link and leave
@@ -46,6 +46,7 @@ import { TimerSet } from '../platform/timer-set';
 import { RenderNow, injectLinkDeps } from './ionic-link-ui';
 import { SensorLinkDeps, elegirSensor } from './link-ports';
 import {
+  HIT_GATE_MS,
   HandleResult,
   LinkState,
   handleLinkMessage,
@@ -71,8 +72,16 @@ export type LinkScreen =
   | 'juegoFuerza'
   | 'juegoVelocidad';
 
-/** Which checks a start makes: at every start, or all at the first and some (or none) later. */
+/** A start that opens a run (or a new game), or a later start that goes on with it (a resume, a next turn). */
 export type StartKind = 'primero' | 'siguiente';
+
+/** How a later start makes one check: refusing with its alert, refusing with none ("silencio"), or not at all. */
+export type StartCheck = boolean | 'silencio';
+export interface StartChecks {
+  conexion: StartCheck;
+  calibracion: StartCheck;
+  bateria: StartCheck;
+}
 
 export interface LinkSettings {
   /** Relink when built: always scan for the stored id, only when an id is stored, or first ask whether it is still connected. */
@@ -85,10 +94,8 @@ export interface LinkSettings {
   tituloLocalizacion: string;
   /** The "Ok" of the not-connected alert opens the manual link. */
   noConectadoAbreEnlace: boolean;
-  /** Checks made by a later start (the first start makes all three). */
-  checksSiguiente: { conexion: boolean; calibracion: boolean; bateria: boolean };
-  /** Delay from the start ("c") to the first "2"; null when the screen writes "2" itself. */
-  primerContarMs: number | null;
+  /** Checks made by a later start; a first start makes all three, each with its alert. */
+  checksSiguiente: Readonly<StartChecks>;
   /** Delay from "cerrar" to stopping notifications. */
   esperaSalidaMs: number;
   /** From the stop button and the hardware back button, the leave waits for the "<" write to settle. */
@@ -101,15 +108,14 @@ export interface LinkSettings {
   cierraCargaConRespuesta: boolean;
 }
 
-const ALL = { conexion: true, calibracion: true, bateria: true };
-const NONE = { conexion: false, calibracion: false, bateria: false };
+const ALL: StartChecks = { conexion: true, calibracion: true, bateria: true };
+const NONE: StartChecks = { conexion: false, calibracion: false, bateria: false };
 const base = {
-  gateMs: 100,
+  gateMs: HIT_GATE_MS,
   gateOnlyWhileCounting: false,
   tituloBluetooth: 'ErrorBluetooth',
   tituloLocalizacion: 'ErrorLocalizacion',
   noConectadoAbreEnlace: false,
-  primerContarMs: 3000,
   esperaSalidaMs: 300,
   salidaEsperaEscritura: false,
   reiniciaAlPerder: false,
@@ -118,7 +124,11 @@ const base = {
   checksSiguiente: ALL,
 } as const;
 
-/** The settings in which the single-sensor screens differ. */
+/**
+ * The settings in which the single-sensor screens differ. Later starts: the ranking tests and the free workout make
+ * all three checks at every start; the preset run's resume stays silent while not connected and skips the
+ * calibration; a game's next turn makes none.
+ */
 export const LINK_SETTINGS: Readonly<Record<LinkScreen, Readonly<LinkSettings>>> = {
   rankingFuerza: {
     ...base,
@@ -137,7 +147,7 @@ export const LINK_SETTINGS: Readonly<Record<LinkScreen, Readonly<LinkSettings>>>
   entrenamiento: {
     ...base,
     relink: 'siempre',
-    checksSiguiente: { conexion: true, calibracion: false, bateria: true },
+    checksSiguiente: { conexion: 'silencio', calibracion: false, bateria: true },
     salidaEsperaEscritura: true,
     bateriaInvalidaBorra: true,
   },
@@ -145,7 +155,6 @@ export const LINK_SETTINGS: Readonly<Record<LinkScreen, Readonly<LinkSettings>>>
     ...base,
     relink: 'sigueConectado',
     noConectadoAbreEnlace: true,
-    primerContarMs: 4000,
     salidaEsperaEscritura: true,
     cierraCargaConRespuesta: true,
   },
@@ -155,7 +164,6 @@ export const LINK_SETTINGS: Readonly<Record<LinkScreen, Readonly<LinkSettings>>>
     gateMs: 300,
     gateOnlyWhileCounting: true,
     checksSiguiente: NONE,
-    primerContarMs: null,
     esperaSalidaMs: 0,
     reiniciaAlPerder: true,
   },
@@ -452,16 +460,21 @@ export class SensorLink {
     w.frecuencia.set(s.frecuencia);
   }
 
-  /** Start checks: connection, calibration, battery (those the settings ask for at a later start). */
-  puedeIniciar(kind: StartKind = 'primero'): boolean {
+  /**
+   * The start checks, in this order: connection, calibration, battery. A first start makes all three; a later one
+   * those its settings name. The first that fails refuses the start with its alert, or with none where it is "silencio".
+   */
+  puedeIniciar(kind: StartKind): boolean {
     const checks = kind === 'primero' ? ALL : this.settings.checksSiguiente;
-    if (checks.conexion && !this.sensor.conectado()) return (this.alertaNoConectado(), false);
+    const refuse = (check: StartCheck, alert: () => void) => (check === true && alert(), false);
+    if (checks.conexion && !this.sensor.conectado())
+      return refuse(checks.conexion, () => this.alertaNoConectado());
     if (checks.calibracion && this.st.banderaCalibrado !== 'siCalibrado')
-      return (this.noCalibradoFuncion(), false);
-    if (checks.bateria && isBatteryLow(this.st.porcentajeBateria)) {
-      this.deps.ui.alert(this.deps.t('Error'), this.deps.t('BateriaBaja'), 'Ok');
-      return false;
-    }
+      return refuse(checks.calibracion, () => this.noCalibradoFuncion());
+    if (checks.bateria && isBatteryLow(this.st.porcentajeBateria))
+      return refuse(checks.bateria, () =>
+        this.deps.ui.alert(this.deps.t('Error'), this.deps.t('BateriaBaja'), 'Ok'),
+      );
     return true;
   }
 
@@ -482,14 +495,6 @@ export class SensorLink {
       t(calibrationRefusalKey(this.st.valorCalibracion)),
       t('Aceptar'),
     );
-  }
-
-  /** A start that passed its checks: "c" now, and the first "2" (or `afterCountIn`) once the count-in is over. */
-  arrancar(afterCountIn: () => void = () => void this.contar()): void {
-    void this.pararCalibrar();
-    // A link lost during the count-in drops the pending "2": the screen is back to ready by then.
-    if (this.settings.primerContarMs !== null)
-      this.sensor.step(this.settings.primerContarMs, afterCountIn);
   }
 
   /** Leave with confirmation; `origen` tells the stop control and the hardware button from the navigation-bar button. */

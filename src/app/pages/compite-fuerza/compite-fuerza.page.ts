@@ -44,7 +44,6 @@ export abstract class RankingTestScreen implements OnInit, OnDestroy {
     this.session = this.rankings.session(kind);
     this.run = new RankingRun(seconds, {
       ...this.screen.ports,
-      canStart: () => this.link.puedeIniciar('primero'),
       openFin: () => this.screen.overlay('FinPage'),
       resetAttempt: () => {
         this.session.repeat();

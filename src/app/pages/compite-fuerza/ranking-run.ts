@@ -1,21 +1,18 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import { RunPorts, beginCountIn } from '../../run/run-ports';
+import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
 
 /** true ready (start), false running (stop), null finished (send, repeat, share). */
 export type RankingBoton = true | false | null;
 
-/** What one ranking test needs from its screen besides the shared run ports: the checks, the finished overlay, the reset. */
+/** What one ranking test needs from its screen besides the shared run ports: the finished overlay, the reset. */
 export interface RankingRunPorts extends RunPorts {
-  /** The start checks; each refusal shows its own alert. */
-  canStart(): boolean;
   /** Opens the finished overlay; resolves when it has closed. */
   openFin(): Promise<void>;
   /** A new attempt: figures back to zero, unsent. */
   resetAttempt(): void;
 }
 
-export const COUNT_IN_MS = 3000;
 export const REPEAT_RELOAD_MS = 200;
 
 /**
@@ -38,12 +35,12 @@ export class RankingRun extends TimedRunEngine<RankingRunPorts> {
     ports.orden('pausa');
   }
 
-  /** The start button. A tap while a start is pending is ignored. */
+  /** The start button: every attempt is a first start, with all its checks. A tap while a start is pending is ignored. */
   iniciar(): void {
     if (this.gone || this.starting || this.boton() !== true) return;
-    if (!this.ports.canStart()) return;
+    if (!this.ports.canStart('primero')) return;
     this.starting = true;
-    beginCountIn(this.ports);
+    beginCountIn(this.ports, true);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       this.boton.set(false);

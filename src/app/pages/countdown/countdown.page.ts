@@ -12,7 +12,7 @@ import {
 } from '../../providers/training-records';
 import { createRunScreen } from '../../run/run-screen';
 import type { PresetWorkout } from '../entrena/preset-workouts';
-import { PresetRun, PresetRunPorts, StartRefusal } from './preset-run';
+import { PresetRun } from './preset-run';
 
 /**
  * Runs one preset workout: its periods on the countdown timer, the sensor told in each period whether to count
@@ -42,6 +42,7 @@ export class CountdownPage implements OnInit {
     },
     leave: () => this.run.leave(),
     feature: 'Entrenamiento',
+    funcion: () => this.entrenamiento().tipo,
     orientation: 'portrait',
     timer: (p) =>
       p === 'fin' ? this.run?.onFin() : p === 'segundo' ? this.run?.onSegundo() : undefined,
@@ -50,23 +51,11 @@ export class CountdownPage implements OnInit {
 
   ngOnInit(): void {
     const w = this.entrenamiento();
-    this.run = new PresetRun(w, this.ports(w));
-    void this.link.init();
-  }
-
-  private ports(w: PresetWorkout): PresetRunPorts {
-    return {
+    this.run = new PresetRun(w, {
       ...this.screen.ports,
       openFin: () => this.screen.overlay('FinPage'),
-      refuse: (why) => this.refuse(why),
-      logUsage: () => this.records.logUsage('Entrenamiento', w.tipo),
-    };
-  }
-
-  private refuse(why: StartRefusal): void {
-    if (why === 'noConectado') return this.link.alertaNoConectado();
-    if (why === 'noCalibrado') return this.link.noCalibradoFuncion();
-    void this.screen.alert({ titleKey: 'Error', subKey: 'BateriaBaja' });
+    });
+    void this.link.init();
   }
 
   /** Shown text of a period label: a label that is a key shows its entry. */
@@ -75,12 +64,7 @@ export class CountdownPage implements OnInit {
   }
 
   iniciar(): void {
-    this.run.iniciar({
-      conectado: this.link.banderaConectado() === 'Si',
-      calibrado: this.link.banderaCalibrado() === 'siCalibrado',
-      valorCalibracion: this.link.valorCalibracion(),
-      porcentajeBateria: this.link.porcentajeBateria(),
-    });
+    this.run.iniciar();
   }
 
   repetirEntrenamiento(): void {

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { TimerComponent } from '../../components/timer.component';
 import { EventBus } from '../../platform/event-bus';
 import { buildCatalogue } from '../entrena/preset-workouts';
-import { PresetRun, PresetRunPorts, RunLinkState } from './preset-run';
+import type { StartKind } from '../../sensor/sensor-link';
+import { PresetRun, PresetRunPorts } from './preset-run';
 
 @Component({
   imports: [TimerComponent],
@@ -14,18 +15,15 @@ class Host {
 }
 
 const cat = buildCatalogue((k) => k);
-const ready: RunLinkState = {
-  conectado: true,
-  calibrado: true,
-  valorCalibracion: 50,
-  porcentajeBateria: 80,
-};
 
 describe('PresetRun', () => {
   let log: string[];
   let bus: EventBus;
   let finDone: () => void;
   let run: PresetRun;
+  /** The kinds of start the run asked the link's checks for, and their answer. */
+  let asked: StartKind[];
+  let allow: boolean;
 
   function start(w = cat.FuerzaPrincipiante[0]) {
     const ports: PresetRunPorts = {
@@ -38,7 +36,7 @@ describe('PresetRun', () => {
         log.push(`${Date.now()} fin-overlay`);
         return new Promise<void>((r) => (finDone = r));
       },
-      refuse: (why, v) => log.push(`refuse ${why} ${v}`),
+      canStart: (kind) => (asked.push(kind), allow),
       logUsage: () => log.push(`${Date.now()} usage`),
     };
     run = new PresetRun(w, ports);
@@ -59,19 +57,22 @@ describe('PresetRun', () => {
     vi.useFakeTimers();
     vi.setSystemTime(0);
     log = [];
+    asked = [];
+    allow = true;
     bus = TestBed.inject(EventBus);
   });
   afterEach(() => vi.useRealTimers());
 
   it('runs a three-round strength workout with the exact command, sound and label timeline', async () => {
     start();
-    expect(run.iniciar(ready)).toBeNull();
+    expect(run.iniciar()).toBe(true);
     vi.advanceTimersByTime(300_000);
+    expect(asked).toEqual(['primero']);
     expect(log).toEqual([
       '0 usage',
+      '0 sensor c',
       '0 countin',
       '0 sound inicio',
-      '0 sensor c',
       '3000 sensor <',
       '33000 sound reanudar',
       '33000 sensor 2',
@@ -109,7 +110,7 @@ describe('PresetRun', () => {
 
   it('a speed workout alternates its one counted exercise with rests and has no next label', () => {
     start(cat.VelocidadAvanzado[2]); // 8 rounds of 15 s, rest 10 s
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(3000 + 15000);
     vi.advanceTimersByTime(1000 + 10000);
     expect(log.slice(4)).toEqual([
@@ -123,35 +124,28 @@ describe('PresetRun', () => {
     ]);
   });
 
-  it.each<[string, Partial<RunLinkState>, string]>([
-    ['not linked', { conectado: false }, 'refuse noConectado 50'],
-    ['not calibrated', { calibrado: false, valorCalibracion: 2 }, 'refuse noCalibrado 2'],
-    ['battery 8', { porcentajeBateria: 8 }, 'refuse bateriaBaja 50'],
-  ])('the first start is refused when %s', (_n, link, refusal) => {
+  it('a refused first start changes nothing, and the next tap is a first start again', () => {
     start();
-    run.iniciar({ ...ready, ...link });
+    allow = false;
+    expect(run.iniciar()).toBe(false);
     vi.advanceTimersByTime(10_000);
-    expect(log).toEqual([refusal]);
+    expect(log).toEqual([]);
     expect(run.banderaIniciado).toBe(false);
-  });
-
-  it.each<[string, number | null]>([
-    ['battery 9', 9],
-    ['a battery never reported', null],
-  ])('the first start goes ahead with %s', (_n, porcentajeBateria) => {
-    start();
-    expect(run.iniciar({ ...ready, porcentajeBateria })).toBeNull();
+    allow = true;
+    expect(run.iniciar()).toBe(true);
+    expect(asked).toEqual(['primero', 'primero']);
   });
 
   it('pause and resume: count-in again, the timer resumes its remainder, no usage and no "c"', () => {
     start();
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(3000 + 10_000);
     log = [];
     run.pausaEntrenamiento();
     expect(run.boton()).toBe(true);
-    expect(run.iniciar({ ...ready, calibrado: false })).toBeNull();
-    expect(run.iniciar(ready)).toBe('ignored'); // a second tap while the start is pending
+    expect(run.iniciar()).toBe(true);
+    expect(run.iniciar()).toBe(false); // a second tap while the start is pending
+    expect(asked).toEqual(['primero', 'siguiente']);
     vi.advanceTimersByTime(3000 + 20_000);
     expect(log).toEqual([
       '13000 sound pausa',
@@ -167,12 +161,12 @@ describe('PresetRun', () => {
 
   it('a pause inside the gap between periods loads the next period without starting it', () => {
     start();
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(3000 + 30_000 + 500); // 500 ms after exercise 1 ended
     run.pausaEntrenamiento();
     vi.advanceTimersByTime(5000);
     expect(run.tiempoTranscurrido()).toBe(30);
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(3000);
     expect(log.at(-1)).toBe('41500 sensor 2');
     vi.advanceTimersByTime(30_000);
@@ -182,13 +176,13 @@ describe('PresetRun', () => {
 
   it('a link lost while counting in drops that start; lost after the end keeps the finished controls', async () => {
     start(cat.VelocidadPrincipiante[0]);
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(1000);
     run.onLinkLost();
     vi.advanceTimersByTime(10_000);
     expect(log.some((l) => l.includes('sensor 2'))).toBe(false);
     expect(run.boton()).toBe(true);
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(3000 + 4 * 10_000 + 3 * 31_000 + 4 * 1000);
     expect(log.at(-1)).toContain('label Completado');
     finDone();
@@ -199,7 +193,7 @@ describe('PresetRun', () => {
 
   it('repeat resets the run and reloads the timer 100 ms later; the next start is a later start', async () => {
     start(cat.VelocidadPrincipiante[0]);
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(200_000);
     finDone();
     await Promise.resolve();
@@ -212,7 +206,8 @@ describe('PresetRun', () => {
       run.labelEntrenamiento(),
     ]).toEqual([4, 1, 0, true, run.w.ejercicio1]);
     log = [];
-    run.iniciar({ ...ready, calibrado: false });
+    run.iniciar();
+    expect(asked.at(-1)).toBe('siguiente');
     vi.advanceTimersByTime(3000 + 10_000);
     expect(log).toEqual([
       '200000 countin',
@@ -226,7 +221,7 @@ describe('PresetRun', () => {
 
   it('after leaving no timer fires and no command goes out', () => {
     start();
-    run.iniciar(ready);
+    run.iniciar();
     vi.advanceTimersByTime(3000 + 30_000 + 200);
     run.leave();
     const before = log.length;

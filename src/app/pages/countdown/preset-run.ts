@@ -1,26 +1,16 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import type { RunPorts } from '../../run/run-ports';
+import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
 import type { TimerHandle } from '../../platform/timer-set';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 
-export type StartRefusal = 'noConectado' | 'noCalibrado' | 'bateriaBaja';
 /** true ready (play), false running (stop, pause), null finished (repeat, save, share). */
 export type Boton = true | false | null;
 
-/** What the run needs from the screen around it besides the shared run ports: the finished notice and the refusals. */
+/** What the run needs from the screen around it besides the shared run ports: the finished notice. */
 export interface PresetRunPorts extends RunPorts {
   /** Opens the finished notice; resolves when it has closed. */
   openFin(): Promise<void>;
-  refuse(why: StartRefusal, valorCalibracion: number | null): void;
-}
-
-/** The link's state as the start checks read it. */
-export interface RunLinkState {
-  conectado: boolean;
-  calibrado: boolean;
-  valorCalibracion: number | null;
-  porcentajeBateria: number | null;
 }
 
 /**
@@ -87,47 +77,23 @@ export class PresetRun extends TimedRunEngine<PresetRunPorts> {
     return (c === 1 && this.w.zvn1 === 's') || (c === 2 && this.w.zvn2 === 's');
   }
 
-  get startPending(): boolean {
-    return this.pendingStart !== null;
-  }
-
-  /** The play control. Returns what refused the start, if anything. */
-  iniciar(link: RunLinkState): StartRefusal | 'ignored' | null {
-    if (this.gone || this.pendingStart !== null || this.boton() !== true) return 'ignored';
-    const low = link.porcentajeBateria !== null && link.porcentajeBateria <= 8;
-    if (!this.banderaIniciado) {
-      const why: StartRefusal | null = !link.conectado
-        ? 'noConectado'
-        : !link.calibrado
-          ? 'noCalibrado'
-          : low
-            ? 'bateriaBaja'
-            : null;
-      if (why) {
-        this.ports.refuse(why, link.valorCalibracion);
-        return why;
-      }
-      this.banderaIniciado = true;
-      this.ports.logUsage();
-      this.ports.openCountIn();
-      this.ports.play('inicio');
-      this.ports.sensor('c');
-    } else {
-      if (!link.conectado) return 'noConectado';
-      if (low) {
-        this.ports.refuse('bateriaBaja', link.valorCalibracion);
-        return 'bateriaBaja';
-      }
-      this.ports.openCountIn();
-      this.ports.play('inicio');
-    }
-    this.pendingStart = this.later(3000, () => {
+  /**
+   * The play control: the first start of the visit, or a later one (a resume, a start after a repeat) with the fewer
+   * checks of a later start and no usage entry and no "c". Tells whether the start went ahead.
+   */
+  iniciar(): boolean {
+    if (this.gone || this.pendingStart !== null || this.boton() !== true) return false;
+    const first = !this.banderaIniciado;
+    if (!this.ports.canStart(first ? 'primero' : 'siguiente')) return false;
+    this.banderaIniciado = true;
+    beginCountIn(this.ports, first);
+    this.pendingStart = this.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.boton.set(false);
       this.ports.orden('startTimer');
       this.ports.sensor(this.countsNow() ? '2' : '<');
     });
-    return null;
+    return true;
   }
 
   onSegundo(): void {

@@ -58,10 +58,7 @@ export class CronometroPage implements OnInit {
     await this.link.init();
   }
 
-  /** Play: the start checks at every start, then the count-in. A tap while a start is pending is ignored. */
   iniciar(): void {
-    if (this.run.starting || this.run.boton() !== true) return;
-    if (!this.link.puedeIniciar('primero')) return;
     this.run.start();
   }
 

@@ -3,6 +3,9 @@ import { FreeRun, FreeRunEffects, freeRecord } from './free-run';
 /** A run wired to a countdown that behaves like the timer component, with every effect logged with its time. */
 function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x' }) {
   const log: string[] = [];
+  /** The kinds of start the run asked the link's checks for; `allow.ok` is their answer. */
+  const asked: string[] = [];
+  const allow = { ok: true };
   const t0 = Date.now();
   const at = (what: string) => log.push(`${Date.now() - t0} ${what}`);
   let remaining = 0;
@@ -33,6 +36,7 @@ function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x'
     },
     play: (id) => at(`play ${id}`),
     logUsage: () => at('usage'),
+    canStart: (kind) => (asked.push(kind), allow.ok),
     openCountIn: () => at('countIn'),
     openFin: () => {
       at('fin');
@@ -44,7 +48,7 @@ function harness(settings = { tiempo: 5, rounds: 3, descanso: 2, Ejercicios: 'x'
   };
   const run = new FreeRun(settings, fx);
   remaining = run.tiempoEntrene();
-  return { run, log, closeFin: () => finClose(), remaining: () => remaining };
+  return { run, log, asked, allow, closeFin: () => finClose(), remaining: () => remaining };
 }
 
 describe('FreeRun', () => {
@@ -115,6 +119,20 @@ describe('FreeRun', () => {
       '5000 play finalizar',
       '5000 fin',
     ]);
+  });
+
+  it('a refused start does nothing; every start, a resume included, makes the checks of a first start', async () => {
+    const { run, log, asked, allow } = harness();
+    allow.ok = false;
+    run.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual([]);
+    allow.ok = true;
+    run.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    run.pausa();
+    run.start();
+    expect(asked).toEqual(['primero', 'primero', 'primero']);
   });
 
   it('a second tap during the count-in is ignored', async () => {

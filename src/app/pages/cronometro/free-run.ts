@@ -1,6 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 import { RunEngine } from '../../run/run-engine';
-import { RunPorts, beginCountIn } from '../../run/run-ports';
+import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
 import type { FreeWorkout } from '../libre/free-workout';
 import type { RunFigures } from '../../providers/training-records';
 
@@ -16,7 +16,6 @@ export interface FreeRunEffects extends RunPorts {
 export type Boton = true | false | null;
 export type Bandera = 'descanso' | 'entreno' | undefined;
 
-export const COUNT_IN_MS = 3000;
 export const FIRST_HIT_DELAY_MS = 1000;
 export const PERIOD_GAP_MS = 1000;
 export const REPEAT_SETTIMER_MS = 200;
@@ -39,7 +38,7 @@ export class FreeRun extends RunEngine {
   readonly boton = signal<Boton>(true);
   readonly tiempoTranscurrido = signal(0);
   /** A start is under way (count-in running): a second tap is ignored. */
-  starting = false;
+  private starting = false;
   /** The last work period has ended (the finished notice may still be showing). */
   ended = false;
   /** Set while the 1000 ms gap between two periods is pending: the step that starts the next one. */
@@ -58,11 +57,15 @@ export class FreeRun extends RunEngine {
     this.timers.cancelAll();
   }
 
-  /** Start or resume after the screen's start checks have passed. */
+  /**
+   * Play: start or resume. Every start, a resume included, is a first start: all the checks, the usage entry and "c".
+   * A tap while a start is pending, or while not ready, is ignored.
+   */
   start(): void {
-    if (this.starting || this.gone) return;
+    if (this.starting || this.gone || this.boton() !== true) return;
+    if (!this.fx.canStart('primero')) return;
     this.starting = true;
-    beginCountIn(this.fx);
+    beginCountIn(this.fx, true);
     this.later(COUNT_IN_MS, () => {
       this.starting = false;
       // No period has run since opening or the last repeat: work period 1 begins.

@@ -50,10 +50,7 @@ export class JuegoFuerzaPage implements OnInit {
     };
   }
 
-  /** Play: the link's checks, then the game start; a tap while not ready is ignored. */
   iniciar(): void {
-    if (this.game.boton() !== true) return;
-    if (!this.link.puedeIniciar('primero')) return;
     this.game.iniciar();
   }
 

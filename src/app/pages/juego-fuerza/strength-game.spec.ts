@@ -7,7 +7,14 @@ function setup(jugadores: string[], golpes: number) {
   const at = () => Date.now();
   const t0 = at();
   const rec = (s: string) => log.push(`${at() - t0} ${s}`);
+  /** The kinds of start the game asked the link's checks for; `allow.ok` is their answer. */
+  const asked: string[] = [];
+  const allow = { ok: true };
   const ports: StrengthGamePorts = {
+    orden: (c) => rec(`orden ${c}`),
+    dropTimerReports: () => rec('drop'),
+    openCountIn: () => rec('countIn'),
+    canStart: (kind) => (asked.push(kind), allow.ok),
     sensor: (c) => rec(`cmd ${c}`),
     abrirCompuerta: () => rec('gate'),
     play: (id) => rec(`sound ${id}`),
@@ -17,7 +24,7 @@ function setup(jugadores: string[], golpes: number) {
     logUsage: () => rec('usage'),
   };
   const game = new StrengthGame(() => ({ jugadores, golpes }), ports);
-  return { game, log, results, t0 };
+  return { game, log, results, t0, asked, allow };
 }
 
 describe('StrengthGame', () => {
@@ -52,9 +59,9 @@ describe('StrengthGame', () => {
     await vi.advanceTimersByTimeAsync(2500 + 100 + 1000 + 100);
     expect(log).toEqual([
       '0 usage',
-      '0 sound inicio',
       '0 cmd c',
       '0 turn Ana',
+      '0 sound inicio',
       '3500 gate',
       '3500 cmd 2',
       '3800 cmd <',
@@ -90,11 +97,17 @@ describe('StrengthGame', () => {
     expect(results).toEqual([[{ nombre: 'Solo', golpeFuerte: 12 }]]);
   });
 
-  it('ignores a second start while running', async () => {
-    const { game, log } = setup(['Ana'], 1);
+  it('ignores a second start while running; a refused start does nothing', async () => {
+    const { game, log, asked, allow } = setup(['Ana'], 1);
+    allow.ok = false;
+    game.iniciar();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([log, game.boton()]).toEqual([[], true]);
+    allow.ok = true;
     game.iniciar();
     game.iniciar();
     expect(log.filter((l) => l.endsWith('usage'))).toHaveLength(1);
+    expect(asked).toEqual(['primero', 'primero']);
   });
 
   it('a lost link in the second turn drops the first result and every pending step; the game starts again from the first player', async () => {

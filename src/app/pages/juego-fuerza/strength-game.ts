@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { RunEngine } from '../../run/run-engine';
-import type { RunPorts } from '../../run/run-ports';
+import { RunPorts, beginCountIn } from '../../run/run-ports';
 
 /** One player's result: the strongest hit of the player's turn, in the display unit. */
 export interface StrengthGameResult {
@@ -9,7 +9,7 @@ export interface StrengthGameResult {
 }
 
 /** What the game needs of its screen besides the shared run ports: the gate and its overlays. */
-export interface StrengthGamePorts extends Pick<RunPorts, 'sensor' | 'play' | 'logUsage'> {
+export interface StrengthGamePorts extends RunPorts {
   abrirCompuerta(): void;
   /** The turn announcement; resolves when it has closed (it closes itself). */
   openTurn(jugador: string): Promise<void>;
@@ -73,14 +73,18 @@ export class StrengthGame extends RunEngine {
     this.jugador.set(this.jugadores[0] ?? '');
   }
 
-  /** A start that passed the link's checks. A start while not ready (already running or pending) is ignored. */
+  /**
+   * Play: the game's start with all the checks; its count-in is the first player's announcement. A start while not
+   * ready (already running or pending) is ignored. The later turns start themselves and make no checks.
+   */
   iniciar(): void {
-    if (this.gone || this.boton() !== true || this.numJugadores === 0) return;
-    this.ports.logUsage();
-    this.ports.play('inicio');
-    this.ports.sensor('c');
+    if (this.gone || this.boton() !== true) return;
+    if (!this.ports.canStart('primero') || this.numJugadores === 0) return;
     this.boton.set(false);
-    this.anunciar(this.indiceJugador(), false);
+    beginCountIn(
+      { ...this.ports, openCountIn: () => this.anunciar(this.indiceJugador(), false) },
+      true,
+    );
   }
 
   /** Opens the announcement of the player at `i`; its counting starts when it closes. */

@@ -38,7 +38,6 @@ export class JuegoVelocidadPage implements OnInit {
       openTurn: (jugador) => void this.screen.overlay('JuegoModalPage', { jugador }),
       openFin: (resultados) => this.screen.overlay('FinPage', { resultados }),
       openResults: (resultados) => void this.screen.overlay('ResultadosVelozPage', { resultados }),
-      puedeIniciar: () => this.link.puedeIniciar('primero'),
       abrirCompuerta: () => this.link.reiniciarEstadisticas(),
       compuerta: (abierta) => (abierta ? this.link.abrirCompuerta() : this.link.cerrarCompuerta()),
     };

@@ -3,6 +3,8 @@ import { SpeedGame, SpeedGamePorts } from './speed-game';
 /** Records every port call with the fake clock's time. */
 function setup(jugadores: string[], opts: { puede?: boolean } = {}) {
   const log: string[] = [];
+  /** The kinds of start the game asked the link's checks for (a first start's is logged as "checks"). */
+  const asked: string[] = [];
   const t0 = Date.now();
   const at = (s: string) => log.push(`${Date.now() - t0} ${s}`);
   let finDone: () => void = () => undefined;
@@ -16,7 +18,11 @@ function setup(jugadores: string[], opts: { puede?: boolean } = {}) {
     openTurn: (j) => at(`turno ${j}`),
     openFin: () => (at('fin'), new Promise<void>((r) => (finDone = r))),
     openResults: (r) => (at('resultados'), results.push(r)),
-    puedeIniciar: () => (at('checks'), opts.puede ?? true),
+    canStart: (kind) => {
+      asked.push(kind);
+      if (kind === 'primero') at('checks');
+      return kind === 'siguiente' || (opts.puede ?? true);
+    },
     abrirCompuerta: () => at('gate'),
     compuerta: (abierta) => at(abierta ? 'gate open' : 'gate closed'),
     logUsage: () => at('usage'),
@@ -25,6 +31,7 @@ function setup(jugadores: string[], opts: { puede?: boolean } = {}) {
   return {
     game,
     log,
+    asked,
     results,
     closeFin: () => finDone(),
     state: () => [game.boton(), game.botones(), game.labelJugador()],
@@ -36,7 +43,7 @@ describe('SpeedGame', () => {
   afterEach(() => vi.useRealTimers());
 
   it('runs two turns with the turn modal between them and ends with the results in play order', async () => {
-    const { game, log, results, closeFin, state } = setup(['Ana', 'Golpes']);
+    const { game, log, asked, results, closeFin, state } = setup(['Ana', 'Golpes']);
     expect(game.iniciar()).toBe('started');
     expect(game.iniciar()).toBe('ignored'); // a second tap while the start is pending
     game.onHit(50); // before the turn runs: not counted
@@ -63,9 +70,9 @@ describe('SpeedGame', () => {
     expect(log).toEqual([
       '0 checks',
       '0 usage',
+      '0 sensor c',
       '0 countIn',
       '0 play inicio',
-      '0 sensor c',
       '3000 gate open',
       '3000 orden startTimer',
       '3000 sensor 2',
@@ -93,6 +100,8 @@ describe('SpeedGame', () => {
       ],
     ]);
     expect(game.tiempoEntrene()).toBe(20);
+    // the resume is a later start: none of the checks a game's first start makes
+    expect(asked).toEqual(['primero', 'siguiente']);
   });
 
   it('one player: the first "fin" ends the game with no pause sound, turn modal or resume', () => {
@@ -147,9 +156,9 @@ describe('SpeedGame', () => {
       expect(log.slice(-5).map((l) => l.replace(/^\d+ /, ''))).toEqual([
         'checks',
         'usage',
+        'sensor c',
         'countIn',
         'play inicio',
-        'sensor c',
       ]);
     },
   );

@@ -1,27 +1,24 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import type { RunPorts } from '../../run/run-ports';
+import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
 import type { TimerHandle } from '../../platform/timer-set';
 import type { SpeedGameResult } from '../juego/game-results';
 
 /** true ready (start), false a game under way (stop), null game over (repeat). */
 export type Boton = true | false | null;
 
-/** What the game needs from its screen besides the shared run ports: its overlays, the start checks and the gate. */
+/** What the game needs from its screen besides the shared run ports: its overlays and the gate. */
 export interface SpeedGamePorts extends RunPorts {
   openTurn(jugador: string): void;
   /** Opens the finished notice; resolves when it has closed. */
   openFin(resultados: SpeedGameResult[]): Promise<void>;
   openResults(resultados: SpeedGameResult[]): void;
-  /** Connection, calibration and battery checks; shows the refusal itself. */
-  puedeIniciar(): boolean;
   /** Opens the sensor's hit gate again (repeat). */
   abrirCompuerta(): void;
   /** Holds the hit gate closed (false, between turns) or opens it (true, a turn's timer starts). */
   compuerta(abierta: boolean): void;
 }
 
-export const COUNT_IN_MS = 3000;
 export const RELOAD_MS = 500;
 export const END_STEP_MS = 100;
 export const REPEAT_RELOAD_MS = 200;
@@ -73,19 +70,12 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
     this.pendingStart = null;
   }
 
-  get startPending(): boolean {
-    return this.pendingStart !== null;
-  }
-
   /** The start button: the checks, a usage entry, the count-in, "c", and 3 s later the first turn. */
   iniciar(): 'ignored' | 'refused' | 'started' {
     if (this.gone || this.pendingStart !== null || this.boton() !== true || !this.botones())
       return 'ignored';
-    if (!this.ports.puedeIniciar()) return 'refused';
-    this.ports.logUsage();
-    this.ports.openCountIn();
-    this.ports.play('inicio');
-    this.ports.sensor('c');
+    if (!this.ports.canStart('primero')) return 'refused';
+    beginCountIn(this.ports, true);
     this.pendingStart = this.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.boton.set(false);
@@ -94,12 +84,12 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
     return 'started';
   }
 
-  /** The resume button between turns: the count-in, and 3 s later the next turn; no checks, no usage entry. */
+  /** The resume button between turns: a later start (no checks), the count-in, and 3 s later the next turn. */
   reanudar(): boolean {
     if (this.gone || this.pendingStart !== null || this.botones()) return false;
+    if (!this.ports.canStart('siguiente')) return false;
     this.botones.set(true);
-    this.ports.openCountIn();
-    this.ports.play('inicio');
+    beginCountIn(this.ports, false);
     this.pendingStart = this.later(COUNT_IN_MS, () => {
       this.pendingStart = null;
       this.startTurn();
