@@ -70,7 +70,7 @@ test('the profile modal merges the entered keys and keeps the rest of the record
 
   await form.locator('ion-input[data-field="nombre"] input').fill('Ana');
   await pick(page, form, 'sexo', 'F', ['Cancelar', 'Aceptar']);
-  await form.locator('ion-button[data-field="edad"]').click();
+  await form.locator('[data-testid="edad"]').click();
   const dialog = page.locator('ion-modal app-date-picker-modal');
   await expect(dialog.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await page.waitForTimeout(500);
@@ -79,7 +79,7 @@ test('the profile modal merges the entered keys and keeps the rest of the record
     .locator('ion-datetime .calendar-day[data-day="9"][data-month="1"][data-year="2000"]')
     .click();
   await dialog.locator('ion-button.picker-ok').click();
-  await expect(form.locator('ion-button[data-field="edad"]')).toHaveText('09/01/2000');
+  await expect(form.locator('[data-testid="edad"]')).toHaveText('09/01/2000');
   await pick(page, form, 'arteMarcial1', 'Karate');
   await pick(page, form, 'arteMarcial1', 'Otra');
   // "Otra" offers the name held so far; typing replaces it.
@@ -202,17 +202,28 @@ test('in English the keyed labels and messages change, the fixed texts stay', as
   await signUpLocal(page);
   const form = openPerfilModal(page);
   await expect(toast(page, 'Welcome to Zolvane')).toBeVisible();
-  // The welcome sits under the header bar, clear of "Guardar".
-  const [box, guardar] = await Promise.all([
-    toast(page, 'Welcome to Zolvane').locator('.toast-wrapper').boundingBox(),
-    form.locator('ion-button.perfil-guardar').boundingBox(),
-  ]);
-  expect(box!.y + box!.height <= guardar!.y || guardar!.y + guardar!.height <= box!.y).toBe(true);
+  // The welcome sits over the header bar, clear of "Guardar", the close button and the first field.
+  const welcome = toast(page, 'Welcome to Zolvane').locator('.toast-wrapper');
+  // It slides down from above the screen: measured once it has come to rest.
+  await expect.poll(async () => (await welcome.boundingBox())!.y).toBeGreaterThan(0);
+  for (const control of [
+    form.locator('ion-button.perfil-guardar'),
+    form.locator('ion-button.perfil-cerrar'),
+    form.locator('ion-input[data-field="nombre"] input'),
+  ]) {
+    const [box, other] = await Promise.all([welcome.boundingBox(), control.boundingBox()]);
+    const apart =
+      box!.y + box!.height <= other!.y + 1 ||
+      other!.y + other!.height <= box!.y + 1 ||
+      box!.x + box!.width <= other!.x + 1 ||
+      other!.x + other!.width <= box!.x + 1;
+    expect(apart).toBe(true);
+  }
   await expect(form.locator('ion-select[data-field="peso"]').locator('.label-text')).toHaveText(
     'Weight',
   );
   // The empty birth date shows its format; the pick lists answer in the interface's language.
-  await expect(form.locator('ion-button[data-field="edad"]')).toHaveText('DD/MM/YYYY');
+  await expect(form.locator('[data-testid="edad"]')).toHaveText('DD/MM/YYYY');
   await pick(page, form, 'sexo', 'M', ['Cancel', 'Ok']);
   await expect(
     form.locator('ion-select[data-field="arteMarcial1"]').locator('.label-text'),

@@ -197,3 +197,30 @@ test('offline 5 s after an entry: the notice opens over another tab and a backdr
   await expect(page.locator('ion-modal.modalAlert')).toHaveCount(0);
   await expect(visiblePage(page, 'page-home')).toBeVisible();
 });
+
+test('the welcome toast covers no control: calibration opened at once goes back with its back button', async ({
+  page,
+}) => {
+  await start(page, { sesion: 'invitado' });
+  await signUpLocal(page);
+  await tab(page, 'configuracion').click();
+  const welcome = toasts(page, 'Bienvenido a Zolvane');
+  await expect(welcome).toHaveCount(1);
+  // The toast sits above the tab bar, not over it.
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  const bottom = async () => {
+    const box = (await welcome.locator('.toast-wrapper').boundingBox())!;
+    return box.y + box.height;
+  };
+  // Polled: the toast slides in.
+  await expect.poll(bottom).toBeLessThanOrEqual(bar.y + 1);
+
+  await visiblePage(page, 'page-configuracion').locator('[data-tile="calibrar"]').click();
+  const calibrar = visiblePage(page, 'page-calibrar');
+  await expect(calibrar).toBeVisible();
+  await expect(welcome).toHaveCount(1);
+  // A click that the toast caught would never reach the button: Playwright would time out.
+  await calibrar.locator('[data-testid="atras"]').click({ timeout: 2000 });
+  await expect(page.locator('page-calibrar')).toHaveCount(0);
+  await expect(visiblePage(page, 'page-configuracion')).toBeVisible();
+});

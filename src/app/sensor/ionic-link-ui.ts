@@ -9,6 +9,7 @@ import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/key-value-store';
 import { I18nService } from '../ui/i18n.service';
 import { ModalPages } from '../ui/modal.service';
+import { toastOptions } from '../ui/toast-place';
 import type { LinkUi, SensorLinkDeps } from './link-ports';
 import { LinkedSensor } from './linked-sensor';
 
@@ -33,9 +34,7 @@ export class IonicLinkUi implements LinkUi {
       .then((a) => a.present());
   }
   toast(text: string, ms: number): void {
-    void this.toasts
-      .create({ message: text, duration: ms, position: 'middle' })
-      .then((t) => t.present());
+    void this.toasts.create(toastOptions(text, ms, 'middle')).then((t) => t.present());
   }
   showLoading(text: string): void {
     if (this.loading) return;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nService } from './i18n.service';
+import { toastOptions } from './toast-place';
 
 /** The short messages that answer a tap whose action this device or deployment cannot do. */
 export const noticeKeys = [
@@ -20,11 +21,7 @@ export class Notices {
   private current: HTMLIonToastElement | null = null;
 
   async show(key: NoticeKey): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.i18n.t(key),
-      duration: NOTICE_MS,
-      cssClass: 'aviso',
-    });
+    const toast = await this.toasts.create(toastOptions(this.i18n.t(key), NOTICE_MS));
     void this.current?.dismiss().catch(() => undefined);
     this.current = toast;
     void toast.onDidDismiss().then(() => {

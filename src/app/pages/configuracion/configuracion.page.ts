@@ -12,6 +12,7 @@ import { ModalPages } from '../../ui/modal.service';
 import { NavService } from '../../ui/nav.service';
 import { OneAtATime } from '../../ui/one-at-a-time';
 import { onTabEntry } from '../../ui/tab-entry';
+import { toastOptions } from '../../ui/toast-place';
 import { CloudAuth } from '../../cloud/cloud-auth';
 import { CloudDatabase, childrenOf } from '../../cloud/cloud-database';
 import { isCloudPictureAddress } from '../../cloud/cloud-files';
@@ -305,12 +306,7 @@ export class ConfiguracionPage implements OnDestroy {
 
   private async toast(message: string, tracked = true): Promise<void> {
     if (tracked && this.destroyed) return;
-    // At the top: a toast still up when the profile page opens must not cover its "Guardar".
-    const toast = await this.toasts.create({
-      message,
-      duration: SETTINGS_TOAST_MS,
-      position: 'top',
-    });
+    const toast = await this.toasts.create(toastOptions(message, SETTINGS_TOAST_MS));
     await toast.present();
   }
 

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nService } from '../../ui/i18n.service';
 import { DatePickerPort, dayFromIso, isoDay } from '../../platform/date-picker';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
+import { toastOptions } from '../../ui/toast-place';
 import { TimerSet } from '../../platform/timer-set';
 import type { ConnectionWait } from '../../cloud/connection';
 import {
@@ -82,8 +83,6 @@ export abstract class PerfilForm implements OnDestroy {
   readonly martialArts = MARTIAL_ARTS;
   readonly otra = OTRA;
   loading: HTMLIonLoadingElement | null = null;
-  /** The toasts sit just below the header bar, clear of "Guardar" at the foot of the form. */
-  private readonly cabecera = viewChild('cabecera', { read: ElementRef });
 
   abstract readonly esModal: boolean;
   abstract dismiss(): void;
@@ -233,12 +232,7 @@ export abstract class PerfilForm implements OnDestroy {
   }
 
   private async toast(message: string, tracked = true): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: TOAST_MS,
-      position: 'top',
-      positionAnchor: this.cabecera()?.nativeElement,
-    });
+    const toast = await this.toasts.create(toastOptions(message, TOAST_MS, 'header'));
     if (this.destroyed && tracked) return;
     if (tracked) {
       this.overlays.add(toast);

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { I18nService } from '../../../ui/i18n.service';
+import { toastOptions } from '../../../ui/toast-place';
 import { SensorBarComponent } from '../../../components/sensor-bar.component';
 import { injectPickerScan } from '../../../sensor/ionic-link-ui';
 import type { BlePeripheral } from '../../../sensor/link-ports';
@@ -66,7 +67,7 @@ export class BtPage implements OnInit, OnDestroy {
     console.warn('device scan failed', err);
     if (this.gone) return;
     const text = this.traduccion['BluetoothNoEncontrado'] ?? this.i18n.t('BluetoothNoEncontrado');
-    const toast = await this.toasts.create({ message: text, duration: 5000, position: 'middle' });
+    const toast = await this.toasts.create(toastOptions(text, 5000, 'middle'));
     await toast.present();
   }
 }
