@@ -4,6 +4,7 @@ import {
   expect,
   setLocalKeys,
   signUpLocal,
+  tapWhenShown,
   until,
   visiblePage,
   tabButton,
@@ -380,4 +381,53 @@ test('the connecting indicator stays through a hit and closes with the calibrati
   await page.clock.runFor(300);
   await expect(loading).toHaveCount(0);
   await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
+});
+
+test('a save confirmed after the screen was left opens no alert over the set-up page', async ({
+  page,
+}) => {
+  const errors = consoleErrors(page);
+  await start(page, { sesion: 'iniciada', device: S1 });
+  const uid = await signUpLocal(page);
+  await openSetUp(page);
+  await pick(page, 'tiempo', '00', '05');
+  await libre(page).locator('ion-button.iniciar').click();
+  const run = crono(page);
+  await expect(run.locator('[data-testid=calibrado]')).toHaveClass(/verde/);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await run.locator('[data-testid=iniciar]').click();
+  await page.clock.runFor(9000);
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(run.locator('[data-testid=guardar]')).toBeVisible({ timeout: 100 });
+  }).toPass();
+
+  // The connection drops right after the write went out: it is kept locally and waits for the connection.
+  const path = `perfil/${uid}/entrenamientos`;
+  const pending = await page.evaluate(async (p) => {
+    const cloud = window.zolvaneLocalCloud!;
+    (document.querySelector('page-cronometro [data-testid=guardar]') as HTMLElement).click();
+    for (let i = 0; i < 1000 && cloud.read(p) === null; i++) await Promise.resolve();
+    cloud.setConnected(false);
+    return cloud.read(p) !== null;
+  }, path);
+  expect(pending).toBe(true);
+  await page.clock.runFor(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await run.locator('[data-testid=atras]').click();
+  await tapWhenShown(
+    page,
+    page.locator('ion-modal page-cancelar [data-testid="aceptar"]'),
+    'leave question',
+  );
+  await until(page, () => expect(page.locator('page-cronometro')).toHaveCount(0), 'screen left');
+  await expect(libre(page)).toBeVisible();
+  await page.evaluate(() => window.zolvaneLocalCloud!.setConnected(true));
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(
+    Object.values((await page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path)) as object),
+  ).toHaveLength(1);
+  expect(errors).toEqual([]);
 });

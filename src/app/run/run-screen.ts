@@ -100,9 +100,14 @@ export class RunScreen {
     return this.left;
   }
 
+  /** Left, or destroyed without a leave: nothing opens over whatever screen came next. */
+  private get gone(): boolean {
+    return this.left || this.timers.gone;
+  }
+
   /** Opens a modal page the screen closes when it goes; resolves when the page has closed (or could not open). */
   overlay(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    if (this.left || this.timers.gone) return Promise.resolve();
+    if (this.gone) return Promise.resolve();
     const p = this.d.modals.present(name, params).catch((e) => {
       console.error(`${name} could not open`, e);
       return null;
@@ -125,15 +130,19 @@ export class RunScreen {
     }
   }
 
-  /** An outcome's alert with one "Ok": its title and subtitle keys in the interface language. */
+  /**
+   * An outcome's alert with one "Ok": its title and subtitle keys in the interface language. Nothing
+   * opens once the screen has gone (a save confirmed after the leave, for one).
+   */
   async alert(keys: AlertKeys): Promise<void> {
+    if (this.gone) return;
     const t = (k: string) => this.d.i18n.t(k);
     const a = await this.d.alerts.create({
       header: t(keys.titleKey),
       subHeader: t(keys.subKey),
       buttons: ['Ok'],
     });
-    await a.present();
+    if (!this.gone) await a.present();
   }
 
   share(): Promise<void> {
