@@ -4,6 +4,8 @@ import { DEPLOYMENT, DeploymentSettings } from './deployment';
 import { MODAL_PAGES } from './modal-pages';
 import { MODAL_PAGE_TABLE } from '../ui/modal-table';
 import { KeyValueStore, PreferencesStore } from '../platform/key-value-store';
+import { DatePickerPort } from '../platform/date-picker';
+import { WebDatePicker } from '../ui/web-date-picker';
 
 /** App-wide configuration; `extra` holds the adapters chosen from the deployment settings. */
 export function appConfig(settings: DeploymentSettings, extra: Provider[]): ApplicationConfig {
@@ -15,6 +17,7 @@ export function appConfig(settings: DeploymentSettings, extra: Provider[]): Appl
       { provide: DEPLOYMENT, useValue: settings },
       { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
       { provide: KeyValueStore, useClass: PreferencesStore },
+      { provide: DatePickerPort, useClass: WebDatePicker },
       ...extra,
     ],
   };

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +20,7 @@ import type { RankingKind } from '../../providers/ranking-record';
 import { perfilCompleto } from './perfil-completo';
 import { TIMED_OUT, waitAtMost } from '../../cloud/with-timeout';
 import { pushRankingTest } from '../ranking/ranking-screen';
+import { WorldRanking } from '../ranking/world-ranking';
 
 /** Delay between showing the indicator and reading the profile. */
 export const PROFILE_READ_DELAY_MS = 300;
@@ -66,7 +67,12 @@ type Test = RankingKind;
           </div>
         </div>
       </div>
-      <ranking-list [multiplicador]="multiplicador()"></ranking-list>
+      <ranking-list
+        [ranking]="lists.ranking()"
+        [rows]="lists.rows()"
+        (segment)="lists.onSegment($event)"
+        (elegir)="lists.mostrar($event)"
+      ></ranking-list>
     </ion-content>
   `,
   styles: `
@@ -101,7 +107,7 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
 
   traduccion: Record<string, string> = {};
   readonly multiplicador = signal(1);
-  private readonly list = viewChild(RankingListComponent);
+  readonly lists = new WorldRanking(() => this.multiplicador());
   private readonly taps = new OneAtATime();
   /** Pending delays: leaving the screen ends each one at once, so no check hangs with its indicator. */
   private readonly timers = injectTimers();
@@ -119,7 +125,7 @@ export class ClubzvnPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The strength list is read once, when the tab is built; later only a segment change reloads it.
-    this.list()?.seleccionaRanking();
+    this.lists.rankingGeneralFuerza();
   }
 
   ngOnDestroy(): void {

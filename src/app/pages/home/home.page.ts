@@ -1,13 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, effect, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +15,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';
 import { NetworkConnectionProvider } from '../../providers/network-connection.provider';
+import { WorldRanking } from '../ranking/world-ranking';
 import { EntrenaPage } from '../entrena/entrena.page';
 import { JuegosInvidualPage } from '../juegos-invidual/juegos-invidual.page';
 import { LibrePage } from '../libre/libre.page';
@@ -77,7 +69,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly multiplicador = signal(1);
   /** The news of the interface language; empty until the language has been read. */
   readonly bd2 = signal<NewsItem[]>([]);
-  private readonly list = viewChild(RankingListComponent);
+  /** The ranking section's lists, reloaded at every entry. */
+  readonly lists = new WorldRanking(() => this.multiplicador());
 
   private readonly taps = new OneAtATime();
   private unsubscribeNews: (() => void) | null = null;
@@ -125,8 +118,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Reloads the list of the selected ranking segment. */
   private enter(): void {
-    // The list component exists once the view is built; entering comes after that.
-    queueMicrotask(() => this.list()?.seleccionaRanking());
+    this.lists.seleccionaRanking();
   }
 
   noticia(link: string | null): Promise<void> {

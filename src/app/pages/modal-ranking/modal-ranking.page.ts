@@ -10,7 +10,7 @@ import { close } from 'ionicons/icons';
 import { TrPipe } from '../../ui/i18n.service';
 import { ModalPages } from '../../ui/modal.service';
 import { isCloudPictureAddress } from '../../cloud/cloud-files';
-import type { RankingEntry } from '../../components/ranking-entries';
+import type { RankingEntry } from '../../providers/ranking-entries';
 
 /** A value that shows the frequency or strongest-hit row: not unset, 0, empty or NaN. */
 export function shownValue(v: unknown): boolean {

@@ -12,10 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TrPipe } from '../../ui/i18n.service';
 import { AGE_CATEGORIES, RankingKind } from '../../providers/ranking-record';
 import { WEIGHT_CLASSES } from '../../providers/perfil-record';
-import { RankingEntry, rankingRows, sortBy } from '../../components/ranking-entries';
-import { PODIUM, RankingScreen } from '../ranking/ranking-screen';
+import { RankingEntry, RankingRows, sortBy } from '../../providers/ranking-entries';
+import { RankingRowsComponent } from '../../components/ranking-rows.component';
+import { PODIUM, RankingScreen, storedValue } from '../ranking/ranking-screen';
 import { registerCompite } from './compite-control';
-import { StoredRankingRowsComponent } from '../ranking/stored-ranking-rows.component';
 
 export type FiltroField = 'ranking' | 'categoria' | 'peso' | 'genero';
 
@@ -66,7 +66,7 @@ export function matchesFiltro(
     IonSelect,
     IonSelectOption,
     TrPipe,
-    StoredRankingRowsComponent,
+    RankingRowsComponent,
   ],
   templateUrl: './ranking-filtrado.page.html',
   styleUrl: './ranking-filtrado.page.scss',
@@ -82,7 +82,10 @@ export class RankingFiltradoPage extends RankingScreen {
   filtros: RankingEntry[] = [];
   /** The rows of the result card; none, and no card, until the first filtered load has returned. */
   readonly tablita = signal<RankingEntry[] | null>(null);
-  readonly rows = computed(() => rankingRows(this.tablita() ?? [], () => undefined, PODIUM));
+  readonly rows = computed(
+    () => new RankingRows(this.tablita() ?? [], storedValue(this.ranking1()).valor, PODIUM),
+  );
+  readonly unit = computed(() => storedValue(this.ranking1()).unit);
 
   /** The four selects in order: each option's text is a key, or a `label` shown as it stands. */
   readonly selects: readonly {

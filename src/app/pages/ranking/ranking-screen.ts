@@ -12,7 +12,7 @@ import { injectTimers } from '../../platform/timer-set';
 import { PerfilStore, perfilFromValue } from '../../providers/perfil-record';
 import type { ConnectionWait } from '../../cloud/connection';
 import { RankingKind, rankingPath, roundHalfUp } from '../../providers/ranking-record';
-import { RankingEntry } from '../../components/ranking-entries';
+import { RankingEntry } from '../../providers/ranking-entries';
 
 export const rankingScreenKeys = [
   'DatosRanking',
@@ -32,6 +32,19 @@ export const PODIUM: readonly string[] = [
   'assets/imgs/segundop.png',
   'assets/imgs/tercero.png',
 ];
+
+/**
+ * The value column of the ranking page and the filtered page, as stored: the average force with "KgF"
+ * (`ranking1` 1) or the hit count with "Golpes" (otherwise).
+ */
+export function storedValue(ranking1: 0 | 1 | undefined): {
+  valor: (e: RankingEntry) => unknown;
+  unit: string;
+} {
+  return ranking1 === 1
+    ? { valor: (e) => e.promedioFuerza, unit: 'KgF' }
+    : { valor: (e) => e.Golpes, unit: 'Golpes' };
+}
 
 /** Pushes the strength or the speed ranking test onto the stack the user is looking at. */
 export async function pushRankingTest(nav: NavService, kind: RankingKind): Promise<void> {

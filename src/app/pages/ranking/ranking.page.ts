@@ -11,12 +11,12 @@ import { onTabEntry } from '../../ui/tab-entry';
 import { RankingKind } from '../../providers/ranking-record';
 import {
   RankingEntry,
-  rankingRows,
+  RankingRows,
   selectRankingKind,
   sortBy,
-} from '../../components/ranking-entries';
-import { PODIUM, RankingScreen, pushRankingTest } from './ranking-screen';
-import { StoredRankingRowsComponent } from './stored-ranking-rows.component';
+} from '../../providers/ranking-entries';
+import { RankingRowsComponent } from '../../components/ranking-rows.component';
+import { PODIUM, RankingScreen, pushRankingTest, storedValue } from './ranking-screen';
 
 const pageKeys = ['CompiteRanking', 'queRanking', 'Fuerza', 'Velocidad'];
 
@@ -36,7 +36,7 @@ const pageKeys = ['CompiteRanking', 'queRanking', 'Fuerza', 'Velocidad'];
     IonSegmentButton,
     IonLabel,
     TrPipe,
-    StoredRankingRowsComponent,
+    RankingRowsComponent,
   ],
   templateUrl: './ranking.page.html',
   styleUrl: './ranking.page.scss',
@@ -45,11 +45,18 @@ export class RankingPage extends RankingScreen {
   readonly ranking = signal<RankingKind>('fuerza');
   /** 1 while strength is selected, 0 for speed: picks the value column. */
   readonly ranking1 = computed(() => (this.ranking() === 'fuerza' ? 1 : 0));
+  readonly unit = computed(() => storedValue(this.ranking1()).unit);
   /** The entries of the last read, in key order. */
   filtros: RankingEntry[] = [];
   readonly rankingGral = signal<RankingEntry[]>([]);
-  readonly rows = computed(() =>
-    rankingRows(this.rankingGral(), () => undefined, PODIUM, 'assets/imgs/usuarioGenerico.jpg'),
+  readonly rows = computed(
+    () =>
+      new RankingRows(
+        this.rankingGral(),
+        storedValue(this.ranking1()).valor,
+        PODIUM,
+        'assets/imgs/usuarioGenerico.jpg',
+      ),
   );
 
   constructor() {

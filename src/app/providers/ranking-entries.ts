@@ -1,5 +1,5 @@
 import { isCloudPictureAddress } from '../cloud/cloud-files';
-import { RankingKind, RankingRecord, roundHalfUp } from '../providers/ranking-record';
+import { RankingKind, RankingRecord, roundHalfUp } from './ranking-record';
 
 export type { RankingKind };
 
@@ -165,20 +165,4 @@ export class RankingRows {
       valor: this.valor(entry),
     });
   }
-}
-
-/** Every row of a sorted list at once (see `RankingRows`). */
-export function rankingRows(
-  sorted: readonly RankingEntry[],
-  valor: (e: RankingEntry) => unknown,
-  medals: readonly string[] = WORLD_MEDALS,
-  noPhoto = 'assets/imgs/sinFoto.jpg',
-): RankingRow[] {
-  const rows = new RankingRows(sorted, valor, medals, noPhoto);
-  return sorted.map((_, i) => rows.at(i)!);
-}
-
-/** The picture of a position: medals for 1 to 3, otherwise none (a numbered badge). */
-export function medalFor(position: number): string | null {
-  return WORLD_MEDALS[position - 1] ?? null;
 }

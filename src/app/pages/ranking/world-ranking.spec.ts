@@ -1,10 +1,15 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { ModalPages } from '../ui/modal.service';
-import { CloudDatabase } from '../cloud/cloud-database';
-import { RankingListComponent } from './ranking-list.component';
+import { ModalPages } from '../../ui/modal.service';
+import { CloudDatabase } from '../../cloud/cloud-database';
+import { WorldRanking } from './world-ranking';
 
-describe('RankingListComponent reloads', () => {
+@Component({ template: '' })
+class Screen {
+  readonly lists = new WorldRanking(() => 2.2);
+}
+
+describe('WorldRanking reloads', () => {
   afterEach(() => vi.useRealTimers());
 
   function setup(read: (path: string) => Promise<unknown>) {
@@ -14,14 +19,12 @@ describe('RankingListComponent reloads', () => {
     const present = vi.fn(async () => ({}));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: CloudDatabase, useValue: { readOnce } },
         { provide: ModalPages, useValue: { present } },
       ],
     });
-    const fixture = TestBed.createComponent(RankingListComponent);
-    fixture.componentRef.setInput('multiplicador', 2.2);
-    return { c: fixture.componentInstance, fixture, readOnce, present };
+    const fixture = TestBed.createComponent(Screen);
+    return { c: fixture.componentInstance.lists, fixture, readOnce, present };
   }
   const lists: Record<string, unknown> = {
     'ranking/fuerza': { a: { ID: 'a', patadaFuerte: 100 } },
@@ -79,7 +82,7 @@ describe('RankingListComponent reloads', () => {
 
   it('leaving the screen cancels a pending reload', async () => {
     const { fixture, readOnce } = setup(async (p) => lists[p]);
-    fixture.componentInstance.seleccionaRanking();
+    fixture.componentInstance.lists.seleccionaRanking();
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(1000);
     expect(readOnce).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { displayCopies, medalFor, rankOrder, sortRanking } from './ranking-entries';
+import { RankingRows, displayCopies, rankOrder, sortRanking } from './ranking-entries';
 
 describe('ranking display copies and order', () => {
   it('scales strength in pound-force and sorts highest first, equal values in key order', () => {
@@ -44,13 +44,24 @@ describe('ranking display copies and order', () => {
     expect(displayCopies('velocidad', { x: 'junk', y: { Golpes: 2 } }, 1)).toHaveLength(1);
   });
 
-  it('medals for the first three positions only', () => {
-    expect([1, 2, 3, 4].map(medalFor)).toEqual([
+  it('rows: medals for the first three positions only, the photo only when it is a picture address', () => {
+    const rows = new RankingRows(
+      [{ foto: 'https://x.example/a.jpg' }, { foto: 'javascript:1' }, {}, { Golpes: 3 }],
+      (e) => e.Golpes,
+    );
+    expect([0, 1, 2, 3].map((i) => rows.at(i)?.medal)).toEqual([
       'assets/imgs/oro.png',
       'assets/imgs/plata.png',
       'assets/imgs/bronce.png',
       null,
     ]);
+    expect([rows.at(1)?.foto, rows.at(3)?.valor, rows.at(3)?.pos, rows.at(4)]).toEqual([
+      'assets/imgs/sinFoto.jpg',
+      3,
+      4,
+      undefined,
+    ]);
+    expect(rows.at(0)).toBe(rows.at(0));
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { I18nService, TrPipe } from '../ui/i18n.service';
+import { I18nService, TrPipe } from './i18n.service';
 
 /** Body of the web date picker: a calendar in date mode with cancel and accept. */
 @Component({
