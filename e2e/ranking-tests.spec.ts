@@ -63,7 +63,13 @@ async function send(page: Page, test: ReturnType<typeof visiblePage>, header: st
   await until(page, () => expect(alert).toHaveCount(0, { timeout: 20 }), 'alert closed');
 }
 
-async function openTest(page: Page, which: 'compiteFuerza' | 'compiteVelocidad', selector: string) {
+/** Signs up, writes the profile, runs `before` (given the uid), opens the test and waits for its sensor. */
+async function openTest(
+  page: Page,
+  which: 'compiteFuerza' | 'compiteVelocidad',
+  selector: string,
+  before?: (uid: string) => Promise<unknown>,
+) {
   await page.clock.install();
   await setLocalKeys(page, { idioma: 'es', sesion: 'iniciada', primeraVez: 'no', device: SENSOR });
   await page.goto('/');
@@ -80,6 +86,7 @@ async function openTest(page: Page, which: 'compiteFuerza' | 'compiteVelocidad',
       }),
     uid,
   );
+  await before?.(uid);
   await page.evaluate((w) => window.zolvaneSensorPages![w](), which);
   const screen = visiblePage(page, selector);
   await expect(screen).toBeVisible();
@@ -152,4 +159,37 @@ test('strength ranking test: scripted hits, the entry written, a worse second re
   await attempt(page, screen, [30]);
   await send(page, screen, 'Aviso');
   expect(await entry(page, uid)).toMatchObject({ Golpes: 3, patadaFuerte: 60 });
+});
+
+test('strength ranking test: a profile read that failed at the opening leaves the stored club as it was', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const stored = {
+    Fecha: '2026/01/02',
+    Golpes: 1,
+    patadaFuerte: 5,
+    promedioFuerza: 5,
+    nombre: 'Ana Ruiz',
+    institucion: 'Club Norte',
+  };
+  const { uid, screen } = await openTest(page, 'compiteFuerza', 'page-compite-fuerza', (u) =>
+    page.evaluate(
+      async ([u, e]) => {
+        await window.zolvaneLocalCloud!.write(`ranking/fuerza/${u}`, { ...e, ID: u });
+        // the screen's first read is the profile's
+        window.zolvaneLocalCloud!.failNext('readOnce', 'unavailable');
+      },
+      [u, stored] as const,
+    ),
+  );
+  await attempt(page, screen, [60]);
+  await send(page, screen, 'Guardado');
+  expect(await entry(page, uid)).toEqual({
+    ...stored,
+    ID: uid,
+    Fecha: expect.any(String),
+    patadaFuerte: 60,
+    promedioFuerza: 60,
+  });
 });

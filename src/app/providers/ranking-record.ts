@@ -38,10 +38,10 @@ export interface RankingRecord {
   foto?: string;
 }
 
-/** The profile fields a test screen copies when it opens. */
+/** The profile fields a test screen copies when it opens; a field left out keeps the entry's stored value. */
 export interface RankingCopy {
   nombre?: string;
-  institucion: string;
+  institucion?: string;
   peso?: string;
   sexo?: string;
   fn?: string;
@@ -149,9 +149,13 @@ export function rankingEntryPatch(
     Fecha: fecha,
     Golpes: attempt.golpes,
     promedioFuerza: attempt.promedioFuerza,
-    institucion: copy.institucion,
   };
-  const optional = { peso: copy.peso, sexo: copy.sexo, fn: copy.fn } as const;
+  const optional = {
+    institucion: copy.institucion,
+    peso: copy.peso,
+    sexo: copy.sexo,
+    fn: copy.fn,
+  } as const;
   for (const [k, v] of Object.entries(optional)) if (v !== undefined) patch[k] = v;
   patch['ID'] = uid;
   if (copy.categoria !== undefined) patch['categoria'] = copy.categoria;
@@ -215,7 +219,10 @@ export class RankingSession {
         if (!this.alive || value === null || value === undefined) return;
         this.copy = rankingCopyFromPerfil(perfilFromValue(value), this.hoy);
       },
-      () => undefined,
+      () => {
+        // the profile is unknown: the club is left out of the merge like the other copied fields
+        if (this.alive) this.copy = {};
+      },
     );
     this.bestRead = this.db.readOnce(rankingPath(this.kind)).then(
       (list) => {
