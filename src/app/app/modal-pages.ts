@@ -97,15 +97,3 @@ export const MODAL_PAGES: ModalPageTable = Object.freeze({
     load: () => import('../pages/modal-alert/modal-alert.page').then((m) => m.ModalAlertPage),
   },
 });
-
-/** Pages reached as roots or by pushing the class; the table only gives their segment. */
-export const PAGE_SEGMENTS: Readonly<Record<string, string>> = Object.freeze({
-  AccionPage: 'accion',
-  ClubzvnPage: 'clubzvn',
-  ConfiguracionPage: 'configuracion',
-  SlidesPage: 'slides',
-  CalibrarPage: 'calibrar',
-  JuegosInvidualPage: 'juegos-invidual',
-  VinculacionPage: 'vinculacion',
-  MultiGolpesPage: 'multi-golpes',
-});

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { DEPLOYMENT, DeploymentSettings } from './deployment';
 import { ModalPages } from '../ui/modal.service';
 import { ModalTestHook } from './modal-test-hook';
@@ -23,7 +22,6 @@ describe('ModalTestHook', () => {
     const open = vi.fn(async () => ({ data: 'x' }));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: ModalPages, useValue: { open } },
         ...(settings ? [{ provide: DEPLOYMENT, useValue: settings }] : []),
       ],

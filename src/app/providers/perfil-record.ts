@@ -56,8 +56,6 @@ const WEIGHT_VALUES = [
 /** The weight classes as stored in `peso`, each shown in capitals. */
 export const WEIGHT_CLASSES = WEIGHT_VALUES.map((value) => ({ value, label: value.toUpperCase() }));
 
-export type WeightClass = (typeof WEIGHT_VALUES)[number];
-
 /** The martial-art pick list; "Otra" takes its name from the free-text field. */
 export const MARTIAL_ARTS = [
   { value: 'Taekwondo', label: 'Taekwondo' },

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { I18nService } from '../ui/i18n.service';
 import { CloudAuth, CloudError, CloudUser } from '../cloud/cloud-auth';
@@ -71,7 +70,6 @@ describe('TrainingRecords', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: CloudDatabase, useValue: db },
         { provide: CloudAuth, useValue: { currentUser: () => user } },
         { provide: SharePort, useValue: share },

@@ -14,7 +14,6 @@ export const SensorCommand = {
   comandoPararCalibrar: 99, // "c": stop the calibration stream
 } as const;
 export type SensorCommandName = keyof typeof SensorCommand;
-export type SensorCommandByte = (typeof SensorCommand)[SensorCommandName];
 
 /** The one-byte value written for a command. */
 export function encodeCommand(name: SensorCommandName): Uint8Array {

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Animation, ModalOptions } from '@ionic/core';
@@ -14,7 +13,6 @@ describe('ModalPages presentation', () => {
     const fakeModal = { present: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
         {
           provide: ModalController,

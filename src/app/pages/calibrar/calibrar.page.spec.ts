@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -22,7 +21,6 @@ function setup() {
   let pick: BlePeripheral = { id: S1, name: 'Zolvane', rssi: -48 };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
       { provide: BluetoothCentral, useValue: sim },
       { provide: DeviceDiagnostics, useValue: new SimulatedDiagnostics(sim) },
       { provide: KeyValueStore, useValue: new MemoryStore() },

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { NavService } from '../../ui/nav.service';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { CompiteRankingPage } from './compite-ranking.page';
@@ -17,7 +16,6 @@ describe('CompiteRankingPage cards', () => {
     store.get = async (k: string) => (await gate, get(k));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: KeyValueStore, useValue: store },
         { provide: NavService, useValue: { push: vi.fn() } },
       ],

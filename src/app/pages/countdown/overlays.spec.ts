@@ -5,7 +5,6 @@ import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { CancelarPage } from './cancelar/cancelar.page';
 import { FinPage } from './fin/fin.page';
 import { ModalPage } from './modal/modal.page';
-import { provideHttpClient } from '@angular/common/http';
 
 describe('run overlays', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -17,7 +16,6 @@ describe('run overlays', () => {
     store = new MemoryStore();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: KeyValueStore, useValue: store },
       ],

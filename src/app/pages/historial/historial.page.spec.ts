@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -48,7 +47,6 @@ function setup(opts: { user?: CloudUser | null; sesion?: string; picks?: (Date |
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
-      provideHttpClient(),
       { provide: KeyValueStore, useValue: store },
       { provide: CloudAuth, useValue: { restoredUser: async () => user, currentUser: () => user } },
       { provide: CloudDatabase, useValue: db },

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CloudDatabase } from '../../cloud/cloud-database';
@@ -18,7 +17,6 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: MODAL_PAGE_TABLE, useValue: MODAL_PAGES },
-        provideHttpClient(),
         provideIonicAngular(),
         { provide: KeyValueStore, useValue: { get: async () => idioma } },
         { provide: CloudDatabase, useValue: { subscribe, readOnce: async () => null } },

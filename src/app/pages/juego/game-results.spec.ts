@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
@@ -50,7 +49,6 @@ describe('results modals and the turn announcement', () => {
     store = new MemoryStore();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: KeyValueStore, useValue: store },
         { provide: RunMedia, useValue: { share } },

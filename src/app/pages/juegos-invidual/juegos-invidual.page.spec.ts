@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import en from '../../../../public/assets/i18n/en.json';
@@ -87,7 +86,6 @@ describe('JuegosInvidualPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
-        provideHttpClient(),
         { provide: KeyValueStore, useValue: store },
         {
           provide: AlertController,

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { ModalPages } from '../../ui/modal.service';
 import { ModalRankingPage } from './modal-ranking.page';
 
 describe('ModalRankingPage rows', () => {
   function rowsOf(datos: Record<string, unknown>) {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: ModalPages, useValue: { dismiss: vi.fn() } }],
+      providers: [{ provide: ModalPages, useValue: { dismiss: vi.fn() } }],
     });
     const fixture = TestBed.createComponent(ModalRankingPage);
     fixture.componentRef.setInput('datos', datos);

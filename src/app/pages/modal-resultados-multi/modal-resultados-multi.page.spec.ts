@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { I18nService } from '../../ui/i18n.service';
@@ -37,7 +36,7 @@ describe('team results', () => {
   it('shows the force sums with the unit of the language, the fixed title, and closes with no value', async () => {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [{ provide: ModalController, useValue: { dismiss } }],
     });
     const i18n = TestBed.inject(I18nService);
     vi.spyOn(i18n, 't').mockImplementation((k: string) => (k === 'KGF' ? 'LBF' : k));

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalPages } from '../../ui/modal.service';
@@ -30,7 +29,6 @@ async function setup(answer: unknown = 'cerrar', idioma = 'es') {
   const open = vi.fn(async () => ({ data: answer }));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
       { provide: BluetoothCentral, useValue: sim },
       { provide: KeyValueStore, useValue: store },
       { provide: EventBus, useValue: bus },
