@@ -3,14 +3,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TrPipe } from '../../../ui/i18n.service';
 import { dismissOwnModal } from '../overlay-dismiss';
+import { LongestWordPipe } from '../overlay-fit';
 
 /** The leave question: closes with "cerrar" on yes, with nothing on no. Pauses nothing beneath it. */
 @Component({
   selector: 'page-cancelar',
-  imports: [IonContent, TrPipe],
+  imports: [IonContent, TrPipe, LongestWordPipe],
   template: `<ion-content class="overlay-content" [scrollY]="false">
     <div class="overlay-row animate__animated animate__bounceInDown">
-      <h1 class="overlay-heading" data-testid="terminar">{{ 'TerminarEntrenamiento' | tr }}</h1>
+      <h1
+        class="overlay-heading ajustado pregunta"
+        data-testid="terminar"
+        [style.--palabra]="'TerminarEntrenamiento' | tr | longestWord"
+      >
+        {{ 'TerminarEntrenamiento' | tr }}
+      </h1>
       <div class="overlay-buttons">
         <button type="button" data-testid="cancelar" (click)="cancelar()">
           <img src="assets/imgs/cancelar.png" alt="✕" />
@@ -22,6 +29,11 @@ import { dismissOwnModal } from '../overlay-dismiss';
     </div>
   </ion-content>`,
   styleUrl: '../overlay.scss',
+  styles: `
+    .pregunta {
+      --tope: 2.5rem;
+    }
+  `,
 })
 export class CancelarPage {
   /** What the opener passes; what the overlay shows never depends on it. */

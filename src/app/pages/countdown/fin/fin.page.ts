@@ -4,14 +4,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TrPipe } from '../../../ui/i18n.service';
 import { injectTimers } from '../../../platform/timer-set';
 import { dismissOwnModal } from '../overlay-dismiss';
+import { LongestWordPipe } from '../overlay-fit';
 
 /** The finished notice: shows "Fin" and closes itself after one second; its opener reacts to the closing. */
 @Component({
   selector: 'page-fin',
-  imports: [IonContent, TrPipe],
+  imports: [IonContent, TrPipe, LongestWordPipe],
   template: `<ion-content class="overlay-content" [scrollY]="false">
     <div class="overlay-row animate__animated animate__bounceInDown">
-      <h1 class="overlay-heading numero1" data-testid="fin">{{ 'Fin' | tr }}</h1>
+      <h1
+        class="overlay-heading numero1 ajustado"
+        data-testid="fin"
+        [style.--palabra]="'Fin' | tr | longestWord"
+      >
+        {{ 'Fin' | tr }}
+      </h1>
     </div>
   </ion-content>`,
   styleUrl: '../overlay.scss',
