@@ -3,6 +3,8 @@ import { Injectable } from '@angular/core';
 /** Topics carried between screens: timer commands, timer reports and team play's hand-back. */
 export type BusTopic = 'orden' | 'timer' | 'atras';
 export type BusHandler = (payload: string) => void;
+/** The "atras" payload of team play's game page: the user has left it and the linking page takes its sensors back. */
+export const ATRAS_MULTI_GOLPES = 'atrasMultiGolpes';
 
 /** Application event bus: publish and subscribe by topic. Handlers run synchronously, in subscription order. */
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,9 @@ import { OrientationPort } from '../platform/orientation';
 import { TimerSet } from '../platform/timer-set';
 import { RunMedia } from '../providers/run-media';
 import { AlertKeys, TrainingRecords, UsageFeature } from '../providers/training-records';
-import { RenderNow, injectRenderNow } from '../sensor/ionic-link-ui';
+import { RenderNow, injectLinkDeps, injectRenderNow } from '../sensor/ionic-link-ui';
+import { LinkExit } from '../sensor/link-exit';
+import type { SensorLinkDeps } from '../sensor/link-ports';
 import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
 import { I18nService } from '../ui/i18n.service';
 import { ModalPages } from '../ui/modal.service';
@@ -43,6 +45,10 @@ export class RunScreen {
   readonly link?: SensorLink;
   /** Draws a counted hit at once: the screen's `*hitView` (what a hit changes) once it has one, else the whole screen. */
   readonly renderNow: RenderNow;
+  /** The platform parts of a sensor screen, for a screen that links its sensors itself (team play). */
+  readonly linkDeps: SensorLinkDeps;
+  /** The hardware back button, the leave question and the lost-link alert: the link's, or the screen's own without one. */
+  readonly exit: LinkExit;
   /** The interface language, for the share text. */
   idioma: string | null = null;
   /** The screen's own one-shot timers. */
@@ -56,6 +62,7 @@ export class RunScreen {
     private readonly o: RunScreenOptions,
     link: SensorLink | undefined,
     renderNow: RenderNow,
+    linkDeps: SensorLinkDeps,
     private readonly d: {
       bus: EventBus;
       modals: ModalPages;
@@ -70,6 +77,8 @@ export class RunScreen {
   ) {
     this.link = link;
     this.renderNow = renderNow;
+    this.linkDeps = linkDeps;
+    this.exit = link?.exit ?? new LinkExit(linkDeps, () => this.timers.gone);
     const sensor = (cmd: SensorOrder) =>
       void (cmd === '2' ? link?.contar() : cmd === '<' ? link?.parar() : link?.pararCalibrar());
     this.ports = {
@@ -86,7 +95,7 @@ export class RunScreen {
       this.dropReports = d.bus.subscribe('timer', (p) => handler(p));
     }
     // A lost link closes the count-in and the turn announcement, so its alert is on top and takes the taps.
-    link?.alPerder(() => this.closeOverlays(LINK_OVERLAYS));
+    this.exit.onLost(() => this.closeOverlays(LINK_OVERLAYS));
     d.media.preloadSounds();
     if (o.overlays?.length) d.modals.preload(o.overlays);
     if (o.orientation) d.orientation.lock(o.orientation);
@@ -177,6 +186,7 @@ export class RunScreen {
   close(): void {
     if (this.timers.gone) return;
     this.timers.dispose();
+    this.exit.release();
     this.dropReports?.();
     this.dropReports = null;
     for (const p of this.overlays.keys()) void p.then((m) => m?.dismiss()).catch(() => undefined);
@@ -191,10 +201,11 @@ export function createRunScreen(o: RunScreenOptions): RunScreen {
   // Usage entries only: a screen that logs none needs no cloud.
   const injector = inject(Injector);
   const renderNow = injectRenderNow();
+  const linkDeps = injectLinkDeps(renderNow);
   const link = o.sensor
-    ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }, renderNow)
+    ? createSensorLink(o.sensor, { ...o.hooks, onLeave: () => screen.leave() }, linkDeps)
     : undefined;
-  const screen: RunScreen = new RunScreen(o, link, renderNow, {
+  const screen: RunScreen = new RunScreen(o, link, renderNow, linkDeps, {
     bus: inject(EventBus),
     modals: inject(ModalPages),
     nav: inject(NavService),

@@ -14,6 +14,47 @@ import {
 /** A counted hit closes a link's hit gate for this long (the strength game's for longer). */
 export const HIT_GATE_MS = 100;
 
+/**
+ * A link's hit gate: a counted hit closes it, and the first message at least `ms` after that hit's arrival opens it
+ * again (when `mayReopen` allows). Measured from each hit's arrival on the monotonic clock, so neither a busy frame
+ * that delays timers, nor the time a handling takes, nor a wall clock set back can drop the next hit. `hold` keeps
+ * it closed until `open`.
+ */
+export class HitGate {
+  private closed = false;
+  /** When the hit that closed the gate came; null while it is open or held. */
+  private since: number | null = null;
+
+  constructor(
+    private readonly ms = HIT_GATE_MS,
+    private readonly mayReopen: () => boolean = () => true,
+  ) {}
+
+  /** Whether a message that came at `at` (performance.now() ms) passes. */
+  passes(at: number): boolean {
+    if (this.closed && this.since !== null && at - this.since >= this.ms && this.mayReopen())
+      this.open();
+    return !this.closed;
+  }
+
+  /** A hit that came at `at` was counted: the gate closes for `ms`. */
+  closeAt(at: number): void {
+    this.closed = true;
+    this.since = at;
+  }
+
+  /** Closed until `open` (between a game's turns). */
+  hold(): void {
+    this.closed = true;
+    this.since = null;
+  }
+
+  open(): void {
+    this.closed = false;
+    this.since = null;
+  }
+}
+
 /** What a link knows from its sensor's messages, and the running hit statistics (display units). */
 export interface LinkState {
   /** Hit gate: while false every message is dropped. */
@@ -78,9 +119,7 @@ export function handleLinkMessage(
   }
   if (msg.kind === 'bateria') {
     s.porcentajeBateria = v;
-    const band = v === null ? null : batteryBand(v);
-    if (band) s.nivelBateria = band;
-    else if (o.batteryInvalidClears) s.nivelBateria = null;
+    s.nivelBateria = batteryBand(o.batteryInvalidClears ? null : s.nivelBateria, v);
     return 'bateria';
   }
   // A hit without a number is not counted and leaves the gate open.

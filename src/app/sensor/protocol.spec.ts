@@ -174,7 +174,7 @@ describe('units, battery and calibration', () => {
       expect(unitFactors(other)).toEqual({ multiplicador: 2.2, convertidor: 0.45 });
   });
 
-  it.each<[number, string | null]>([
+  it.each<[number | null, string]>([
     [0, 'bat0'],
     [10, 'bat0'],
     [11, 'bat10'],
@@ -187,8 +187,11 @@ describe('units, battery and calibration', () => {
     [90, 'bat90'],
     [91, 'bat100'],
     [OVERSIZED_NUMBER, 'bat100'],
-    [-3, null],
-  ])('battery %i is band %s', (p, band) => expect(batteryBand(p)).toBe(band));
+    [-3, 'bat50'],
+    [null, 'bat50'],
+  ])('battery %s is band %s; no number or a negative one keeps the band before', (p, band) =>
+    expect(batteryBand('bat50', p)).toBe(band),
+  );
 
   it('refuses a start at a reported 8 or less only', () => {
     expect([8, 0, -1, 9, null, undefined].map(isBatteryLow)).toEqual([

@@ -165,9 +165,12 @@ export function unitFactors(idioma: string | null | undefined): UnitFactors {
 }
 
 export type BatteryBand = 'bat0' | 'bat10' | 'bat50' | 'bat70' | 'bat90' | 'bat100';
-/** Band of a battery percentage; null for a negative value. */
-export function batteryBand(p: number): BatteryBand | null {
-  if (!(p >= 0)) return null;
+/**
+ * The band after a battery message: that of its percentage, or `prev` (the band shown so far) when the message has
+ * no number or a negative one.
+ */
+export function batteryBand(prev: BatteryBand | null, p: number | null): BatteryBand | null {
+  if (p === null || !(p >= 0)) return prev;
   if (p <= 10) return 'bat0';
   if (p <= 30) return 'bat10';
   if (p <= 50) return 'bat50';

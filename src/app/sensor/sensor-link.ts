@@ -42,12 +42,13 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { BlePeripheral } from '../platform/bluetooth-central';
 import { LocalKeys } from '../platform/local-keys';
-import { TimerSet } from '../platform/timer-set';
-import { RenderNow, injectLinkDeps } from './ionic-link-ui';
+import { injectLinkDeps } from './ionic-link-ui';
+import { LinkExit } from './link-exit';
 import { SensorLinkDeps, elegirSensor } from './link-ports';
 import {
   HIT_GATE_MS,
   HandleResult,
+  HitGate,
   LinkState,
   handleLinkMessage,
   initialLinkState,
@@ -228,16 +229,12 @@ export class SensorLink {
   /** The stored id the relink looks for. */
   deviceG: string | null = null;
 
-  private readonly timers = new TimerSet();
-  /** When the last counted hit came (performance.now() ms): the gate reopens `gateMs` after it, checked when the next message comes. */
-  private ultimoGolpe: number | null = null;
-  private unregisterBack: (() => void) | null = null;
+  private disposed = false;
+  /** The hit gate; on some screens it reopens only while the screen counts. */
+  private readonly gate: HitGate;
   private connecting = false;
-  private leaving = false;
-  /** The leave question is open. */
-  private asking = false;
-  /** Told of a link loss before its alert shows (the run kit closes its count-in and turn overlays). */
-  private readonly lossListeners: (() => void)[] = [];
+  /** The hardware back button, the leave question and the lost-link alert. */
+  readonly exit: LinkExit;
 
   constructor(
     readonly settings: Readonly<LinkSettings>,
@@ -247,10 +244,11 @@ export class SensorLink {
     this.sensor = new LinkedSensor(deps.central, 'linked sensor');
     this.peripheral = this.sensor.peripheral;
     this.banderaConectado = computed(() => (this.sensor.conectado() ? 'Si' : 'No'));
-  }
-
-  private get disposed(): boolean {
-    return this.timers.gone;
+    this.gate = new HitGate(
+      settings.gateMs,
+      () => !settings.gateOnlyWhileCounting || !!hooks.isCounting?.(),
+    );
+    this.exit = new LinkExit(deps, () => this.disposed);
   }
 
   /** Reads the unit factors and the stored id, takes over the hardware back button and relinks as the settings say. */
@@ -268,8 +266,7 @@ export class SensorLink {
   }
 
   initializeBackButtonCustomHandler(): void {
-    this.unregisterBack?.();
-    this.unregisterBack = this.deps.backButton.register(10, () => this.customHandleBackButton());
+    this.exit.takeBackButton(() => this.customHandleBackButton());
   }
 
   customHandleBackButton(): void {
@@ -394,7 +391,7 @@ export class SensorLink {
    */
   onButtonStateChange(bytes: MessageBytes, at = performance.now()): HandleResult {
     if (this.disposed) return 'cerrado';
-    if (!this.st.contarGolpes && this.gateDue(at)) this.abrirCompuerta();
+    this.st.contarGolpes = this.gate.passes(at);
     const r = handleLinkMessage(this.st, bytes, {
       multiplicador: this.multiplicador,
       elapsedSeconds: this.hooks.elapsedSeconds ? this.hooks.elapsedSeconds() : null,
@@ -405,7 +402,7 @@ export class SensorLink {
     // The connecting indicator waits for the sensor's answer to "B" (or, on some screens, to "G"); a hit is no answer.
     if (r === 'bateria' || (r === 'calibracion' && this.settings.cierraCargaConRespuesta))
       this.deps.ui.hideLoading();
-    if (r === 'golpe') this.ultimoGolpe = at;
+    if (r === 'golpe') this.gate.closeAt(at);
     this.sync();
     if (r === 'golpe') {
       this.hooks.onHit?.(this.st.fuerza);
@@ -414,31 +411,23 @@ export class SensorLink {
     return r;
   }
 
-  /**
-   * The gate delay has passed from the last counted hit's arrival to `at` (on a screen whose gate opens only while
-   * counting, and it counts). Measured on the monotonic clock, so neither a busy frame that delays timers nor a
-   * wall clock set back can drop the next hit.
-   */
-  private gateDue(at: number): boolean {
-    if (this.ultimoGolpe === null || at - this.ultimoGolpe < this.settings.gateMs) return false;
-    return !this.settings.gateOnlyWhileCounting || !!this.hooks.isCounting?.();
-  }
-
   /** Opens the hit gate (a screen that restarts counting calls it). */
   abrirCompuerta(): void {
+    this.gate.open();
     this.st.contarGolpes = true;
     this.w.contarGolpes.set(true);
   }
 
   /** Holds the hit gate closed until `abrirCompuerta` (between a game's turns): every message is dropped meanwhile. */
   cerrarCompuerta(): void {
+    this.gate.hold();
     this.st.contarGolpes = false;
-    this.ultimoGolpe = null;
     this.w.contarGolpes.set(false);
   }
 
   /** Statistics back to 0 and the gate open, for a repeat. */
   reiniciarEstadisticas(): void {
+    this.gate.open();
     Object.assign(this.st, zeroStats(), { contarGolpes: true });
     this.sync();
     this.deps.ui.render();
@@ -500,19 +489,7 @@ export class SensorLink {
   /** Leave with confirmation; `origen` tells the stop control and the hardware button from the navigation-bar button. */
   async atras(origen: 'barra' | 'parar' | 'hardware' = 'barra'): Promise<void> {
     // One question at a time: a second tap would leave a stray question open over the next screen.
-    if (this.leaving || this.disposed || this.asking) return;
-    this.asking = true;
-    let answer: unknown;
-    try {
-      answer = await this.deps.ui.confirmLeave();
-    } catch (err) {
-      console.error('leave question could not open', err);
-      return;
-    } finally {
-      this.asking = false;
-    }
-    if (answer !== 'cerrar' || this.leaving || this.disposed) return;
-    this.leaving = true;
+    if (!(await this.exit.confirm())) return;
     if (this.sensor.conectado()) {
       const stopped = this.parar();
       // A failed "<" is logged by the write and the screen is left all the same.
@@ -542,28 +519,17 @@ export class SensorLink {
     this.deps.bus.publish('orden', 'pausa');
     if (this.settings.reiniciaAlPerder) void this.parar();
     this.hooks.onLost?.();
-    for (const fn of this.lossListeners) fn();
     this.deps.ui.hideLoading();
-    this.deps.ui.alert(this.deps.t(title), this.deps.t(subtitle), 'OK');
-  }
-
-  /** `fn` runs at every link loss, after the screen's own steps and before the alert. */
-  alPerder(fn: () => void): void {
-    this.lossListeners.push(fn);
+    this.exit.lost(title, subtitle);
   }
 
   /** Cancels every timer and the back-button action; the link does nothing more. */
   dispose(): void {
     if (this.disposed) return;
-    this.timers.dispose();
+    this.disposed = true;
     this.sensor.dispose();
-    this.unregisterBack?.();
-    this.unregisterBack = null;
+    this.exit.release();
     this.deps.ui.hideLoading();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 }
 
@@ -571,9 +537,9 @@ export class SensorLink {
 export function createSensorLink(
   screen: LinkScreen,
   hooks: SensorLinkHooks = {},
-  now?: RenderNow,
+  deps: SensorLinkDeps = injectLinkDeps(),
 ): SensorLink {
-  const link = new SensorLink(LINK_SETTINGS[screen], injectLinkDeps(now), hooks);
+  const link = new SensorLink(LINK_SETTINGS[screen], deps, hooks);
   inject(DestroyRef).onDestroy(() => link.dispose());
   return link;
 }

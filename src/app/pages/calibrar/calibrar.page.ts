@@ -114,8 +114,7 @@ export class CalibrarPage implements OnInit, OnDestroy {
     const m = classifyCalibrationPageMessage(decodeMessage(bytes), this.calibrar());
     if (m.bateria !== undefined) {
       this.porcentajeBateria.set(m.bateria);
-      const band = m.bateria === null ? null : batteryBand(m.bateria);
-      if (band) this.nivelBateria.set(band);
+      this.nivelBateria.set(batteryBand(this.nivelBateria(), m.bateria));
     }
     if (m.calibracion !== undefined) {
       this.valorCalibracion.set(m.calibracion);

@@ -132,7 +132,12 @@ describe('MultiGolpesPage', () => {
     await ms(100);
     expect(orden).toHaveBeenCalledWith('pausa');
     expect([a.abierto(), a.nivelBateria(), b.abierto()]).toEqual([false, null, true]);
-    expect(t.create).toHaveBeenCalledWith(expect.objectContaining({ buttons: ['OK'] }));
+    expect(t.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        header: 'Error',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      }),
+    );
     expect(t.present).toHaveBeenCalled();
   });
 });

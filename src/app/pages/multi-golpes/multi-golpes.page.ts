@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, Pipe, PipeTransform, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,17 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, bluetooth } from 'ionicons/icons';
-import { commonAlertKeys } from '../../ui/common-alert-keys';
-import { I18nService, TrPipe } from '../../ui/i18n.service';
+import { TrPipe } from '../../ui/i18n.service';
 import { HitFigurePipe, HitViewDirective } from '../../components/hit-view';
 import { TimerComponent } from '../../components/timer.component';
-import { BackButtonRegistry } from '../../platform/back-button';
-import { EventBus } from '../../platform/event-bus';
+import { ATRAS_MULTI_GOLPES, EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys, deviceSlotKey } from '../../platform/local-keys';
-import { ModalPages } from '../../ui/modal.service';
-import { LINK_OVERLAYS, createRunScreen } from '../../run/run-screen';
-import { injectLinkDeps, injectSensors } from '../../sensor/ionic-link-ui';
+import { createRunScreen } from '../../run/run-screen';
+import { injectSensors } from '../../sensor/ionic-link-ui';
 import { elegirSensor } from '../../sensor/link-ports';
 import { LinkedSensor } from '../../sensor/linked-sensor';
 import {
@@ -35,20 +31,6 @@ import { TeamGame, TeamSlot, gameSeconds } from './team-game';
 
 export const LEAVE_WAIT_MS = 300;
 const MAX_TEAMS = 5;
-const SCREEN_KEYS = [
-  'Error',
-  'BluetoothDesconectado',
-  'Juego de golpes',
-  'Juego de fuerza',
-  'Golpes',
-  'KGF',
-  'Conectando',
-  'SensorEnOtroEquipo',
-  'AlertaBluetooth',
-  'BluetoothNoActivo',
-  'AlertaLocalizacion',
-  'LocalizacionNoActiva',
-];
 /** From a relink's connection to its battery request, as the linking page asks it. */
 const BATTERY_STEP_MS = 1000;
 const COMMANDS: Record<'2' | '<', SensorCommandName> = {
@@ -106,15 +88,10 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   readonly bateria5 = input<BatteryBand | null>();
 
   private readonly newSensor = injectSensors();
-  private readonly linkDeps = injectLinkDeps();
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
-  private readonly modals = inject(ModalPages);
-  private readonly backButton = inject(BackButtonRegistry);
-  private readonly i18n = inject(I18nService);
-  private readonly alerts = inject(AlertController);
   readonly screen = createRunScreen({
-    leave: () => this.game.destroy(),
+    leave: () => this.game.leave(),
     overlays: ['ModalPage', 'FinPage', 'ModalResultadosMultiPage', 'CancelarPage'],
     orientation: 'landscape',
     timer: (p) => (p === 'fin' ? this.game?.onFin() : undefined),
@@ -122,14 +99,13 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
 
   game!: TeamGame;
   teams: TeamSlot[] = [];
-  traduccion: Record<string, string> = {};
   readonly bateriaImagen = (team: TeamSlot) =>
     batteryPicture(team.nivelBateria()) ?? 'assets/imgs/batVacia.png';
   /** Each team's sensor, by slot. */
   private readonly sensors: LinkedSensor[] = [];
-  private unregisterBack: (() => void) | null = null;
-  private asking = false;
-  private leaving = false;
+  /** The leave question, the hardware back button and the lost-link alert, as every sensor screen has them. */
+  private readonly exit = this.screen.exit;
+  private readonly linkDeps = this.screen.linkDeps;
   /** The slots whose relink (picker and connection) is under way. */
   private readonly relinking = new Set<number>();
   private gone = false;
@@ -173,11 +149,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
-    void this.i18n.texts([...SCREEN_KEYS, ...commonAlertKeys]).then(
-      (t) => (this.traduccion = t),
-      () => undefined,
-    );
-    this.unregisterBack = this.backButton.register(10, () => void this.atras());
+    this.exit.takeBackButton(() => void this.atras());
     for (const team of this.teams) void this.tomar(team);
   }
 
@@ -186,7 +158,6 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     this.game?.destroy();
     for (const s of this.sensors) s.dispose();
     this.linkDeps.ui.hideLoading();
-    this.unregisterBack?.();
   }
 
   get titulo(): string {
@@ -241,7 +212,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
    * A sensor another team holds is refused; the one the team held before is let go of first.
    */
   async scan(team: TeamSlot): Promise<void> {
-    if (this.gone || this.leaving || this.relinking.has(team.k)) return;
+    if (this.gone || this.exit.leaving || this.relinking.has(team.k)) return;
     this.relinking.add(team.k);
     const { t, ui } = this.linkDeps;
     try {
@@ -282,41 +253,18 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
     if (this.game.onMessage(team.k, decodeMessage(bytes), at)) this.screen.renderNow.render(team.k);
   }
 
-  /** A team's link was lost: the timer held for everyone, that team's panel cleared, and an alert. */
-  private async showAlert(team: TeamSlot): Promise<void> {
+  /** A team's link was lost: the timer held for everyone, that team's panel cleared, and the lost-link alert. */
+  private showAlert(team: TeamSlot): void {
     if (this.gone) return;
     this.game.onLinkLost(team.k);
-    this.screen.closeOverlays(LINK_OVERLAYS);
-    try {
-      const alert = await this.alerts.create({
-        header: this.traduccion['Error'] ?? this.i18n.t('Error'),
-        subHeader: this.traduccion['BluetoothDesconectado'] ?? this.i18n.t('BluetoothDesconectado'),
-        buttons: ['OK'],
-      });
-      if (this.gone) return;
-      await alert.present();
-    } catch (err) {
-      console.error('link loss alert could not open', err);
-    }
+    this.exit.lost();
   }
 
   /** Leave with confirmation; the links stay open for the linking page, which takes them back on "atras". */
   async atras(): Promise<void> {
-    if (this.asking || this.leaving || this.gone) return;
-    this.asking = true;
-    let answer: unknown;
-    try {
-      answer = (await this.modals.open('CancelarPage', {})).data;
-    } catch (err) {
-      console.error('leave question could not open', err);
-      return;
-    } finally {
-      this.asking = false;
-    }
-    if (answer !== 'cerrar' || this.gone) return;
-    this.leaving = true;
+    if (this.gone || !(await this.exit.confirm())) return;
     this.screen.timers.later(LEAVE_WAIT_MS, () =>
-      this.screen.leave(() => this.bus.publish('atras', 'atrasMultiGolpes')),
+      this.screen.leave(() => this.bus.publish('atras', ATRAS_MULTI_GOLPES)),
     );
   }
 }

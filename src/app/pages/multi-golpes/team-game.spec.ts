@@ -8,6 +8,10 @@ function setup(nombres = ['A', 'B'], accion = 'golpes') {
   let closeResults!: () => void;
   const ports: TeamGamePorts = {
     orden: (c) => log.push(`orden ${c}`),
+    dropTimerReports: () => log.push('drop'),
+    sensor: (c) => log.push(`sensor ${c}`),
+    logUsage: () => log.push('usage'),
+    canStart: () => true,
     write: (k, c) => log.push(`${k}:${c}`),
     play: (id) => log.push(`play ${id}`),
     openCountIn: () => log.push('countIn'),

@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
-import type { RunPorts } from '../../run/run-ports';
-import { TimerHandle, TimerSet } from '../../platform/timer-set';
+import { TimedRunEngine } from '../../run/run-engine';
+import { RunPorts, beginCountIn } from '../../run/run-ports';
+import type { TimerHandle } from '../../platform/timer-set';
+import { HitGate } from '../../sensor/link-state';
 import { BatteryBand, batteryBand, classifyLinkMessage, forceFromRaw } from '../../sensor/protocol';
 
 /** true ready (play), false running (stop and pause), null finished (repeat and share). */
@@ -15,7 +17,7 @@ export interface TeamResult {
 }
 
 /** What the game needs from its screen besides the shared run ports: a write to each team's sensor and its overlays. */
-export interface TeamGamePorts extends Pick<RunPorts, 'orden' | 'play' | 'openCountIn'> {
+export interface TeamGamePorts extends RunPorts {
   /** Writes a command to team k's sensor; a failure is the port's to log. */
   write(k: number, cmd: '2' | '<'): void;
   /** The finished notice; resolves when it has closed. */
@@ -32,15 +34,14 @@ export interface TeamSlot {
   nivelBateria: ReturnType<typeof signal<BatteryBand | null>>;
   golpes: ReturnType<typeof signal<number>>;
   sumaFuerza: ReturnType<typeof signal<number>>;
-  /** When the last counted hit came (performance.now() ms): the hit gate stays closed for `HIT_GATE_MS` after it. */
-  ultimoGolpe: number | null;
+  /** The team sensor's own hit gate. */
+  gate: HitGate;
 }
 
-export const HIT_GATE_MS = 100;
 export const STOP_DELAY_MS = 1000;
 export const REPEAT_RELOAD_MS = 200;
 
-/** Count-in wait and the spacing of the "2" commands by the number of teams. */
+/** Team play's own count-in wait, shorter than a run's, and the spacing of the "2" commands by the number of teams. */
 export function startSchedule(teams: number): { wait: number; step: number } {
   return teams === 2 ? { wait: 2700, step: 200 } : { wait: 2500, step: 100 };
 }
@@ -56,22 +57,22 @@ export function gameSeconds(tiempo: string | null | undefined): number {
  * Team play: every team strikes its own sensor at once for the same time; each sensor's hits and force sum
  * are counted for its team. Keeps every one-shot timer it starts so a pause, a repeat or leaving cancels them.
  */
-export class TeamGame {
+export class TeamGame extends TimedRunEngine<TeamGamePorts> {
   readonly teams: TeamSlot[];
   readonly boton = signal<Boton>(true);
   multiplicador = 1;
   /** The results in slot order; each hit replaces its team's entry. */
   arrResultados: TeamResult[] = [];
   private pendingStart: TimerHandle | null = null;
-  private readonly timers = new TimerSet();
 
   constructor(
     nombres: readonly string[],
     bands: readonly (BatteryBand | null | undefined)[],
     readonly tiempoEntrene: number,
     readonly accion: string,
-    private readonly ports: TeamGamePorts,
+    ports: TeamGamePorts,
   ) {
+    super(ports);
     this.teams = nombres.map((n, i) => ({
       k: i + 1,
       nombre: n,
@@ -79,7 +80,7 @@ export class TeamGame {
       nivelBateria: signal(bands[i] ?? null),
       golpes: signal(0),
       sumaFuerza: signal(0),
-      ultimoGolpe: null,
+      gate: new HitGate(),
     }));
     this.resetResults();
   }
@@ -90,10 +91,6 @@ export class TeamGame {
       t.sumaFuerza.set(0);
     }
     this.arrResultados = this.teams.map((t) => ({ nombre: t.nombre, golpes: 0, sumaFuerza: 0 }));
-  }
-
-  private get gone(): boolean {
-    return this.timers.gone;
   }
 
   private cancelGameTimers(): void {
@@ -107,18 +104,15 @@ export class TeamGame {
    */
   onMessage(k: number, text: string, at = performance.now()): boolean {
     const t = this.teams[k - 1];
-    // The gate runs from the last counted hit's arrival on the monotonic clock: neither a late timer nor the
-    // time a handling takes nor a wall clock set back can drop the next hit.
-    if (this.gone || !t || (t.ultimoGolpe !== null && at - t.ultimoGolpe < HIT_GATE_MS))
-      return false;
+    if (this.gone || !t || !t.gate.passes(at)) return false;
     const msg = classifyLinkMessage(text);
     if (msg.kind === 'bateria') {
-      const band = msg.value === null ? null : batteryBand(msg.value);
-      if (band) t.nivelBateria.set(band);
-      return band !== null;
+      const before = t.nivelBateria();
+      t.nivelBateria.set(batteryBand(before, msg.value));
+      return t.nivelBateria() !== before;
     }
     if (msg.kind !== 'golpe' || msg.value === null) return false;
-    t.ultimoGolpe = at;
+    t.gate.closeAt(at);
     const fuerza = forceFromRaw(msg.value, this.multiplicador);
     t.golpes.update((n) => n + 1);
     t.sumaFuerza.update((s) => s + fuerza);
@@ -130,24 +124,27 @@ export class TeamGame {
     return true;
   }
 
-  /** Play: the count-in, then the timer, then "2" to each sensor in slot order. */
+  /**
+   * Play, and play again after a pause: the count-in, then the timer, then "2" to each sensor in slot order. Team
+   * play has no link of the run kit, so no start is refused, and it only counts in: no usage entry, no "c".
+   */
   iniciar(): boolean {
     if (this.gone || this.pendingStart !== null || this.boton() !== true) return false;
-    this.ports.openCountIn();
-    this.ports.play('inicio');
+    if (!this.ports.canStart('primero')) return false;
+    beginCountIn(this.ports, false);
     const { wait, step } = startSchedule(this.teams.length);
-    this.pendingStart = this.timers.later(wait, () => {
+    this.pendingStart = this.later(wait, () => {
       this.pendingStart = null;
       this.boton.set(false);
       this.ports.orden('startTimer');
-      for (const t of this.teams) this.timers.later(step * t.k, () => this.ports.write(t.k, '2'));
+      for (const t of this.teams) this.later(step * t.k, () => this.ports.write(t.k, '2'));
     });
     return true;
   }
 
   /** "<" to every sensor a second later. */
   parar(): void {
-    this.timers.later(STOP_DELAY_MS, () => {
+    this.later(STOP_DELAY_MS, () => {
       for (const t of this.teams) this.ports.write(t.k, '<');
     });
   }
@@ -181,7 +178,7 @@ export class TeamGame {
     this.cancelGameTimers();
     this.boton.set(true);
     this.resetResults();
-    this.timers.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
+    this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
   }
 
   /** Team k's link was lost: the timer held for everyone, that team's flag and band cleared. */
@@ -193,8 +190,7 @@ export class TeamGame {
     t.nivelBateria.set(null);
   }
 
-  destroy(): void {
-    this.timers.dispose();
+  protected override dropPending(): void {
     this.pendingStart = null;
   }
 }

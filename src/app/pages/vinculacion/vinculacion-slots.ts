@@ -4,7 +4,7 @@
  * take-back when that page is left.
  */
 import { Signal, computed, signal } from '@angular/core';
-import type { BusTopic } from '../../platform/event-bus';
+import { ATRAS_MULTI_GOLPES, type BusTopic } from '../../platform/event-bus';
 import { deviceSlotKey } from '../../platform/local-keys';
 import { TimerHandle, TimerSet } from '../../platform/timer-set';
 import { SensorLinkDeps, elegirSensor } from '../../sensor/link-ports';
@@ -45,7 +45,6 @@ export const PUSH_MS = 1000;
 /** The connecting indicator closes with the first battery report, or at the latest this long after the connection. */
 export const LOADING_GUARD_MS = 3000;
 export const HITS_TO_BE_READY = 3;
-export const ATRAS_PAYLOAD = 'atrasMultiGolpes';
 
 /** Texts of the start with three to five teams: Spanish in either language. */
 export const FIXED_NOT_READY =
@@ -250,8 +249,7 @@ export class VinculacionSlots {
     }
     if (msg.kind === 'bateria') {
       slot.porcentajeBateria.set(msg.value);
-      const band = msg.value === null ? null : batteryBand(msg.value);
-      if (band) slot.nivelBateria.set(band);
+      slot.nivelBateria.set(batteryBand(slot.nivelBateria(), msg.value));
       // The connecting indicator closes on the first battery report of any slot.
       if (!this.iniciando()) this.hideLoading();
       return;
@@ -332,7 +330,7 @@ export class VinculacionSlots {
 
   /** Take-back: each slot whose stored sensor is still connected runs its connection sequence again; nothing is reset. */
   async onAtras(payload: string): Promise<void> {
-    if (this.disposed || payload !== ATRAS_PAYLOAD || this.zvns === null) return;
+    if (this.disposed || payload !== ATRAS_MULTI_GOLPES || this.zvns === null) return;
     await Promise.all(
       this.enJuego().map(async (slot) => {
         let id: string | null;
