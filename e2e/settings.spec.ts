@@ -224,3 +224,38 @@ test('the welcome toast covers no control: calibration opened at once goes back 
   await expect(page.locator('page-calibrar')).toHaveCount(0);
   await expect(visiblePage(page, 'page-configuracion')).toBeVisible();
 });
+
+for (const retry of ['fails again', 'succeeds'] as const) {
+  test(`a guest after a failed sign-out sees the guest's view (the retry at the guest entry ${retry})`, async ({
+    page,
+  }) => {
+    await start(page, { sesion: 'invitado' });
+    const uid = await signUpLocal(page);
+    await write(page, `perfil/${uid}`, { nombre: 'Ana', peso: 'fly' });
+    const failSignOut = () =>
+      page.evaluate(() =>
+        window.zolvaneLocalCloud!.failNext('signOut', 'auth/network-request-failed'),
+      );
+    await failSignOut();
+    if (retry === 'fails again') await failSignOut();
+    await tab(page, 'configuracion').click();
+    await expect(
+      visiblePage(page, 'page-configuracion').locator('[data-testid="nombre"]'),
+    ).toHaveText('Ana');
+    await visiblePage(page, 'page-configuracion').locator('[data-tile="salir"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    const login = visiblePage(page, 'page-login');
+    await login.locator('[data-action="invitado"]').click();
+    await expect(visiblePage(page, 'page-home')).toBeVisible();
+    // The cloud session is gone only when the retry got through.
+    const session = await page.evaluate(() => localStorage.getItem('zolvaneLocalCloud:session'));
+    expect(session === null).toBe(retry === 'succeeds');
+
+    await tab(page, 'configuracion').click();
+    const settings = visiblePage(page, 'page-configuracion');
+    await expect(settings.locator('[data-action="iniciar-sesion"]')).toHaveText('Iniciar sesión');
+    await expect(settings.locator('[data-testid="perfil"]')).toHaveCount(0);
+    await expect(settings.locator('[data-action="perfil"]')).toHaveCount(0);
+    await expect(settings.locator('[data-tile="salir"]')).toHaveText('Ir al inicio');
+  });
+}

@@ -6,7 +6,7 @@ export const SIGN_OUT_TIMEOUT_MS = 10_000;
 
 /**
  * The app's CloudAuth: the adapter with one addition. A sign-out that fails (or does not finish in
- * time) is tried again before the next sign-in, so no sign-in starts on top of the account the user
+ * time) is tried again before the next sign-in (and when the user enters as a guest), so no sign-in starts on top of the account the user
  * meant to leave. An anonymous sign-in does not start while that retry fails, since the cloud would
  * hand back the account still signed in; the other sign-ins replace that account and go on.
  */
@@ -32,6 +32,11 @@ export class SignOutRetry extends CloudAuth {
       this.pending = true;
       throw err;
     }
+  }
+
+  /** Tries a failed sign-out again now, as entering as a guest must (it is no sign-in); a failure is only logged. */
+  retryPendingSignOut(): Promise<void> {
+    return this.retrySignOut(false);
   }
 
   private async retrySignOut(required: boolean): Promise<void> {

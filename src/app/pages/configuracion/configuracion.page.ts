@@ -127,6 +127,8 @@ export class ConfiguracionPage implements OnDestroy {
   async obtenerPerfil(): Promise<void> {
     const user = await this.currentUser();
     if (!user || this.destroyed) return;
+    // A guest sees no account's data, also while the cloud still holds one whose sign-out failed.
+    if ((await this.store.get(LocalKeys.sesion)) === 'invitado' || this.destroyed) return;
     this.datos.set(true);
     this.uid = user.uid;
     if (user.email) {

@@ -8,6 +8,8 @@ import { OneAtATime } from '../../ui/one-at-a-time';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';
+import { CloudAuth } from '../../cloud/cloud-auth';
+import { SignOutRetry } from '../../cloud/sign-out-retry';
 
 export const LOGIN_VIDEO = 'assets/imgs/login.mp4';
 
@@ -23,6 +25,7 @@ export class LoginPage {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalPages);
   private readonly statusBar = inject(StatusBarPort);
+  private readonly auth = inject(CloudAuth, { optional: true });
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
   /** A modal or the tabs on their way: a second tap meanwhile does nothing. */
   private readonly taps = new OneAtATime();
@@ -52,6 +55,8 @@ export class LoginPage {
 
   invitado(): Promise<void> {
     return this.taps.run(async () => {
+      // A guest enters with no account signed in: a sign-out that failed is tried again first.
+      if (this.auth instanceof SignOutRetry) await this.auth.retryPendingSignOut();
       void this.store.set(LocalKeys.sesion, 'invitado');
       const { TabsPage } = await import('../tabs/tabs.page');
       await this.nav.setRoot(TabsPage);
