@@ -1,6 +1,6 @@
 import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { injectRenderNow } from '../sensor/ionic-link-ui';
+import { injectRenderNow } from '../ui/render-now';
 import { HitFigurePipe, HitViewDirective } from './hit-view';
 
 @Component({

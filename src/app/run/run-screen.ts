@@ -7,7 +7,8 @@ import { OrientationPort } from '../platform/orientation';
 import { TimerSet } from '../platform/timer-set';
 import { RunMedia } from '../providers/run-media';
 import { AlertKeys, TrainingRecords, UsageFeature } from '../providers/training-records';
-import { RenderNow, injectLinkDeps, injectRenderNow } from '../sensor/ionic-link-ui';
+import { injectLinkDeps } from '../sensor/ionic-link-ui';
+import { RenderNow, injectRenderNow } from '../ui/render-now';
 import { LinkExit } from '../sensor/link-exit';
 import type { SensorLinkDeps } from '../sensor/link-ports';
 import { LinkScreen, SensorLink, SensorLinkHooks, createSensorLink } from '../sensor/sensor-link';
@@ -163,7 +164,8 @@ export class RunScreen {
    * the engine has done so), the overlays closed, the orientation given back, `after` (a hand-back), and the screen popped.
    */
   leave(after?: () => void): void {
-    if (this.left) return;
+    // A screen already destroyed pops nothing: the screen on top by then is another one.
+    if (this.left || this.timers.gone) return;
     this.left = true;
     this.o.leave?.();
     if (this.o.timer && this.dropReports) {
