@@ -46,38 +46,54 @@ export function rankTeams(
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @for (r of tablita; track $index; let i = $index) {
-        <div class="fila" data-testid="fila" [style.font-size]="fitted(lugar(i + 1).size)">
-          <div class="c2"><img [src]="lugar(i + 1).pic" alt="" data-testid="medalla" /></div>
-          <div class="c6 nombre" data-testid="nombre" [class.largo]="r.nombre.length > LARGO">
-            {{ r.nombre }}
+      <div class="tabla">
+        @for (r of tablita; track $index; let i = $index) {
+          <div class="fila" data-testid="fila" [style.font-size]="lugar(i + 1).size">
+            <div class="medalla"><img [src]="lugar(i + 1).pic" alt="" data-testid="medalla" /></div>
+            <div class="nombre" data-testid="nombre" [class.largo]="r.nombre.length > LARGO">
+              {{ r.nombre }}
+            </div>
+            <div class="valor" data-testid="valor">{{ fuerza ? r.sumaFuerza : r.golpes }}</div>
+            <div class="unidad" data-testid="unidad">{{ fuerza ? ('KGF' | tr) : 'Golpes' }}</div>
           </div>
-          <div class="c2" data-testid="valor">{{ fuerza ? r.sumaFuerza : r.golpes }}</div>
-          <div class="c2" data-testid="unidad">{{ fuerza ? ('KGF' | tr) : 'Golpes' }}</div>
-        </div>
-      }
+        }
+      </div>
     </ion-content>`,
   styles: `
     /*
-     * 2, 6, 2 and 2 twelfths; the value and unit cells grow to their text where a narrow (portrait)
-     * screen would cut it, and the name cell gives way.
+     * One grid for every row, so the columns line up from row to row and the rows share one height.
+     * Held sideways: 2, 6, 2 and 2 twelfths, the value and unit cells growing to their text where the
+     * width would cut it (the name cell gives way).
      */
-    .fila {
+    .tabla {
       display: grid;
       grid-template-columns: minmax(0, 2fr) minmax(0, 6fr) minmax(min-content, 2fr) minmax(
           min-content,
           2fr
         );
-      column-gap: 0.2em;
+      grid-auto-rows: 1fr;
+      padding-inline-end: 12px;
+    }
+    .fila {
+      grid-column: 1 / -1;
+      display: grid;
+      grid-template-columns: subgrid;
+      column-gap: 0.3em;
       align-items: center;
       font-weight: bold;
-      padding: 4px 0;
+      padding: 6px 0;
     }
-    .c2 {
+    .medalla,
+    .valor,
+    .unidad {
       text-align: center;
       white-space: nowrap;
     }
-    .c6 {
+    .medalla img {
+      max-width: 40%;
+      vertical-align: middle;
+    }
+    .nombre {
       text-align: start;
       overflow-wrap: break-word;
     }
@@ -85,8 +101,41 @@ export function rankTeams(
       font-size: 0.6em;
       overflow-wrap: anywhere;
     }
-    .c2 img {
-      max-width: 40%;
+    /*
+     * Held upright (a browser, where the landscape lock cannot hold) a row at these sizes is wider than
+     * the screen: the name takes the first line and the value and unit the second, beside the medal.
+     */
+    @media (orientation: portrait) {
+      .tabla {
+        grid-template-columns: 4.5rem minmax(0, 1fr) auto;
+        padding-inline-end: 16px;
+      }
+      .fila {
+        grid-template-areas:
+          'medalla nombre nombre'
+          'medalla valor unidad';
+        row-gap: 2px;
+        padding: 10px 0;
+        border-bottom: 1px solid var(--zv-line);
+      }
+      .medalla {
+        grid-area: medalla;
+      }
+      .medalla img {
+        max-width: 3.2rem;
+        width: 3.2rem;
+      }
+      .nombre {
+        grid-area: nombre;
+      }
+      .valor {
+        grid-area: valor;
+        text-align: end;
+      }
+      .unidad {
+        grid-area: unidad;
+        text-align: start;
+      }
     }
     /* iOS centres the title over the whole bar, where a long one is cut: it takes the room beside the back button. */
     ion-title {
@@ -105,11 +154,6 @@ export class ModalResultadosMultiPage implements OnInit {
   fuerza = false;
   readonly lugar = teamPlace;
   readonly LARGO = NOMBRE_LARGO;
-
-  /** A place's size, taken down in proportion on a screen too narrow for it (a phone held upright). */
-  fitted(size: string): string {
-    return `min(${size}, ${parseFloat(size) * 2.3}vw)`;
-  }
 
   constructor() {
     addIcons({ arrowBack });
