@@ -143,3 +143,26 @@ test('the database lives in IndexedDB: a tree left in localStorage moves over on
   });
   expect(kept).toEqual({ count: 100_000, u5: 499, news: { n1: { titulo: 'Hola' } } });
 });
+
+test('a tree an older version writes to localStorage again never replaces what was written since', async ({
+  page,
+}) => {
+  const errors = consoleErrors(page);
+  await page.goto('/');
+  await control(page);
+  await page.evaluate(async () => {
+    await window.zolvaneLocalCloud!.write('perfil/u1', { nombre: 'Ana' });
+    // what a page of the build before the move to IndexedDB, still open, writes on its next write
+    localStorage.setItem(
+      'zolvaneLocalCloud:db',
+      JSON.stringify({ perfil: { u0: { nombre: 'Vieja' } } }),
+    );
+  });
+  await page.reload();
+  await control(page);
+  expect(await page.evaluate(() => window.zolvaneLocalCloud!.read('perfil'))).toEqual({
+    u1: { nombre: 'Ana' },
+  });
+  expect(await page.evaluate(() => localStorage.getItem('zolvaneLocalCloud:db'))).toBeNull();
+  expect(errors).toEqual([]);
+});

@@ -36,7 +36,8 @@ declare global {
  * The embedded back end: database, accounts and files kept in the browser, with the real cloud's
  * semantics and error codes. The database is kept in IndexedDB ("zolvaneLocalCloud", see
  * IdbTreeStore); a JSON tree found under the localStorage key "zolvaneLocalCloud:db" when it opens
- * (left by earlier versions, or seeded by a test before the app starts) replaces it. Accounts are
+ * (left by earlier versions, or seeded by a test before the app starts) is taken only into a store
+ * never written, and removed. Accounts are
  * under "zolvaneLocalCloud:accounts", the session under "zolvaneLocalCloud:session", each file under
  * "zolvaneLocalCloud:file:<path>" in localStorage.
  */

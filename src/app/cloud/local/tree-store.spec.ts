@@ -66,6 +66,21 @@ describe('local database kept in IndexedDB', () => {
     });
   });
 
+  it('ignores a tree left in localStorage once the store has been written, and forgets it there', async () => {
+    const cloud = await open();
+    await cloud.database.set('perfil/u1', { nombre: 'Ana' });
+    localStorage.setItem(
+      'zolvaneLocalCloud:db',
+      JSON.stringify({ perfil: { u2: { nombre: 'Eva' } } }),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const again = await open();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+    expect(again.control.read('perfil')).toEqual({ u1: { nombre: 'Ana' } });
+    expect(localStorage.getItem('zolvaneLocalCloud:db')).toBeNull();
+  });
+
   it('folds a long log into one snapshot and loads the same tree from it', async () => {
     const cloud = await open();
     for (let i = 0; i < 210; i++)

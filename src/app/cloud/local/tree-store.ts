@@ -69,7 +69,11 @@ export class IdbTreeStore implements TreeStore {
     this.logged = logged;
   }
 
-  /** Opens the store and loads the tree; a tree left in localStorage by earlier versions is moved over once. */
+  /**
+   * Opens the store and loads the tree. A tree left in localStorage by earlier versions is moved over
+   * only into a store never written: a page of an older version still open writes that key again, and
+   * its stale tree must not replace what was written here since.
+   */
   static async open(
     legacy: LocalStore,
     dbName = LOCAL_CLOUD_PREFIX.slice(0, -1),
@@ -77,11 +81,17 @@ export class IdbTreeStore implements TreeStore {
     const idb = createStore(dbName, 'tree');
     const legacyTree = legacy.get<Tree>(LEGACY_TREE);
     if (legacyTree !== null) {
-      await idb('readwrite', (s) => {
-        s.clear();
-        s.put(normalize(legacyTree), SNAPSHOT);
-        return promisifyRequest(s.transaction);
+      const carried = await idb('readwrite', (s) => {
+        const count = s.count();
+        count.onsuccess = () => {
+          if (count.result === 0) s.put(normalize(legacyTree), SNAPSHOT);
+        };
+        return promisifyRequest(s.transaction).then(() => count.result === 0);
       });
+      if (!carried)
+        console.warn(
+          'an old local database tree in localStorage was ignored: IndexedDB has newer data',
+        );
       legacy.remove(LEGACY_TREE);
     }
     const records = await entries<IDBValidKey, unknown>(idb);
