@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth, chevronBack, close } from 'ionicons/icons';
+import { arrowBackSharp, bluetooth, chevronBack, close } from 'ionicons/icons';
 import { BatteryBand, batteryPicture } from '../sensor/protocol';
 import { TrPipe } from '../ui/i18n.service';
 
@@ -25,8 +25,14 @@ import { TrPipe } from '../ui/i18n.service';
           data-testid="atras"
           [attr.aria-label]="backLabel()"
           (click)="back.emit()"
-          ><ion-icon slot="icon-only" [name]="backIcon()"
-        /></ion-button>
+        >
+          @if (backIcon() === 'close') {
+            <ion-icon slot="icon-only" name="close" />
+          } @else {
+            <!-- The back arrow of the mode, as on Ionic's own back button. -->
+            <ion-icon slot="icon-only" ios="chevron-back" md="arrow-back-sharp" />
+          }
+        </ion-button>
       </ion-buttons>
       <ion-title>{{ titulo() | tr }}</ion-title>
       @if (bluetoothButton()) {
@@ -56,7 +62,7 @@ export class SensorBarComponent {
   /** Translation key of the title. */
   readonly titulo = input.required<string>();
   readonly conectado = input(false);
-  readonly backIcon = input<'arrow-back' | 'chevron-back' | 'close'>('arrow-back');
+  readonly backIcon = input<'back' | 'close'>('back');
   readonly backLabel = input('back');
   /** The Bluetooth button; a screen that links no sensor from its toolbar shows none. */
   readonly bluetoothButton = input(true);
@@ -64,7 +70,7 @@ export class SensorBarComponent {
   readonly bluetooth = output<void>();
 
   constructor() {
-    addIcons({ arrowBack, bluetooth, chevronBack, close });
+    addIcons({ arrowBackSharp, bluetooth, chevronBack, close });
   }
 }
 

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { DEPLOYMENT } from '../../app/deployment';
 import { TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
@@ -52,7 +52,7 @@ export class AyudaPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBackSharp, chevronBack });
     this.addConnectivityListeners();
   }
 

@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, close } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, close } from 'ionicons/icons';
 import { ModalPages } from '../../ui/modal.service';
 import { PERFIL_FORM_IMPORTS, PerfilForm } from './perfil-form';
 
@@ -23,7 +23,7 @@ export class ModalPerfilPage extends PerfilForm {
 
   constructor() {
     super();
-    addIcons({ close, chevronBack });
+    addIcons({ close, arrowBackSharp, chevronBack });
   }
 
   protected override creadoCorrectamente(): void {

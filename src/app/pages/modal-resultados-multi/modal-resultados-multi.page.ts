@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { TrPipe } from '../../ui/i18n.service';
 import { NOMBRE_LARGO, rankResults } from '../juego/game-results';
 import type { TeamResult } from '../multi-golpes/team-game';
@@ -37,7 +37,12 @@ export function rankTeams(
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button (click)="back()" data-testid="volver" [attr.aria-label]="'Atras' | tr"
-            ><ion-icon slot="icon-only" size="large" name="arrow-back" aria-hidden="true"
+            ><ion-icon
+              slot="icon-only"
+              size="large"
+              ios="chevron-back"
+              md="arrow-back-sharp"
+              aria-hidden="true"
           /></ion-button>
         </ion-buttons>
         <ion-title>{{
@@ -156,7 +161,7 @@ export class ModalResultadosMultiPage implements OnInit {
   readonly LARGO = NOMBRE_LARGO;
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBackSharp, chevronBack });
   }
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, bluetooth } from 'ionicons/icons';
+import { arrowBackSharp, bluetooth, chevronBack } from 'ionicons/icons';
 import { TrPipe } from '../../ui/i18n.service';
 import { HitFigurePipe, HitViewDirective } from '../../components/hit-view';
 import { TimerComponent } from '../../components/timer.component';
@@ -111,7 +111,7 @@ export class MultiGolpesPage implements OnInit, OnDestroy {
   private gone = false;
 
   constructor() {
-    addIcons({ arrowBack, bluetooth });
+    addIcons({ arrowBackSharp, bluetooth, chevronBack });
   }
 
   ngOnInit(): void {

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, close } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, close } from 'ionicons/icons';
 import { NavService } from '../../ui/nav.service';
 import { PERFIL_FORM_IMPORTS, PerfilForm } from '../modal-perfil/perfil-form';
 
@@ -19,7 +19,7 @@ export class PerfilPage extends PerfilForm {
 
   constructor() {
     super();
-    addIcons({ close, chevronBack });
+    addIcons({ close, arrowBackSharp, chevronBack });
   }
 
   dismiss(): void {
