@@ -1,6 +1,7 @@
 // Photographs every screen of the built app (dist/) in both languages and both modes (iPhone 13 → ios,
 // Pixel 7 → md) into screenshots/<mode>-<language>/, with the sample data for content.
-// Usage: npm run screenshots  (builds first), or node tools/screenshots.mjs [--only name,name]
+// Usage: npm run screenshots  (builds first), or node tools/screenshots.mjs [--only name,name] [--dark]
+// (--dark: the system's dark colour scheme, into screenshots/<mode>-<language>-dark/).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -14,6 +15,7 @@ const out = join(root, 'screenshots');
 const only = process.argv.includes('--only')
   ? process.argv[process.argv.indexOf('--only') + 1].split(',')
   : null;
+const dark = process.argv.includes('--dark');
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('No build in dist/: run `npx ng build` first (npm run screenshots does).');
@@ -402,12 +404,16 @@ const browser = await chromium.launch({
 const failures = [];
 let shots = 0;
 try {
-  await rm(out, { recursive: true, force: true });
   for (const [mode, device] of MODES) {
     for (const lang of ['es', 'en']) {
-      const dir = join(out, `${mode}-${lang}`);
+      const dir = join(out, `${mode}-${lang}${dark ? '-dark' : ''}`);
+      await rm(dir, { recursive: true, force: true });
       await mkdir(dir, { recursive: true });
-      const context = await browser.newContext({ ...device, timezoneId: 'America/Mexico_City' });
+      const context = await browser.newContext({
+        ...device,
+        timezoneId: 'America/Mexico_City',
+        colorScheme: dark ? 'dark' : 'light',
+      });
       let page = await context.newPage();
       page.lang = lang;
       for (const [i, [name, steps]] of SCREENS.entries()) {

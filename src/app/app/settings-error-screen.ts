@@ -39,7 +39,7 @@ export function showSettingsError(
   screen.setAttribute('role', 'alert');
   screen.style.cssText =
     'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;' +
-    'padding:24px;text-align:center;font-family:system-ui,-apple-system,Roboto,sans-serif;background:#fff;color:#222;z-index:100000';
+    'padding:24px;text-align:center;font-family:system-ui,-apple-system,Roboto,sans-serif;background:var(--ion-background-color);color:var(--ion-text-color);z-index:100000';
   for (const l of langs) {
     const block = doc.createElement('section');
     block.lang = l;
@@ -57,7 +57,7 @@ export function showSettingsError(
   button.dataset['action'] = 'reintentar';
   button.textContent = langs.map((l) => TEXTS[l].retry).join(' / ');
   button.style.cssText =
-    'min-height:48px;min-width:160px;padding:0 24px;font-size:1.1rem;border:0;border-radius:8px;background:#c8102e;color:#fff';
+    'min-height:48px;min-width:160px;padding:0 24px;font-size:1.1rem;border:0;border-radius:8px;background:var(--ion-color-primary);color:var(--ion-color-primary-contrast)';
   button.addEventListener('click', () => {
     screen.remove();
     retry();

@@ -132,9 +132,9 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
       padding: 0 10px;
       font: inherit;
       font-weight: 600;
-      background: #1b5fd6;
-      color: #fff;
-      box-shadow: 0 2px 0 #0f3f96;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      box-shadow: 0 2px 0 var(--ion-color-primary-shade);
       cursor: pointer;
       touch-action: manipulation;
       white-space: nowrap;
@@ -147,13 +147,14 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
       opacity: 0.5;
     }
     button.quiet {
-      background: #e4e9f3;
-      color: #16213a;
-      box-shadow: 0 2px 0 #b9c2d4;
+      background: var(--ion-color-light);
+      color: var(--ion-color-light-contrast);
+      box-shadow: 0 2px 0 var(--ion-color-light-shade);
     }
     button.danger {
-      background: #c62828;
-      box-shadow: 0 2px 0 #8e1b1b;
+      background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
+      box-shadow: 0 2px 0 var(--ion-color-danger-shade);
     }
     /* The handle: a narrow tab on the right edge, clear of headings and the bottom controls; it can be dragged up or down. */
     .sim-toggle {
@@ -167,8 +168,9 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
       padding: 0;
       touch-action: none;
       border-radius: 10px 0 0 10px;
-      background: #c62828;
-      box-shadow: -1px 2px 6px #0005;
+      background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
+      box-shadow: -1px 2px 6px var(--zv-shadow);
       writing-mode: vertical-rl;
       letter-spacing: 1px;
       opacity: 0.9;
@@ -182,14 +184,14 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
       bottom: 0;
       box-sizing: border-box;
       padding: 6px 8px calc(6px + env(safe-area-inset-bottom, 0px));
-      background: #fff;
-      color: #16213a;
-      border-top: 2px solid #c62828;
-      box-shadow: 0 -4px 16px #0004;
+      background: var(--ion-background-color);
+      color: var(--ion-text-color);
+      border-top: 2px solid var(--ion-color-danger);
+      box-shadow: 0 -4px 16px var(--zv-shadow);
     }
     .status {
       margin: 2px 2px 4px;
-      color: #44506a;
+      color: var(--ion-color-medium);
       font-size: 13px;
     }
     .row {
@@ -208,9 +210,9 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
       min-height: 44px;
       font: inherit;
       border-radius: 10px;
-      border: 1px solid #b9c2d4;
-      background: #fff;
-      color: #16213a;
+      border: 1px solid var(--ion-color-medium);
+      background: var(--ion-background-color);
+      color: var(--ion-text-color);
     }
     label {
       display: flex;
@@ -223,7 +225,7 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
       min-height: 40px;
       font: inherit;
       border-radius: 8px;
-      border: 1px solid #b9c2d4;
+      border: 1px solid var(--ion-color-medium);
       padding: 0 4px;
       box-sizing: border-box;
     }

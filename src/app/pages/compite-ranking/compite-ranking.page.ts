@@ -47,8 +47,8 @@ import { pushRankingTest } from '../ranking/ranking-screen';
       border: 0;
       border-radius: 8px;
       overflow: hidden;
-      background: var(--ion-color-light, #f4f5f8);
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+      background: var(--ion-color-light);
+      box-shadow: 0 1px 4px var(--zv-shadow);
     }
     .tarjeta img {
       display: block;

@@ -4,35 +4,43 @@ export const SENSOR_COUNTS = [2, 3, 4, 5] as const;
 export const MAX_TEAM_PLAYERS = 30;
 export const NAME_MAX = 12;
 
-/** Chest protector, colour and figure of each team, in slot order. */
+/**
+ * Chest protector, colour and figure of each team, in slot order, and the ground its colour reads on at 4.5:1
+ * in either palette (red and yellow on black, the others on white).
+ */
 export const TEAMS = [
   {
     peto: 'assets/imgs/petoverde.png',
-    color: 'green',
+    color: 'var(--zv-team-1)',
+    ground: 'var(--zv-team-ground-light)',
     figura: 'assets/imgs/verde.png',
     placeholder: 'nombre1',
   },
   {
     peto: 'assets/imgs/petoazul.png',
-    color: '#00f',
+    color: 'var(--zv-team-2)',
+    ground: 'var(--zv-team-ground-light)',
     figura: 'assets/imgs/azul.png',
     placeholder: 'nombre2',
   },
   {
     peto: 'assets/imgs/petonegro.png',
-    color: 'black',
+    color: 'var(--zv-team-3)',
+    ground: 'var(--zv-team-ground-light)',
     figura: 'assets/imgs/negro.png',
     placeholder: 'nombre3',
   },
   {
     peto: 'assets/imgs/petorojo.png',
-    color: 'red',
+    color: 'var(--zv-team-4)',
+    ground: 'var(--zv-team-ground-dark)',
     figura: 'assets/imgs/rojo.png',
     placeholder: 'nombre4',
   },
   {
     peto: 'assets/imgs/petoamarillo.png',
-    color: '#f1bc51',
+    color: 'var(--zv-team-5)',
+    ground: 'var(--zv-team-ground-dark)',
     figura: 'assets/imgs/amarillo.png',
     placeholder: 'nombre5',
   },

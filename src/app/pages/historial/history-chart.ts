@@ -1,8 +1,26 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
+import { paletteColour } from '../../../theme/palette';
 
-const RED = 'rgb(251,23,0)';
-const BLUE = 'rgb(71,156,247)';
-const DASHED_RED = 'rgb(241,71,71)';
+/** The chart's colours, from the palette. */
+export interface ChartColours {
+  force: string;
+  average: string;
+  strongest: string;
+  point: string;
+  text: string;
+  line: string;
+}
+
+export function chartColours(doc: Document = document): ChartColours {
+  return {
+    force: paletteColour('--zv-chart-force', doc),
+    average: paletteColour('--zv-chart-average', doc),
+    strongest: paletteColour('--zv-chart-strongest', doc),
+    point: paletteColour('--zv-chart-point', doc),
+    text: paletteColour('--ion-color-medium', doc),
+    line: paletteColour('--zv-line', doc),
+  };
+}
 
 export interface ChartSpec {
   labels: string[];
@@ -16,6 +34,7 @@ export interface ChartSpec {
 export function lineChartConfig(
   spec: ChartSpec,
   onPoint: (index: number) => void,
+  c: ChartColours = chartColours(),
 ): ChartConfiguration<'line', (number | null)[], string> {
   const two = spec.series.length > 1;
   const base = {
@@ -32,17 +51,17 @@ export function lineChartConfig(
     spanGaps: false,
   };
   const datasets = spec.series.map((s, i) => {
-    const colour = !two ? RED : i === 0 ? BLUE : DASHED_RED;
+    const colour = !two ? c.force : i === 0 ? c.average : c.strongest;
     return {
       ...base,
       label: s.title,
       data: s.values,
       borderColor: colour,
       backgroundColor: colour,
-      pointBorderColor: 'white',
+      pointBorderColor: c.point,
       pointBackgroundColor: colour,
-      pointHoverBackgroundColor: two ? 'white' : RED,
-      pointHoverBorderColor: two ? colour : 'white',
+      pointHoverBackgroundColor: two ? c.point : c.force,
+      pointHoverBorderColor: two ? colour : c.point,
       borderDash: two && i === 1 ? [5, 8] : [],
     };
   });
@@ -53,10 +72,13 @@ export function lineChartConfig(
       responsive: true,
       maintainAspectRatio: false,
       interaction: { mode: 'nearest', intersect: true },
+      // Labels and grid in the palette's muted text and line colours, readable on a light or a dark ground.
+      color: c.text,
       scales: {
         // Half a step of room at each end, so a single record stands in the middle, clear of the axis.
-        x: { offset: true },
+        x: { offset: true, grid: { color: c.line } },
         y: {
+          grid: { color: c.line },
           title: { display: true, text: spec.ejey },
           ...(spec.counts ? { beginAtZero: true, ticks: { precision: 0 } } : {}),
         },

@@ -69,7 +69,7 @@ export function shownValue(v: unknown): boolean {
       justify-content: space-between;
       gap: 12px;
       padding: 8px 0;
-      border-bottom: 1px solid #eee;
+      border-bottom: 1px solid var(--zv-line);
     }
     /* The label keeps its line; a long value wraps in the room left beside it. */
     .etiqueta {

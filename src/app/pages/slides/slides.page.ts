@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { LocalKeys } from '../../platform/local-keys';
 import { StatusBarPort } from '../../platform/status-bar';
 import { injectTimers } from '../../platform/timer-set';
+import { paletteColour } from '../../../theme/palette';
 
 export interface Slide {
   title: string;
@@ -42,7 +43,7 @@ export class SlidesPage {
 
   constructor() {
     this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByHexString('#e94043');
+    this.statusBar.backgroundColorByHexString(paletteColour('--ion-color-brand'));
     this.statusBar.show();
   }
 
