@@ -42,7 +42,7 @@ import { TrPipe } from '../ui/i18n.service';
             data-testid="vincular"
             [class.conectado]="conectado()"
             [attr.data-linked]="conectado() ? 'Si' : 'No'"
-            [color]="conectado() ? 'primary' : 'medium'"
+            [color]="conectado() ? 'linked' : 'medium'"
             [attr.aria-label]="'Vincular sensor' | tr"
             (click)="bluetooth.emit()"
           >
