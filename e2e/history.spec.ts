@@ -48,6 +48,33 @@ async function seed(page: Page, uid: string, n = 12) {
   );
 }
 
+/** Collects the scripts the page fetches that hold the chart library (found by one of its messages). */
+function chartFetches(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('.js')) return;
+    const body = await res.text().catch(() => '');
+    if (body.includes("can't acquire context from the given item")) urls.push(res.url());
+  });
+  return urls;
+}
+
+test('the chart library is fetched when the history is first shown, not at the start', async ({
+  page,
+}) => {
+  const fetched = chartFetches(page);
+  await start(page, 'iniciada');
+  const uid = await signUpLocal(page);
+  await seed(page, uid);
+  // Long past every idle moment of the start.
+  await page.clock.runFor(20_000);
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toEqual([]);
+  await tab(page, 'historial').click();
+  await expect(canvas(page)).toHaveAttribute('data-points', '10');
+  expect(fetched).toHaveLength(1);
+});
+
 async function points(page: Page): Promise<[number, number][]> {
   const xy = await canvas(page).getAttribute('data-point-xy');
   return JSON.parse(xy ?? '[]');

@@ -45,16 +45,6 @@ async function main(): Promise<void> {
   // is then not built ahead of that page.
   void app.injector.get(StartupService).firstRootAsked.then(() => sensors.start(app.injector));
   hooks?.installTestHooks(app.injector);
-  // The history's chart code, fetched and run once while nothing else happens, so the first history
-  // neither waits for it nor compiles it.
-  whenIdle(() =>
-    preload(() => import('./app/pages/historial/chart-lib').then((m) => whenIdle(m.warmUp))),
-  );
-}
-
-function whenIdle(go: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 5000 });
-  else setTimeout(go, 2000);
 }
 
 main().catch((err) => console.error(err));

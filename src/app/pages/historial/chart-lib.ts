@@ -32,7 +32,7 @@ const WARM_UP_LABELS = ['01-01-2020', '02-01-2020', '03-01-2020', '04-01-2020'];
  * Draws small line charts like the history's (one series of counts, and two series with a dashed one) on
  * a canvas outside the page and throws them away, one per idle moment, so the browser has compiled the
  * chart code before the first history is drawn (a cold first chart costs several times a warm one on a
- * mid-range phone). Called when the app is idle.
+ * mid-range phone). Called once the chart code has arrived, while the history waits for its records.
  */
 export function warmUp(): void {
   warmUpRound(0);
@@ -42,6 +42,9 @@ function warmUpRound(round: number): void {
   const canvas = document.createElement('canvas');
   canvas.width = 300;
   canvas.height = 200;
+  // Nothing to warm where a canvas cannot draw.
+  const context = canvas.getContext('2d');
+  if (!context) return;
   const two = round % 2 === 1;
   const config = lineChartConfig(
     {
@@ -60,7 +63,7 @@ function warmUpRound(round: number): void {
   // Drawn at once and unseen: no resizing, no animation, and none of the page chart's own hooks.
   config.options = { ...config.options, responsive: false, animation: false };
   config.plugins = [];
-  new Chart(canvas, config).destroy();
+  new Chart(context, config).destroy();
   if (round + 1 < WARM_UP_ROUNDS) whenIdle(() => warmUpRound(round + 1));
 }
 

@@ -118,10 +118,17 @@ export function lineChartConfig(
 let loaded: Promise<typeof Chart> | null = null;
 let loadedClass: typeof Chart | null = null;
 
-/** Chart.js is fetched with the history only, the first time a chart is drawn. */
+/**
+ * Chart.js is fetched when the history is first shown, never before: a user who never opens the history
+ * never downloads it. Once it has arrived it draws a few hidden charts while the screen waits for its
+ * records, so the first real chart is not the browser's first run of the chart code.
+ */
 export function loadChart(): Promise<typeof Chart> {
   loaded ??= import('./chart-lib').then(
-    (m) => (loadedClass = m.Chart),
+    (m) => {
+      m.warmUp();
+      return (loadedClass = m.Chart);
+    },
     (err) => {
       // A failed fetch (network) is tried again at the next draw.
       loaded = null;
