@@ -12,7 +12,9 @@ import type { IonicConfig } from '@ionic/core/components';
 
 /**
  * What the framework's own `provideIonicAngular` provides, less its popover controller, which no
- * screen uses: that one would bring the whole popover component into the first bundle.
+ * screen uses, and its router input binding (the app has no router): the popover controller would bring
+ * the whole popover component into the first bundle (measured: 112.1 KiB gzip of first-bundle JS with
+ * this, 140.6 KiB with `provideIonicAngular`). Check it again when Ionic is upgraded.
  */
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean },
