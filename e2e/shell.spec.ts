@@ -240,6 +240,28 @@ test('slides in English: swiping on past the fourth slide keeps the fourth one i
   await expect(slides.locator('[data-slide="4"] [data-action="comenzar"]')).toHaveText('Start');
 });
 
+test('the first screen lets people zoom, describes the app, has finger-sized slide dots and loads later pictures when near', async ({
+  page,
+}) => {
+  await setLocalKeys(page, { idioma: 'es' });
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S{10}/);
+  const slides = visiblePage(page, 'page-slides');
+  const dots = slides.getByRole('tab');
+  await expect(dots).toHaveCount(4);
+  for (const box of await dots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect())))
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  const loading = await slides
+    .locator('[data-slide] img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).loading));
+  expect(loading).toEqual(['auto', 'lazy', 'lazy', 'lazy']);
+  await dots.nth(3).click();
+  await expect(dots.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await expect(slides.locator('[data-slide="4"] img')).toHaveJSProperty('complete', true);
+});
+
 test('sign-in start page: looping muted inline video, and a guest enters the tabs, also after a reload', async ({
   page,
 }) => {
