@@ -149,6 +149,9 @@ test('two players play the strength game: turns announced, scripted hits, result
     () => expect(game.locator('[data-testid=repetir]')).toBeVisible({ timeout: 20 }),
     'finished',
   );
+  // The screen under the results shows the game's end, not Luis's turn about to start at 0/2.
+  await expect(game.locator('[data-testid=terminado]')).toHaveText('GAME OVER');
+  await expect(game.locator('[data-testid=jugador], [data-testid=golpes]')).toHaveCount(0);
   const results = page.locator('ion-modal page-resultados-fuerte');
   await advance(page, 1500);
   await until(page, () => expect(results).toBeVisible({ timeout: 20 }), 'results');

@@ -197,11 +197,17 @@ for (const [idioma, figures] of [
       await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await watchLabels(page);
+    // The squat counts no hits, and the screen says so until the kick begins.
+    const sinGolpes = screen.locator('[data-testid=sin-golpes]');
+    await expect(sinGolpes).toHaveText(
+      idioma === 'es' ? 'Este ejercicio no cuenta golpes' : 'This exercise does not count hits',
+    );
     const t0 = await now(page);
     await tap(page, screen.locator('[data-testid=iniciar]'));
     let counted = 0;
     for (const h of scripted) {
       await advanceTo(page, t0 + h.at);
+      await expect(sinGolpes).toHaveCount(h.at < 34_000 ? 1 : 0);
       if (h.counted) counted++;
       expect(await hit(page, h.raw), `hit at ${h.at}`).toEqual({
         sent: h.at >= 34_000,

@@ -113,6 +113,10 @@ test('speed ranking test: hits counted, the speed table average stored, no stron
 }) => {
   test.setTimeout(90_000);
   const { uid, screen } = await openTest(page, 'compiteVelocidad', 'page-compite-velocidad');
+  // The countdown is read from the bag: at least as large as the hit count's figures, not caption-sized.
+  const size = (testid: string) =>
+    screen.getByTestId(testid).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  expect(await size('timer')).toBeGreaterThanOrEqual(48);
   await attempt(page, screen, [401, 601, 751], 20);
   await expect(screen.locator('[data-testid=golpes]')).toHaveText('3');
   await expect(screen.locator('[data-testid=timer]')).toBeVisible();

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { I18nService } from '../../ui/i18n.service';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
+import { RunFiguresComponent } from '../../components/run-figures.component';
 import { TimerComponent } from '../../components/timer.component';
 import {
   RunSave,
@@ -20,7 +21,7 @@ import { PresetRun } from './preset-run';
  */
 @Component({
   selector: 'page-countdown',
-  imports: [...RUN_SCREEN_PARTS, TimerComponent],
+  imports: [...RUN_SCREEN_PARTS, TimerComponent, RunFiguresComponent],
   templateUrl: './countdown.page.html',
   styleUrl: './countdown.page.scss',
 })

@@ -1,8 +1,6 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { RUN_SCREEN_PARTS } from '../../components/run-controls.component';
+import { RunFiguresComponent } from '../../components/run-figures.component';
 import { TimerComponent } from '../../components/timer.component';
 import {
   RunSave,
@@ -18,7 +16,7 @@ import { FreeRun, freeRecord } from './free-run';
 /** The free workout run: rounds of work with rests between them, hit statistics, save and share at the end. */
 @Component({
   selector: 'page-cronometro',
-  imports: [...RUN_SCREEN_PARTS, IonGrid, IonRow, IonCol, TimerComponent],
+  imports: [...RUN_SCREEN_PARTS, TimerComponent, RunFiguresComponent],
   templateUrl: './cronometro.page.html',
   styleUrl: './cronometro.page.scss',
 })
