@@ -38,16 +38,13 @@ export interface RankingRecord {
   foto?: string;
 }
 
-/** The profile fields a test screen copies when it opens; a field left out keeps the entry's stored value. */
-export interface RankingCopy {
-  nombre?: string;
-  institucion?: string;
-  peso?: string;
-  sexo?: string;
-  fn?: string;
-  categoria?: AgeCategory | number;
-  foto?: string;
-}
+/**
+ * The profile fields a test screen copies when it opens (built by `rankingCopyFromPerfil`); a field left
+ * out keeps the entry's stored value. A new copied field is a key here and a line there.
+ */
+export type RankingCopy = Partial<
+  Pick<RankingRecord, 'nombre' | 'institucion' | 'peso' | 'sexo' | 'fn' | 'categoria' | 'foto'>
+>;
 
 export function rankingPath(kind: RankingKind): string {
   return `ranking/${kind}`;
@@ -145,22 +142,12 @@ export function rankingEntryPatch(
   copy: RankingCopy,
   attempt: RankingAttempt,
 ): Record<string, string | number> {
-  const patch: Record<string, string | number> = {
-    Fecha: fecha,
-    Golpes: attempt.golpes,
-    promedioFuerza: attempt.promedioFuerza,
-  };
-  const optional = {
-    institucion: copy.institucion,
-    peso: copy.peso,
-    sexo: copy.sexo,
-    fn: copy.fn,
-  } as const;
-  for (const [k, v] of Object.entries(optional)) if (v !== undefined) patch[k] = v;
+  const patch: Record<string, string | number> = {};
+  for (const [k, v] of Object.entries(copy)) if (v !== undefined) patch[k] = v;
+  patch['Fecha'] = fecha;
+  patch['Golpes'] = attempt.golpes;
+  patch['promedioFuerza'] = attempt.promedioFuerza;
   patch['ID'] = uid;
-  if (copy.categoria !== undefined) patch['categoria'] = copy.categoria;
-  if (copy.nombre !== undefined) patch['nombre'] = copy.nombre;
-  if (copy.foto !== undefined) patch['foto'] = copy.foto;
   if (kind === 'fuerza') patch['patadaFuerte'] = attempt.patadaFuerte ?? 0;
   return patch;
 }
