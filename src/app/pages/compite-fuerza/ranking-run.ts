@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
+import type { RunPorts } from '../../run/run-ports';
 
 /** true ready (start), false running (stop), null finished (send, repeat, share). */
 export type RankingBoton = true | false | null;
@@ -23,7 +23,6 @@ export class RankingRun extends TimedRunEngine<RankingRunPorts> {
   readonly boton = signal<RankingBoton>(true);
   readonly tiempoEntrene: ReturnType<typeof signal<number>>;
 
-  private starting = false;
   private ending = false;
 
   constructor(
@@ -37,12 +36,8 @@ export class RankingRun extends TimedRunEngine<RankingRunPorts> {
 
   /** The start button: every attempt is a first start, with all its checks. A tap while a start is pending is ignored. */
   iniciar(): void {
-    if (this.gone || this.starting || this.boton() !== true) return;
-    if (!this.ports.canStart('primero')) return;
-    this.starting = true;
-    beginCountIn(this.ports, true);
-    this.later(COUNT_IN_MS, () => {
-      this.starting = false;
+    if (this.boton() !== true) return;
+    this.countIn(this.ports, 'primero', () => {
       this.boton.set(false);
       this.ports.orden('startTimer');
       this.ports.sensor('2');

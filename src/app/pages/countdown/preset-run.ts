@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
+import type { RunPorts } from '../../run/run-ports';
 import type { TimerHandle } from '../../platform/timer-set';
 import type { PresetWorkout } from '../entrena/preset-workouts';
 
@@ -35,7 +35,6 @@ export class PresetRun extends TimedRunEngine<PresetRunPorts> {
   banderaFin: 'si' | null = null;
   banderaIniciado = false;
 
-  private pendingStart: TimerHandle | null = null;
   /** The load of the next period, due 1000 ms after a "fin". */
   private pendingPeriod: { handle: TimerHandle | null; load: () => void } | null = null;
   private finished = false;
@@ -82,18 +81,14 @@ export class PresetRun extends TimedRunEngine<PresetRunPorts> {
    * checks of a later start and no usage entry and no "c". Tells whether the start went ahead.
    */
   iniciar(): boolean {
-    if (this.gone || this.pendingStart !== null || this.boton() !== true) return false;
-    const first = !this.banderaIniciado;
-    if (!this.ports.canStart(first ? 'primero' : 'siguiente')) return false;
-    this.banderaIniciado = true;
-    beginCountIn(this.ports, first);
-    this.pendingStart = this.later(COUNT_IN_MS, () => {
-      this.pendingStart = null;
+    if (this.boton() !== true) return false;
+    const started = this.countIn(this.ports, this.banderaIniciado ? 'siguiente' : 'primero', () => {
       this.boton.set(false);
       this.ports.orden('startTimer');
       this.ports.sensor(this.countsNow() ? '2' : '<');
     });
-    return true;
+    if (started) this.banderaIniciado = true;
+    return started;
   }
 
   onSegundo(): void {
@@ -198,8 +193,7 @@ export class PresetRun extends TimedRunEngine<PresetRunPorts> {
    */
   onLinkLost(): void {
     if (this.gone) return;
-    this.cancel(this.pendingStart);
-    this.pendingStart = null;
+    this.dropStart();
     if (this.finished) return;
     this.boton.set(true);
     this.holdNextPeriod();
@@ -208,15 +202,13 @@ export class PresetRun extends TimedRunEngine<PresetRunPorts> {
   /** The repeat control (finished only). The caller resets the statistics and the save flag. */
   repetirEntrenamiento(): void {
     if (this.gone || this.boton() !== null) return;
-    this.timers.cancelAll();
+    this.cancelAll();
     this.pendingPeriod = null;
-    this.pendingStart = null;
     this.resetRun();
     this.later(100, () => this.ports.orden('setTimer'));
   }
 
   protected override dropPending(): void {
-    this.pendingStart = null;
     this.pendingPeriod = null;
   }
 }

@@ -1,6 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 import { RunEngine } from '../../run/run-engine';
-import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
+import type { RunPorts } from '../../run/run-ports';
 import type { FreeWorkout } from '../libre/free-workout';
 import type { RunFigures } from '../../providers/training-records';
 
@@ -37,8 +37,6 @@ export class FreeRun extends RunEngine {
   readonly claseEtiqueta = signal<'entrenamiento' | 'descanso'>('entrenamiento');
   readonly boton = signal<Boton>(true);
   readonly tiempoTranscurrido = signal(0);
-  /** A start is under way (count-in running): a second tap is ignored. */
-  private starting = false;
   /** The last work period has ended (the finished notice may still be showing). */
   ended = false;
   /** Set while the 1000 ms gap between two periods is pending: the step that starts the next one. */
@@ -53,21 +51,13 @@ export class FreeRun extends RunEngine {
     this.tiempoEntrene = signal(settings.tiempo);
   }
 
-  private cancelPending(): void {
-    this.timers.cancelAll();
-  }
-
   /**
    * Play: start or resume. Every start, a resume included, is a first start: all the checks, the usage entry and "c".
    * A tap while a start is pending, or while not ready, is ignored.
    */
   start(): void {
-    if (this.starting || this.gone || this.boton() !== true) return;
-    if (!this.fx.canStart('primero')) return;
-    this.starting = true;
-    beginCountIn(this.fx, true);
-    this.later(COUNT_IN_MS, () => {
-      this.starting = false;
+    if (this.boton() !== true) return;
+    this.countIn(this.fx, 'primero', () => {
       // No period has run since opening or the last repeat: work period 1 begins.
       if (this.bandera === undefined) this.bandera = 'descanso';
       this.boton.set(false);
@@ -150,8 +140,7 @@ export class FreeRun extends RunEngine {
    * the next period is loaded but not started, so the resume runs it from its full length.
    */
   private hold(): void {
-    this.cancelPending();
-    this.starting = false;
+    this.cancelAll();
     const gap = this.gap;
     this.gap = null;
     gap?.prepare();
@@ -178,9 +167,8 @@ export class FreeRun extends RunEngine {
   /** Repeat: a fresh run with the same settings; the timer shows the work time again 200 ms later. */
   repetir(onSaveReset: () => void): void {
     if (this.gone) return;
-    this.cancelPending();
+    this.cancelAll();
     this.gap = null;
-    this.starting = false;
     this.ended = false;
     this.rounds.set(this.settings.rounds);
     this.tiempoEntrene.set(this.settings.tiempo);

@@ -188,7 +188,7 @@ export class StrengthGame extends RunEngine {
   }
 
   private reset(): void {
-    this.cancelTimers();
+    this.cancelAll();
     this.generation++;
     this.counting = false;
     this.readParams();
@@ -206,9 +206,5 @@ export class StrengthGame extends RunEngine {
     this.fuerza.set(0);
     this.sumaFuerza.set(0);
     this.golpeFuerte.set(0);
-  }
-
-  private cancelTimers(): void {
-    this.timers.cancelAll();
   }
 }

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import { COUNT_IN_MS, RunPorts, beginCountIn } from '../../run/run-ports';
-import type { TimerHandle } from '../../platform/timer-set';
+import type { RunPorts } from '../../run/run-ports';
 import type { SpeedGameResult } from '../juego/game-results';
 
 /** true ready (start), false a game under way (stop), null game over (repeat). */
@@ -41,7 +40,6 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
   arrResultados: SpeedGameResult[] = [];
   /** A turn's timer is running: hits count. */
   private counting = false;
-  private pendingStart: TimerHandle | null = null;
 
   constructor(
     readonly jugadores: readonly string[],
@@ -65,35 +63,21 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
     this.counting = false;
   }
 
-  private cancelAll(): void {
-    this.timers.cancelAll();
-    this.pendingStart = null;
-  }
-
   /** The start button: the checks, a usage entry, the count-in, "c", and 3 s later the first turn. */
   iniciar(): 'ignored' | 'refused' | 'started' {
-    if (this.gone || this.pendingStart !== null || this.boton() !== true || !this.botones())
-      return 'ignored';
-    if (!this.ports.canStart('primero')) return 'refused';
-    beginCountIn(this.ports, true);
-    this.pendingStart = this.later(COUNT_IN_MS, () => {
-      this.pendingStart = null;
+    if (this.gone || this.starting || this.boton() !== true || !this.botones()) return 'ignored';
+    const started = this.countIn(this.ports, 'primero', () => {
       this.boton.set(false);
       this.startTurn();
     });
-    return 'started';
+    return started ? 'started' : 'refused';
   }
 
   /** The resume button between turns: a later start (no checks), the count-in, and 3 s later the next turn. */
   reanudar(): boolean {
-    if (this.gone || this.pendingStart !== null || this.botones()) return false;
-    if (!this.ports.canStart('siguiente')) return false;
+    if (this.botones() || !this.countIn(this.ports, 'siguiente', () => this.startTurn()))
+      return false;
     this.botones.set(true);
-    beginCountIn(this.ports, false);
-    this.pendingStart = this.later(COUNT_IN_MS, () => {
-      this.pendingStart = null;
-      this.startTurn();
-    });
     return true;
   }
 
@@ -174,6 +158,5 @@ export class SpeedGame extends TimedRunEngine<SpeedGamePorts> {
 
   protected override dropPending(): void {
     this.counting = false;
-    this.pendingStart = null;
   }
 }

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { TimedRunEngine } from '../../run/run-engine';
-import { RunPorts, beginCountIn } from '../../run/run-ports';
-import type { TimerHandle } from '../../platform/timer-set';
+import type { RunPorts } from '../../run/run-ports';
 import { HitGate } from '../../sensor/link-state';
 import { BatteryBand, batteryBand, classifyLinkMessage, forceFromRaw } from '../../sensor/protocol';
 
@@ -63,7 +62,6 @@ export class TeamGame extends TimedRunEngine<TeamGamePorts> {
   multiplicador = 1;
   /** The results in slot order; each hit replaces its team's entry. */
   arrResultados: TeamResult[] = [];
-  private pendingStart: TimerHandle | null = null;
 
   constructor(
     nombres: readonly string[],
@@ -91,11 +89,6 @@ export class TeamGame extends TimedRunEngine<TeamGamePorts> {
       t.sumaFuerza.set(0);
     }
     this.arrResultados = this.teams.map((t) => ({ nombre: t.nombre, golpes: 0, sumaFuerza: 0 }));
-  }
-
-  private cancelGameTimers(): void {
-    this.timers.cancelAll();
-    this.pendingStart = null;
   }
 
   /**
@@ -129,17 +122,14 @@ export class TeamGame extends TimedRunEngine<TeamGamePorts> {
    * play has no link of the run kit, so no start is refused, and it only counts in: no usage entry, no "c".
    */
   iniciar(): boolean {
-    if (this.gone || this.pendingStart !== null || this.boton() !== true) return false;
-    if (!this.ports.canStart('primero')) return false;
-    beginCountIn(this.ports, false);
+    if (this.boton() !== true) return false;
     const { wait, step } = startSchedule(this.teams.length);
-    this.pendingStart = this.later(wait, () => {
-      this.pendingStart = null;
+    const then = () => {
       this.boton.set(false);
       this.ports.orden('startTimer');
       for (const t of this.teams) this.later(step * t.k, () => this.ports.write(t.k, '2'));
-    });
-    return true;
+    };
+    return this.countIn(this.ports, 'primero', then, { opening: false, ms: wait });
   }
 
   /** "<" to every sensor a second later. */
@@ -152,7 +142,7 @@ export class TeamGame extends TimedRunEngine<TeamGamePorts> {
   /** Pause: the timer held, the sensors stopped, play again resumes with the scores kept. */
   pausaEntrenamiento(): void {
     if (this.gone || this.boton() !== false) return;
-    this.cancelGameTimers();
+    this.cancelAll();
     this.ports.play('pausa');
     this.boton.set(true);
     this.ports.orden('pausa');
@@ -175,7 +165,7 @@ export class TeamGame extends TimedRunEngine<TeamGamePorts> {
   /** Repeat (finished only): scores back to 0 and the timer reloaded. */
   repetirEntrenamiento(): void {
     if (this.gone || this.boton() !== null) return;
-    this.cancelGameTimers();
+    this.cancelAll();
     this.boton.set(true);
     this.resetResults();
     this.later(REPEAT_RELOAD_MS, () => this.ports.orden('setTimer'));
@@ -188,9 +178,5 @@ export class TeamGame extends TimedRunEngine<TeamGamePorts> {
     this.ports.orden('pausa');
     t.abierto.set(false);
     t.nivelBateria.set(null);
-  }
-
-  protected override dropPending(): void {
-    this.pendingStart = null;
   }
 }
