@@ -1,4 +1,4 @@
-import { Page, test } from '@playwright/test';
+import { Locator, Page, test } from '@playwright/test';
 import { consoleErrors, expect, localKey, visiblePage } from './fixtures';
 // The window globals of the simulator and the sensor test shortcuts.
 import type {} from '../src/app/app/sensor-startup';
@@ -141,4 +141,44 @@ test('the hardware back button leaves at once while not connected', async ({ pag
     ),
   ).toBe(true);
   await expect(page.locator('page-calibrar')).toHaveCount(0);
+});
+
+/** The no-sensor line of a sensor screen: its text, then its button links through the picker and the line goes. */
+async function linkThroughHint(page: Page, screen: Locator, text: string, button: string) {
+  const hint = screen.getByTestId('sin-sensor');
+  await expect(hint).toContainText(text);
+  await hint.getByRole('button', { name: button }).click();
+  await page.locator('bt-modal .bt-device').first().click();
+  await expect(screen.locator('[data-testid=vincular]')).toHaveClass(/conectado/);
+  await expect(hint).toHaveCount(0);
+}
+
+test('with no sensor linked a line and a button say how to begin; the button opens the picker, and the line goes once linked', async ({
+  page,
+}) => {
+  const cal = await openCalibration(page);
+  await linkThroughHint(page, cal, 'Ningún Zolvane vinculado', 'Vincular Zolvane');
+  expect(await localKey(page, 'device')).toBe(S1);
+  // A lost link brings the line back.
+  await sensor(page, 'drop');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(cal.getByTestId('sin-sensor')).toBeVisible();
+});
+
+test('the run screens show the same line while no sensor is linked, in the interface language', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.idioma', 'en'));
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.zolvaneSensorPages);
+  await page.evaluate(
+    () =>
+      void window.zolvaneSensorPages!.juegoVelocidad({ jugadores: ['Ana', 'Luis'], tiempo: 10 }),
+  );
+  await linkThroughHint(
+    page,
+    visiblePage(page, 'page-juego-velocidad'),
+    'No Zolvane linked',
+    'Link Zolvane',
+  );
 });

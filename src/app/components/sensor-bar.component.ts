@@ -11,7 +11,8 @@ import { TrPipe } from '../ui/i18n.service';
 
 /**
  * A sensor screen's toolbar (inside its `ion-header`): back (or close), the title, and the Bluetooth button that
- * shows whether the sensor is linked.
+ * shows whether the sensor is linked. While no sensor is linked a second bar says so and offers a button that
+ * opens the same picker as the Bluetooth icon.
  */
 @Component({
   selector: 'sensor-bar',
@@ -23,7 +24,7 @@ import { TrPipe } from '../ui/i18n.service';
         <ion-button
           class="atras"
           data-testid="atras"
-          [attr.aria-label]="backLabel()"
+          [attr.aria-label]="backLabel() | tr"
           (click)="back.emit()"
         >
           @if (backIcon() === 'close') {
@@ -51,10 +52,34 @@ import { TrPipe } from '../ui/i18n.service';
         </ion-buttons>
       }
     </ion-toolbar>
+    @if (bluetoothButton() && !conectado()) {
+      <ion-toolbar class="sin-sensor" data-testid="sin-sensor">
+        <div class="aviso-sensor">
+          <p>{{ 'SinZolvane' | tr }}</p>
+          <ion-button size="small" data-testid="vincular-aviso" (click)="bluetooth.emit()">
+            <ion-icon slot="start" name="bluetooth" aria-hidden="true" />
+            {{ 'VincularZolvane' | tr }}
+          </ion-button>
+        </div>
+      </ion-toolbar>
+    }
   `,
   styles: `
     :host {
       display: contents;
+    }
+    .aviso-sensor {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 4px 8px;
+      padding: 4px 12px;
+    }
+    .aviso-sensor p {
+      flex: 1 1 12em;
+      margin: 0;
+      font-size: 0.95rem;
     }
   `,
 })
@@ -63,7 +88,8 @@ export class SensorBarComponent {
   readonly titulo = input.required<string>();
   readonly conectado = input(false);
   readonly backIcon = input<'back' | 'close'>('back');
-  readonly backLabel = input('back');
+  /** Translation key of the back (or close) button's accessible name. */
+  readonly backLabel = input('Atras');
   /** The Bluetooth button; a screen that links no sensor from its toolbar shows none. */
   readonly bluetoothButton = input(true);
   readonly back = output<void>();
