@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, test } from '@playwright/test';
-import { expect, setLocalKeys, signUpLocal, tabButton, visiblePage } from './fixtures';
+import { atRest, expect, setLocalKeys, signUpLocal, tabButton, visiblePage } from './fixtures';
+import type {} from '../src/app/app/modal-test-hook';
 
 // The phone set to its dark scheme: the app follows it, and every text must still read at 4.5:1 (3:1 large).
 test.use({ colorScheme: 'dark' });
@@ -8,14 +9,7 @@ test.use({ colorScheme: 'dark' });
 /** axe's contrast findings for what is on screen once animations have ended, one line each. */
 async function contrastFindings(page: Page, screen: Locator): Promise<string[]> {
   await expect(screen).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await atRest(page);
   const { violations } = await new AxeBuilder({ page })
     .withRules(['color-contrast'])
     .exclude('ion-toast')

@@ -138,3 +138,15 @@ const TAB_ORDER = ['home', 'accion', 'historial', 'clubzvn', 'configuracion'];
 export function tabButton(page: Page, tab: string) {
   return page.locator('ion-tab-bar ion-tab-button').nth(TAB_ORDER.indexOf(tab));
 }
+
+/** Waits out entrance animations and fades (a moment, then until none runs), so colours and places are read at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
