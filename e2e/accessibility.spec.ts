@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, test } from '@playwright/test';
 import { expect, setLocalKeys, signUpLocal, tabButton, visiblePage } from './fixtures';
 import type {} from '../src/app/providers/sign-in-control';
+import type {} from '../src/app/app/modal-test-hook';
+import type {} from '../src/app/app/sensor-startup';
+import type {} from '../src/app/cloud/local/local-cloud';
 
 const START = new Date('2026-03-02T10:00:00-06:00');
 
@@ -91,6 +94,131 @@ for (const idioma of ['es', 'en']) {
       await scan(page, visiblePage(page, 'page-configuracion'), 'settings');
       await visiblePage(page, 'page-configuracion').locator('[data-action="perfil"]').click();
       await scan(page, visiblePage(page, 'page-perfil'), 'profile');
+    });
+
+    test('the run screens and the overlays laid over them', async ({ page }) => {
+      await signedInHome(page, idioma);
+      await tab(page, 'accion').click();
+      const hub = visiblePage(page, 'page-accion');
+      await hub.locator('ion-segment-button[value="entrena"]').click();
+      await hub.locator('[data-tile="preset-fuerza"]').click();
+      await visiblePage(page, 'page-entrena').locator('[data-testid=iniciar]').first().click();
+      const run = visiblePage(page, 'page-countdown');
+      await scan(page, run, 'preset workout run');
+
+      // The overlays, each over the run screen as its opener shows it.
+      for (const [name, selector, params] of [
+        ['CancelarPage', 'page-cancelar', {}],
+        ['JuegoModalPage', 'page-juego-modal', { jugador: 'Ana' }],
+        ['FinPage', 'page-fin', {}],
+        ['ModalPage', 'page-modal', { datos: '1' }],
+      ] as const) {
+        await page.evaluate(([n, p]) => void window.zolvaneModals!.open(n, p), [
+          name,
+          params,
+        ] as const);
+        const overlay = page.locator(`ion-modal ${selector}`);
+        await scan(page, overlay.locator('h1').first(), name);
+        if (name === 'CancelarPage') await overlay.getByTestId('cancelar').click();
+        await expect(overlay).toHaveCount(0, { timeout: 6_000 });
+      }
+      await run
+        .locator('ion-back-button, [data-testid=atras], sensor-bar ion-button')
+        .first()
+        .click();
+      await page.locator('ion-modal page-cancelar [data-testid=aceptar]').click();
+      await expect(run).toHaveCount(0);
+
+      await visiblePage(page, 'page-entrena').locator('ion-back-button').click();
+      await hub.locator('[data-tile="libre"]').click();
+      await visiblePage(page, 'page-libre').locator('ion-button.iniciar').click();
+      await scan(page, visiblePage(page, 'page-cronometro'), 'free workout run');
+
+      for (const [open, screen] of [
+        [
+          () =>
+            window.zolvaneSensorPages!.juegoVelocidad({ jugadores: ['Ana', 'Luis'], tiempo: 10 }),
+          'page-juego-velocidad',
+        ],
+        [() => window.zolvaneSensorPages!.compiteFuerza(), 'page-compite-fuerza'],
+        [() => window.zolvaneSensorPages!.compiteVelocidad(), 'page-compite-velocidad'],
+        [
+          () =>
+            window.zolvaneSensorPages!.vinculacion({
+              accion: 'golpes',
+              zvns: 3,
+              tiempo: '00:01:00',
+              nombres: ['Leones', 'Tigres', 'Halcones'],
+            }),
+          'page-vinculacion',
+        ],
+      ] as const) {
+        await page.evaluate(open);
+        await scan(page, visiblePage(page, screen), screen);
+      }
+    });
+
+    test('the game and team results', async ({ page }) => {
+      await setLocalKeys(page, { idioma, primeraVez: 'no', sesion: 'invitado' });
+      await page.goto('/');
+      await expect(visiblePage(page, 'page-home')).toBeVisible();
+      await page.waitForFunction(() => !!window.zolvaneModals);
+      const players = [
+        { nombre: 'Ana', golpeFuerte: 212, golpes: 61 },
+        { nombre: 'Luis', golpeFuerte: 187, golpes: 55 },
+        { nombre: 'Sofía', golpeFuerte: 150, golpes: 40 },
+        { nombre: 'Pedro', golpeFuerte: 96, golpes: 12 },
+      ];
+      const teams = [
+        { nombre: 'Leones', golpes: 48, sumaFuerza: 3120 },
+        { nombre: 'Tigres', golpes: 41, sumaFuerza: 2890 },
+        { nombre: 'Halcones', golpes: 37, sumaFuerza: 2410 },
+        { nombre: 'Osos', golpes: 7, sumaFuerza: 210 },
+      ];
+      for (const [name, selector, params] of [
+        ['ResultadosFuertePage', 'page-resultados-fuerte', { resultados: players }],
+        ['ResultadosVelozPage', 'page-resultados-veloz', { resultados: players }],
+        [
+          'ModalResultadosMultiPage',
+          'page-modal-resultados-multi',
+          { datos: teams, accion: 'golpes' },
+        ],
+        [
+          'ModalResultadosMultiPage',
+          'page-modal-resultados-multi',
+          { datos: teams, accion: 'fuerza' },
+        ],
+      ] as const) {
+        await page.evaluate(([n, p]) => void window.zolvaneModals!.open(n, p), [
+          name,
+          params,
+        ] as const);
+        const modal = page.locator(`ion-modal ${selector}`);
+        await scan(page, modal.getByTestId('fila').first(), name);
+        await modal.locator('[data-testid=cerrar], [data-testid=volver]').click();
+        await expect(modal).toHaveCount(0);
+      }
+    });
+
+    test('the ranking pages', async ({ page }) => {
+      await setLocalKeys(page, { idioma, primeraVez: 'no', sesion: 'invitado' });
+      await page.goto('/ranking');
+      await expect(visiblePage(page, 'page-home')).toBeVisible();
+      await page.waitForFunction(() => !!window.zolvaneLocalCloud);
+      await page.evaluate(() =>
+        window.zolvaneLocalCloud!.write('ranking/fuerza', {
+          a1: { ID: 'a1', nombre: 'Ana Paz', patadaFuerte: 400, promedioFuerza: 300, Golpes: 9 },
+          b2: { ID: 'b2', nombre: 'Beto Ruiz', patadaFuerte: 350, promedioFuerza: 320, Golpes: 7 },
+        }),
+      );
+      await page.locator('ion-tab-button#tab-button-ranking').click();
+      const ranking = visiblePage(page, 'page-ranking');
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+      await scan(page, ranking.getByTestId('ranking-row').first(), 'ranking page');
+      await ranking.locator('[data-action=filtrado]').click();
+      const filtrado = visiblePage(page, 'page-ranking-filtrado');
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+      await scan(page, filtrado, 'filtered ranking page');
     });
 
     test('the set-up screens', async ({ page }) => {

@@ -38,6 +38,12 @@ test('two teams play a timed game: hits counted per sensor, results ranked with 
   await expect(game.locator('[data-testid=iniciar]')).toBeVisible();
   await expect(game.locator('[data-testid=parar]')).toHaveCount(0);
   await expect(game.locator('timer-progress')).toContainText('00:00:05');
+  // Held upright (the browser keeps no landscape lock) the team panels fill the screen down to the footer.
+  const [lastPanel, footer] = await Promise.all([
+    game.locator('.equipo').last().boundingBox(),
+    game.locator('ion-footer').boundingBox(),
+  ]);
+  expect(footer!.y - (lastPanel!.y + lastPanel!.height)).toBeLessThan(40);
 
   const t0 = await now(page);
   await game.locator('[data-testid=iniciar]').click();

@@ -28,10 +28,15 @@ import { TrPipe } from '../ui/i18n.service';
           (click)="back.emit()"
         >
           @if (backIcon() === 'close') {
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           } @else {
             <!-- The back arrow of the mode, as on Ionic's own back button. -->
-            <ion-icon slot="icon-only" ios="chevron-back" md="arrow-back-sharp" />
+            <ion-icon
+              slot="icon-only"
+              ios="chevron-back"
+              md="arrow-back-sharp"
+              aria-hidden="true"
+            />
           }
         </ion-button>
       </ion-buttons>
@@ -47,7 +52,7 @@ import { TrPipe } from '../ui/i18n.service';
             [attr.aria-label]="'Vincular sensor' | tr"
             (click)="bluetooth.emit()"
           >
-            <ion-icon slot="icon-only" name="bluetooth" />
+            <ion-icon slot="icon-only" name="bluetooth" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       }
