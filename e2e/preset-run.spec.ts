@@ -164,6 +164,7 @@ for (const [idioma, figures] of [
       savedTop: 401,
       tipo: 'Fuerza',
       ejercicios: 'Sentadilla Isométrica Patada Circular',
+      nombres: { atras: 'Atrás', repetir: 'Repetir', guardar: 'Guardar', compartir: 'Compartir' },
     },
   ],
   [
@@ -177,6 +178,7 @@ for (const [idioma, figures] of [
       savedTop: 882 * 0.45,
       tipo: 'Strength',
       ejercicios: 'Isometric Squat Round Kick',
+      nombres: { atras: 'Back', repetir: 'Repeat', guardar: 'Save', compartir: 'Share' },
     },
   ],
 ] as const) {
@@ -229,6 +231,11 @@ for (const [idioma, figures] of [
       () => expect(screen.locator('[data-testid=guardar]')).toBeVisible({ timeout: 20 }),
       'finished controls',
     );
+    // The back button and the finished controls are named in the interface's language.
+    for (const [id, name] of Object.entries(figures.nombres))
+      await expect(screen.locator(`[data-testid=${id}]`).getByRole('button')).toHaveAccessibleName(
+        name,
+      );
 
     expect(await commands(page, t0)).toEqual([
       '0 c',

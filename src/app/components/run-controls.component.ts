@@ -70,7 +70,7 @@ export type FinishedControl = 'repetir' | 'guardar' | 'compartir';
                 [color]="colors[c]"
                 [class]="c"
                 [attr.data-testid]="c"
-                [attr.aria-label]="labels[c]"
+                [attr.aria-label]="labels[c] | tr"
                 (click)="emit(c)"
                 ><img [src]="icons[c]" alt=""
               /></ion-button>
@@ -121,10 +121,11 @@ export class RunControlsComponent {
     guardar: 'success',
     compartir: 'tertiary',
   };
+  /** Translation keys of the buttons' accessible names. */
   readonly labels: Record<FinishedControl, string> = {
-    repetir: 'repeat',
-    guardar: 'save',
-    compartir: 'share',
+    repetir: 'Repetir',
+    guardar: 'Guardar',
+    compartir: 'Compartir',
   };
   readonly icons: Record<FinishedControl, string> = {
     repetir: 'assets/imgs/icon/repeat.svg',

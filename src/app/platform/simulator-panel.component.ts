@@ -31,7 +31,7 @@ import { SIMULATOR_PANEL_ACTIONS, type SimulatorPanelAction } from './simulator-
         (pointermove)="dragMove($event)"
         (pointerup)="dragEnd($event)"
         (click)="toggleClick()"
-        aria-label="Open sensor simulator"
+        aria-label="SIM: open sensor simulator"
         title="Drag up or down to move"
       >
         SIM
