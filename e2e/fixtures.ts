@@ -150,3 +150,21 @@ export async function atRest(page: Page): Promise<void> {
       ),
   );
 }
+
+/** The value at a path of the embedded back end, as the app would read it. */
+export const cloudRead = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as LocalControl).zolvaneLocalCloud.read(p), path);
+
+/** Replaces the value at a path of the embedded back end; resolves once it is kept. */
+export const cloudWrite = (page: Page, path: string, value: unknown) =>
+  page.evaluate(
+    ([p, v]) => (window as unknown as LocalControl).zolvaneLocalCloud.write(p as string, v),
+    [path, value] as const,
+  );
+
+interface LocalControl {
+  zolvaneLocalCloud: {
+    read(path: string): unknown;
+    write(path: string, v: unknown): Promise<void>;
+  };
+}

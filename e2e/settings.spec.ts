@@ -1,15 +1,18 @@
 import { Page, test } from '@playwright/test';
-import { expect, setLocalKeys, signUpLocal, visiblePage, tabButton } from './fixtures';
+import {
+  cloudRead,
+  cloudWrite,
+  expect,
+  setLocalKeys,
+  signUpLocal,
+  visiblePage,
+  tabButton,
+} from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 
 const SWITCH = 'loginApple/-ZvnLocalAppleSwitch';
-const read = (page: Page, path: string) =>
-  page.evaluate((p) => window.zolvaneLocalCloud!.read(p), path);
-const write = (page: Page, path: string, value: unknown) =>
-  page.evaluate(([p, v]) => window.zolvaneLocalCloud!.write(p as string, v), [
-    path,
-    value,
-  ] as const);
+const read = cloudRead;
+const write = cloudWrite;
 const tab = tabButton;
 const toasts = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 /** Names of the stored photo objects of a user (the local file store keeps one entry per object). */

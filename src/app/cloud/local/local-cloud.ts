@@ -35,7 +35,7 @@ declare global {
 /**
  * The embedded back end: database, accounts and files kept in the browser, with the real cloud's
  * semantics and error codes. The database is kept in IndexedDB ("zolvaneLocalCloud", see
- * IdbTreeStore); a JSON tree found under the localStorage key "zolvaneLocalCloud:db" when it opens
+ * IdbTreeStore), shared by every page of the origin as the real database is by its clients; a JSON tree found under the localStorage key "zolvaneLocalCloud:db" when it opens
  * (left by earlier versions, or seeded by a test before the app starts) is taken only into a store
  * never written, and removed. Accounts are
  * under "zolvaneLocalCloud:accounts", the session under "zolvaneLocalCloud:session", each file under
@@ -58,7 +58,7 @@ export class LocalCloud {
       tree = new WholeTreeStore(store);
     }
     const cloud = new LocalCloud(storage, tree);
-    if (tree instanceof IdbTreeStore) tree.attach(() => cloud.database.current());
+    if (tree instanceof IdbTreeStore) tree.attach(cloud.database);
     return cloud;
   }
 

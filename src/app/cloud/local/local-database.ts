@@ -14,7 +14,7 @@ import {
   updateChanges,
   validateValue,
 } from './db-tree';
-import { TreeStore } from './tree-store';
+import { TreeHost, TreeStore } from './tree-store';
 
 interface Subscription {
   keys: string[];
@@ -25,7 +25,7 @@ interface Subscription {
  * The database as one tree in memory, with the real database's semantics; its store keeps it
  * between visits. Reads come from memory; a write changes memory at once and persists its changes.
  */
-export class LocalDatabase extends CloudDatabase {
+export class LocalDatabase extends CloudDatabase implements TreeHost {
   private tree: Tree | null;
   private readonly subs = new Set<Subscription>();
   private readonly nextKey = pushKeyMaker();
@@ -42,6 +42,23 @@ export class LocalDatabase extends CloudDatabase {
   /** The live tree, for the store's snapshots. */
   current(): Tree | null {
     return this.tree;
+  }
+
+  /** Changes kept by another page of the origin: applied like a write (subscribers hear them), not kept again. Gives the old values. */
+  merge(changes: Change[]): Change[] {
+    const old = changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]);
+    this.put(changes, old);
+    return old;
+  }
+
+  /** The whole tree as the store now holds it; each subscriber whose value differs hears it. */
+  reset(tree: Tree | null): void {
+    const old = this.tree;
+    this.tree = tree;
+    for (const sub of [...this.subs]) {
+      if (this.subs.has(sub) && !sameTree(getAt(old, sub.keys), getAt(tree, sub.keys)))
+        sub.cb(this.valueAt(sub.keys));
+    }
   }
 
   async push(path: string, value: unknown): Promise<string> {
@@ -146,8 +163,7 @@ export class LocalDatabase extends CloudDatabase {
    * refuses the write, the old values come back (subscribers hear it) and the promise rejects.
    */
   private apply(changes: Change[]): Promise<void> {
-    const old = changes.map(([keys]): Change => [keys, getAt(this.tree, keys)]);
-    this.put(changes, old);
+    const old = this.merge(changes);
     return this.store.save(changes, this.tree).catch((err) => {
       this.put(
         [...old].reverse(),

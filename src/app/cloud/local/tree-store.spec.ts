@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { childrenOf } from '../cloud-database';
 import { LocalCloud } from './local-cloud';
+import { LocalStore } from './local-kernel';
+import { IdbTreeStore } from './tree-store';
 
 let dbCount = 0;
 let dbName = '';
@@ -125,5 +127,67 @@ describe('local database kept in IndexedDB', () => {
     control.write('rec', { c: 1, d: 2 });
     control.write('rec/a', 3);
     expect(Object.keys(control.read('rec') as object)).toEqual(['a', 'c', 'd']);
+  });
+});
+
+describe('several pages on one IndexedDB database', () => {
+  /** Lets the stores' transactions and the pages' messages to each other run. */
+  const quiet = async () => {
+    for (let i = 0; i < 6; i++) await settle();
+  };
+
+  it('gives every record its own key, hears the other page, and loses nothing to a fold', async () => {
+    const [a, b] = await Promise.all([open(), open()]);
+    const seen: unknown[] = [];
+    a.database.subscribe('perfil/uB', (v) => seen.push(v));
+    await Promise.all([
+      a.database.set('perfil/uA', { nombre: 'Ana' }),
+      b.database.set('perfil/uB', { nombre: 'Bea' }),
+    ]);
+    await quiet();
+    expect(seen).toEqual([null, { nombre: 'Bea' }]);
+    expect(b.control.read('perfil/uA')).toEqual({ nombre: 'Ana' });
+
+    // Both write the same path: every page ends with the value of the record kept last.
+    await Promise.all([a.database.set('lista/x', 'a'), b.database.set('lista/x', 'b')]);
+    await quiet();
+    expect(a.control.read('lista/x')).toBe(b.control.read('lista/x'));
+
+    for (let i = 0; i < 5; i++) await a.database.set(`deA/k${i}`, i);
+    for (let i = 0; i < 210; i++) await b.database.set(`deB/k${String(i).padStart(3, '0')}`, i);
+    await quiet();
+    expect(Object.keys(a.control.read('deB') as object)).toHaveLength(210); // heard, not read back
+    const keys = (await records()).map(([k]) => k);
+    expect(keys).toContain('snapshot');
+    expect(keys.filter((k) => typeof k === 'number').length).toBeLessThan(20);
+    const fresh = await open();
+    expect(fresh.control.read('deA')).toEqual({ k0: 0, k1: 1, k2: 2, k3: 3, k4: 4 });
+    expect(Object.keys(fresh.control.read('deB') as object)).toHaveLength(210);
+    expect(fresh.control.read('perfil')).toEqual({ uA: { nombre: 'Ana' }, uB: { nombre: 'Bea' } });
+    expect(fresh.control.read('lista/x')).toBe(a.control.read('lista/x'));
+    // A's later writes start from the tree B folded: nothing of B's goes missing there either.
+    await a.database.set('deA/k5', 5);
+    expect(Object.keys(a.control.read('deB') as object)).toHaveLength(210);
+  });
+
+  it('a page that missed records folded by another reloads the snapshot on its next write', async () => {
+    // A page that hears nothing of the others (its channel closed)
+    const store = await IdbTreeStore.open(new LocalStore(localStorage), dbName);
+    const a = new LocalCloud(localStorage, store);
+    store.attach(a.database);
+    store.close();
+    const b = await open();
+    const seen: unknown[] = [];
+    a.database.subscribe('deB/k000', (v) => seen.push(v));
+    for (let i = 0; i < 210; i++) await b.database.set(`deB/k${String(i).padStart(3, '0')}`, i);
+    await quiet();
+    expect((await records()).filter(([k]) => typeof k === 'number').length).toBeLessThan(20);
+    expect(a.control.read('deB')).toBeNull();
+    await a.database.set('deA', 1);
+    expect(Object.keys(a.control.read('deB') as object)).toHaveLength(210);
+    expect(seen).toEqual([null, 0]);
+    const fresh = await open();
+    expect(fresh.control.read('deA')).toBe(1);
+    expect(Object.keys(fresh.control.read('deB') as object)).toHaveLength(210);
   });
 });
