@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, test } from '@playwright/test';
 import { expect, setLocalKeys, signUpLocal, tabButton, visiblePage } from './fixtures';
+import { S1, S2, linkSlot, openLinking, threeHits } from './team-helpers';
 import type {} from '../src/app/providers/sign-in-control';
 import type {} from '../src/app/app/modal-test-hook';
 import type {} from '../src/app/app/sensor-startup';
@@ -241,3 +242,19 @@ for (const idioma of ['es', 'en']) {
     });
   });
 }
+
+test("axe finds nothing serious on team play's game screen", async ({ page }) => {
+  await openLinking(page, {
+    accion: 'golpes',
+    zvns: 2,
+    tiempo: '00:00:30',
+    nombres: ['Leones', 'Tigres'],
+  });
+  await linkSlot(page, 1, S1, 'bat90');
+  await threeHits(page, 1, S1);
+  await linkSlot(page, 2, S2, 'bat70');
+  await threeHits(page, 2, S2);
+  await visiblePage(page, 'page-vinculacion').locator('ion-button.iniciar').click();
+  await page.clock.runFor(1000);
+  await scan(page, visiblePage(page, 'page-multi-golpes'), 'team play');
+});
