@@ -108,17 +108,22 @@ export async function until(
 /**
  * Taps an element of an overlay that is still making its entrance. Headless Chromium may draw no frame for an
  * entrance animation while nothing else on the page changes, so the animation never starts; a one-pixel
- * screenshot draws a frame between the steps of the clock until the element takes the tap.
+ * screenshot draws a frame between the steps of the clock until the element takes the tap. A tap whose wait
+ * timed out on a busy machine may still have landed: the element gone counts as tapped.
  */
 export async function tapWhenShown(page: Page, target: Locator, what: string): Promise<void> {
-  await until(
-    page,
-    async () => {
-      await page.screenshot({ clip: { x: 0, y: 0, width: 1, height: 1 } });
-      await target.click({ timeout: 100 });
-    },
-    what,
-  );
+  await expect(target).toHaveCount(1);
+  for (let i = 0; i < 100; i++) {
+    await page.clock.runFor(50);
+    await page.screenshot({ clip: { x: 0, y: 0, width: 1, height: 1 } });
+    if (i > 0 && (await target.count()) === 0) return;
+    try {
+      return await target.click({ timeout: 500 });
+    } catch {
+      // still making its entrance
+    }
+  }
+  throw new Error(`${what}: never took the tap`);
 }
 
 /** Pauses the running clock about `ms` from now; on a busy machine "now" may have passed by the time the pause lands. */

@@ -16,7 +16,12 @@ const TEAMS = [
   { nombre: 'Halcones', golpes: 37, sumaFuerza: 2410 },
 ];
 
-async function openModal(page: Page, idioma: string, name: string, params: object) {
+async function openModal(
+  page: Page,
+  idioma: string,
+  name: string,
+  params: Record<string, unknown>,
+) {
   await setLocalKeys(page, { idioma, sesion: 'invitado', primeraVez: 'no' });
   await page.goto('/');
   await page.waitForFunction(

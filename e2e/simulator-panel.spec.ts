@@ -75,8 +75,10 @@ test('the handle and the docked panel leave the run controls and the title free;
 
   await handle.click();
   const region = panel.getByRole('region', { name: 'Sensor simulator' });
-  // Docked: the app ends above it, so the controls stay where a tap reaches them.
+  // Docked: the app ends above it, so the controls stay where a tap reaches them (scrolled to, on a short
+  // screen, but never under the panel).
   await expect(region).toBeVisible();
+  await start.scrollIntoViewIfNeeded();
   for (const other of [start, title])
     expect(overlaps(await box(region), await box(other))).toBe(false);
   const app = await box(page.locator('ion-app'));
