@@ -288,6 +288,24 @@ test('a guest gets the alert at every entering and nothing is read or logged', a
   await page.locator('ion-modal page-modallogin2 ion-button.cerrar').click();
   await historia(page).locator('ion-button.serie-fuerza').click();
   await expect(canvas(page)).toHaveAttribute('data-points', '0');
+  // The card says how to get a history.
+  await expect(historia(page).getByTestId('historial-vacio')).toHaveText(
+    'Inicia sesión para guardar tus entrenamientos y ver tu historial.',
+  );
+});
+
+test('with no record yet the card says so and what to do; the first record takes the line away', async ({
+  page,
+}) => {
+  await start(page, 'iniciada', 'en');
+  const uid = await signUpLocal(page);
+  await tab(page, 'historial').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const line = historia(page).getByTestId('historial-vacio');
+  await expect(line).toHaveText('No saved workouts yet: finish one and save it to see it here.');
+  await seed(page, uid, 1);
+  await expect(canvas(page)).toHaveAttribute('data-points', '1');
+  await expect(line).toHaveCount(0);
 });
 
 test('a back end that refuses the read, or no cloud account, ends the indicator with the connection alert', async ({

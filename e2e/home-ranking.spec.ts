@@ -1,5 +1,5 @@
 import { Page, test } from '@playwright/test';
-import { expect, setLocalKeys, visiblePage } from './fixtures';
+import { expect, setLocalKeys, tabButton, visiblePage } from './fixtures';
 import type {} from '../src/app/cloud/local/local-cloud';
 import type {} from '../src/app/platform/platform-log';
 
@@ -137,4 +137,23 @@ test('home tab: news with only https pictures and links, sorted rankings with me
   await expect(visiblePage(page, 'page-home')).toBeVisible();
   await expect(rows.locator('[data-testid=nombre]').first()).toHaveText('Dani Sol');
   await expect(rows.locator('[data-testid=valor]').first()).toHaveText('880 LBF');
+});
+
+test('empty world rankings: the home and club tabs say there is nothing yet and what to do', async ({
+  page,
+}) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es', primeraVez: 'no' });
+  await page.goto('/');
+  const home = visiblePage(page, 'page-home');
+  const line =
+    'Aún no hay resultados en este ranking: haz una prueba de ranking para aparecer aquí.';
+  await expect(home.getByTestId('ranking-vacio')).toHaveText(line);
+  await tabButton(page, 'clubzvn').click();
+  const club = visiblePage(page, 'page-clubzvn');
+  await expect(club.getByTestId('ranking-vacio')).toHaveText(line);
+  // An entry in the list shown takes the line away at the next read.
+  await seed(page, 'ranking/fuerza/uA', { ID: 'uA', nombre: 'Ana', patadaFuerte: 100 });
+  await tabButton(page, 'home').click();
+  await expect(home.locator('[data-testid=ranking-row]')).toHaveCount(1);
+  await expect(home.getByTestId('ranking-vacio')).toHaveCount(0);
 });

@@ -369,6 +369,9 @@ test('filtered ranking: four selects, a load on each change once all are set, ex
   await page.clock.fastForward(900);
   await expect(filtrado.locator('[data-testid=resultado]')).toBeVisible();
   await expect(r).toHaveCount(0);
+  await expect(filtrado.getByTestId('ranking-vacio')).toHaveText(
+    'No athlete in this category: try other filters.',
+  );
 });
 
 for (const idioma of ['es', 'en'] as const) {

@@ -32,6 +32,7 @@ import { RankingRowEntry, RankingRowSource, RankingRowsComponent } from './ranki
       [rows]="rows()"
       [centrado]="centrado() && ranking() === 'fuerza'"
       [unit]="(ranking() === 'fuerza' ? 'KGF' : 'GPM') | tr"
+      [vacio]="vacio() ? 'RankingVacio' : null"
       (elegir)="elegir.emit($event)"
     ></ranking-rows>
   `,
@@ -42,6 +43,8 @@ export class RankingListComponent<E extends RankingRowEntry = RankingRowEntry> {
   readonly rows = input.required<RankingRowSource<E>>();
   /** Strength rows with their cells centred vertically (home tab). */
   readonly centrado = input(false);
+  /** The list has been read and holds no entry: a line says so and what to do. */
+  readonly vacio = input(false);
   /** The segment's new value, as the control gives it. */
   readonly segment = output<unknown>();
   readonly elegir = output<E>();

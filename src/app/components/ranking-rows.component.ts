@@ -1,4 +1,5 @@
 import { Component, input, output } from '@angular/core';
+import { TrPipe } from '../ui/i18n.service';
 import { RankingWindowComponent, rankingRowHeight } from './ranking-list-window';
 
 /** What one row of a ranking shows, worked out by its screen. */
@@ -32,8 +33,11 @@ export interface RankingRowSource<E extends RankingRowEntry = RankingRowEntry> {
  */
 @Component({
   selector: 'ranking-rows',
-  imports: [RankingWindowComponent],
+  imports: [RankingWindowComponent, TrPipe],
   template: `
+    @if (vacio(); as key) {
+      <p class="ranking-vacio" data-testid="ranking-vacio">{{ key | tr }}</p>
+    }
     <ranking-window [count]="rows().length" [rowHeight]="rowHeight">
       <ng-template let-i>
         @if (rows().at(i); as r) {
@@ -69,6 +73,11 @@ export interface RankingRowSource<E extends RankingRowEntry = RankingRowEntry> {
     </ranking-window>
   `,
   styles: `
+    .ranking-vacio {
+      margin: 16px 4px;
+      text-align: center;
+      color: var(--ion-color-medium);
+    }
     /* No clip of its own: the window's slot clips each row (one clip fewer a row to draw). */
     .ranking-row {
       display: flex;
@@ -140,6 +149,8 @@ export class RankingRowsComponent<E extends RankingRowEntry = RankingRowEntry> {
   readonly unit = input('');
   /** Cells centred vertically. */
   readonly centrado = input(false);
+  /** Translation key of the line that says the list is empty and what to do; null shows none. */
+  readonly vacio = input<string | null>(null);
   readonly elegir = output<E>();
   readonly rowHeight = rankingRowHeight();
 }

@@ -70,6 +70,7 @@ type Test = RankingKind;
       <ranking-list
         [ranking]="lists.ranking()"
         [rows]="lists.rows()"
+        [vacio]="lists.rankingGral()?.length === 0"
         (segment)="lists.onSegment($event)"
         (elegir)="lists.mostrar($event)"
       ></ranking-list>

@@ -124,6 +124,10 @@ export class HistorialPage implements OnInit, OnDestroy {
   private charted: HistoryRow[] = [];
   mode: ChartMode = 'ultimos10';
   readonly recordCount = signal(0);
+  /** A list has arrived (empty or not). */
+  readonly cargado = signal(false);
+  /** The guest gate stopped the load: the card says how to get a history. */
+  readonly invitado = signal(false);
   private lineChart: Chart | null = null;
   private drawSeq = 0;
 
@@ -189,7 +193,9 @@ export class HistorialPage implements OnInit, OnDestroy {
 
   private async onEnter(): Promise<void> {
     await this.ready;
-    if (!(await this.gate.allow('Error Sesion2')) || this.destroyed || !this.entered) return;
+    const allowed = await this.gate.allow('Error Sesion2');
+    this.invitado.set(!allowed);
+    if (!allowed || this.destroyed || !this.entered) return;
     this.orientation.unlock();
     this.obtenerDatos();
   }
@@ -336,6 +342,7 @@ export class HistorialPage implements OnInit, OnDestroy {
   private onList(value: unknown): void {
     this.rows = historyRows(value);
     this.recordCount.set(this.rows.length);
+    this.cargado.set(true);
     this.selecciona(this.seleccion());
   }
 
