@@ -23,7 +23,7 @@ import { PerfilRecord, PerfilStore } from '../../providers/perfil-record';
 import { AyudaPage } from '../ayuda/ayuda.page';
 import { CalibrarPage } from '../calibrar/calibrar.page';
 import { PerfilPage } from '../perfil/perfil.page';
-import { TimerSet } from '../../platform/timer-set';
+import { injectTimers } from '../../platform/timer-set';
 import { readConnection } from '../../cloud/connection';
 
 const TEXT_KEYS = [
@@ -92,7 +92,7 @@ export class ConfiguracionPage implements OnDestroy {
   private alert: HTMLIonAlertElement | null = null;
   /** A push, modal or question on its way: a second tap meanwhile does nothing. */
   private readonly taps = new OneAtATime();
-  private readonly timers = new TimerSet();
+  private readonly timers = injectTimers();
   private unwatch: (() => void) | null = null;
   /** Counts uploads, so a slower earlier one never overwrites a later address. */
   private upload = 0;
@@ -296,7 +296,6 @@ export class ConfiguracionPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.dispose();
     this.unwatch?.();
     this.unwatch = null;
     void this.alert?.dismiss().catch(() => undefined);
