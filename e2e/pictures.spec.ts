@@ -60,3 +60,34 @@ test('every picture the app refers to is served and decodes as an image', async 
   );
   expect(failures).toEqual([]);
 });
+
+test("the start page's clip is a small silent loop that plays, under the brand and the app's purpose", async ({
+  page,
+}) => {
+  const { size } = statSync('public/assets/imgs/login.mp4');
+  expect(size).toBeLessThan(300_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.primeraVez', 'no');
+    localStorage.setItem('CapacitorStorage.idioma', 'en');
+  });
+  await page.goto('/');
+  const login = page.locator('page-login');
+  await expect(login.getByRole('heading', { name: 'Zolvane' })).toBeVisible();
+  await expect(login.getByTestId('proposito')).toHaveText(
+    'Measure the strength and speed of every strike, and train, play and compete with them.',
+  );
+  const video = login.locator('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(2);
+  const clip = await video.evaluate((v: HTMLVideoElement) => ({
+    width: v.videoWidth,
+    height: v.videoHeight,
+    duration: v.duration,
+    muted: v.muted,
+    loop: v.loop,
+  }));
+  expect(clip).toMatchObject({ width: 360, height: 640, muted: true, loop: true });
+  expect(clip.duration).toBeGreaterThan(2);
+  expect(clip.duration).toBeLessThan(10);
+});

@@ -185,7 +185,18 @@ export const POSES = {
   },
 };
 
-/** The athlete in a pose, placed with its box's top-left at (x, y) and scaled; `mirror` turns it to face left. */
+/** The pose `t` of the way (0 to 1) from pose `a` to pose `b`, joint by joint. */
+export function between(a, b, t) {
+  const [pa, pb] = [POSES[a] ?? a, POSES[b] ?? b];
+  return Object.fromEntries(
+    Object.keys(pa).map((k) => [k, [0, 1].map((i) => pa[k][i] + (pb[k][i] - pa[k][i]) * t)]),
+  );
+}
+
+/**
+ * The athlete in a pose (a name of POSES, or joints as `between` gives them), placed with its box's top-left
+ * at (x, y) and scaled; `mirror` turns it to face left.
+ */
 export function figure(
   pose,
   x,
@@ -193,7 +204,7 @@ export function figure(
   scale,
   { color = C.white, far = null, mirror = false, belt = C.ink } = {},
 ) {
-  const p = POSES[pose];
+  const p = typeof pose === 'string' ? POSES[pose] : pose;
   const farColor = far ?? color;
   const seg = (a, b, w, c) =>
     `<line x1="${a[0]}" y1="${a[1]}" x2="${b[0]}" y2="${b[1]}" stroke="${c}" stroke-width="${w}" stroke-linecap="round"/>`;

@@ -169,8 +169,8 @@ const pictures = {
       floor(480, 278) +
         podium(40, 278, 240) +
         figure('cheer', 110, 45, 1.25, { far: '#ffe3d6' }) +
-        gauge(380, 150, 70) +
-        text(380, 210, 34, 'KGF'),
+        // No unit drawn in: the card serves kilogram-force and pound-force alike.
+        gauge(380, 170, 70),
     ),
   'rankingv.jpg': () =>
     tile(
