@@ -18,7 +18,7 @@ step() { # name, command...
   if ! "$@"; then status=1; grep -q "^$name " "$SUMMARY_FILE" || echo "$name 0 1" >> "$SUMMARY_FILE"; fi
 }
 step unit npx ng test --watch=false
-step rules node tools/node-test-summary.mjs rules firebase-rules/ tools/ensure-chromium.test.mjs tools/palette-check.test.mjs
+step rules node tools/node-test-summary.mjs rules firebase-rules/ tools/ensure-chromium.test.mjs tools/palette-check.test.mjs tools/layers.test.mjs
 if npx ng build > "$logs/build.log" 2>&1; then echo "build 1 0" >> "$SUMMARY_FILE"; tail -n 5 "$logs/build.log"
 else cat "$logs/build.log"; echo "build 0 1" >> "$SUMMARY_FILE"; status=1; fi
 if npm run -s format:check; then echo "format 1 0" >> "$SUMMARY_FILE"; else echo "format 0 1" >> "$SUMMARY_FILE"; status=1; fi
