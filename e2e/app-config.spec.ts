@@ -1,5 +1,6 @@
-import { Page, test } from '@playwright/test';
+import { Locator, Page, test } from '@playwright/test';
 import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import type {} from '../src/app/app/sensor-startup';
 
 /** The embedded default's test hook (src/app/app/modal-test-hook.ts). */
 declare global {
@@ -83,6 +84,34 @@ test('the back button of a pushed page shows the arrow alone, without text', asy
       ),
     ),
   ).toBe('');
+});
+
+test("every back button draws the back arrow of its mode, the one of Ionic's own back button", async ({
+  page,
+}) => {
+  await setLocalKeys(page, { sesion: 'invitado', idioma: 'es' });
+  await page.goto('/');
+  await expect(visiblePage(page, 'page-home')).toBeVisible();
+  /** The drawing of a button's icon: its SVG markup once loaded. */
+  const drawing = (icon: Locator) =>
+    icon.evaluate(async (el) => {
+      for (let i = 0; i < 50 && !el.shadowRoot?.querySelector('svg'); i++)
+        await new Promise((r) => setTimeout(r, 20));
+      return el.shadowRoot?.querySelector('svg')?.innerHTML ?? '';
+    });
+  await page.locator('ion-tab-bar ion-tab-button').nth(1).click();
+  const hub = visiblePage(page, 'page-accion');
+  await hub.locator('ion-segment-button[value="entrena"]').click();
+  await hub.locator('[data-tile="libre"]').click();
+  const ionic = await drawing(
+    visiblePage(page, 'page-libre').locator('ion-back-button').locator('ion-icon'),
+  );
+  expect(ionic).not.toBe('');
+  await page.evaluate(() => window.zolvaneSensorPages!.calibrar());
+  const ours = await drawing(
+    visiblePage(page, 'page-calibrar').getByTestId('atras').locator('ion-icon'),
+  );
+  expect(ours).toBe(ionic);
 });
 
 // Every name of the modal page table, with the page's selector, its presentation class and the parameters it is opened with.
