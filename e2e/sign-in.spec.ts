@@ -212,15 +212,22 @@ test('submit buttons need every field of their form, spaces count; values carry 
 }) => {
   await start(page);
   const modal = await openModal(page, 'pop');
+  // E-mail fields, so a phone shows its e-mail keyboard; such a field drops spaces around the address.
+  await expect(field(modal, 'correo')).toHaveAttribute('type', 'email');
+  await expect(field(modal, 'correo')).toHaveAttribute('autocomplete', 'email');
   const iniciar = modal.locator('ion-button.iniciar');
+  await expect(iniciar).toHaveAttribute('disabled', '');
+  await field(modal, 'contrasena').fill(' ');
   await expect(iniciar).toHaveAttribute('disabled', '');
   await field(modal, 'correo').fill(' ');
   await expect(iniciar).toHaveAttribute('disabled', '');
-  await field(modal, 'contrasena').fill(' ');
+  await field(modal, 'correo').fill('a');
   await expect(iniciar).not.toHaveAttribute('disabled');
   await modal.locator('ion-button.registrate').click();
+  await expect(field(modal, 'correo')).toHaveAttribute('type', 'email');
+  await expect(field(modal, 'correo')).toHaveAttribute('autocomplete', 'email');
   const registrarme = modal.locator('ion-button.registrarme');
-  await expect(field(modal, 'correo')).toHaveValue(' ');
+  await expect(field(modal, 'correo')).toHaveValue('a');
   await expect(registrarme).toHaveAttribute('disabled', '');
   await field(modal, 'contrasena2').fill('x');
   await expect(registrarme).not.toHaveAttribute('disabled');
