@@ -5,6 +5,7 @@ import { CloudFiles } from './cloud-files';
 import { FirebaseCloudDatabase } from './firebase/firebase-database';
 import { provideCloud } from './provide-cloud';
 import { SignOutRetry } from './sign-out-retry';
+import { expectConsole } from '../../testing/console-guard';
 
 function values(providers: Provider[]): Map<unknown, unknown> {
   return new Map(
@@ -19,6 +20,7 @@ describe('provideCloud', () => {
   beforeEach(() => delete window.zolvaneLocalCloud);
 
   it('gives the local back end and its control object when no Firebase project is set', async () => {
+    expectConsole('warn', /^IndexedDB is not available/); // the test DOM has none
     const v = values(await provideCloud(undefined));
     expect([...v.keys()]).toEqual([CloudAuth, CloudDatabase, CloudFiles]);
     expect(v.get(CloudAuth)).toBeInstanceOf(SignOutRetry);

@@ -14,6 +14,7 @@ import {
   presetRecord,
   saveAlertKeys,
 } from './training-records';
+import { expectConsole } from '../../testing/console-guard';
 
 class FakeDb {
   connected: unknown = true;
@@ -121,6 +122,7 @@ describe('TrainingRecords', () => {
   });
 
   it('a rejected write is not reported as saved and the run can be saved again', async () => {
+    expectConsole('error', /^training record not written CloudError: PERMISSION_DENIED/);
     const run = new RunSave();
     const first = svc.save(run, record);
     await settle();
@@ -135,6 +137,7 @@ describe('TrainingRecords', () => {
   });
 
   it('with no signed-in account nothing is written anywhere', async () => {
+    expectConsole('warn', /^usage entry not logged: no signed-in account/);
     user = null;
     expect(await svc.save(new RunSave(), record)).toBe('offline');
     svc.logUsage('Entrenamiento', 'Fuerza');

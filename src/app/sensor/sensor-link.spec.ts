@@ -7,6 +7,7 @@ import { SimulatedCentral } from '../platform/simulated-central';
 import type { LinkUi } from './link-ports';
 import { forceFromRaw } from './protocol';
 import { LINK_SETTINGS, LinkScreen, SensorLink, SensorLinkHooks } from './sensor-link';
+import { expectConsole } from '../../testing/console-guard';
 
 const S1 = 'SIM-ZV-0001';
 const S2 = 'SIM-ZV-0002';
@@ -146,6 +147,7 @@ describe('SensorLink connection', () => {
   });
 
   it('shows the "ErrorBluetooth" toast for 5 s when the relink scan fails', async () => {
+    expectConsole('warn', /^relink scan failed/);
     const t = setup('entrenamiento', { stored: { device: S1 } });
     t.sim.control.setBluetoothAvailable(false);
     await until(t.link.init());
@@ -269,6 +271,7 @@ describe('SensorLink lost link', () => {
   });
 
   it('treats a failed connection as a lost link and closes the indicator', async () => {
+    expectConsole('warn', /: connection failed/);
     const t = setup();
     t.sensor().failNextConnect();
     await until(t.link.scan());
@@ -278,6 +281,7 @@ describe('SensorLink lost link', () => {
   });
 
   it('writes "<" on a lost link in the games, and drops the rest of the connection sequence', async () => {
+    expectConsole('warn', /: write comandoParar failed/);
     const t = setup('juegoVelocidad');
     const write = vi.spyOn(t.sim, 'write');
     await until(t.link.scan());

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { I18nService } from './i18n.service';
 import { answerTable } from './i18n-testing';
+import { expectConsole } from '../../testing/console-guard';
 
 describe('I18nService', () => {
   let i18n: I18nService;
@@ -30,6 +31,7 @@ describe('I18nService', () => {
   });
 
   it('shows the keys themselves when the table cannot be fetched', async () => {
+    expectConsole('error', /^translation table could not be fetched Error: HTTP 404/);
     table = answerTable();
     const done = i18n.use('es');
     table.fail(404);

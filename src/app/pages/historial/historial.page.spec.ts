@@ -11,6 +11,7 @@ import { KeyValueStore, MemoryStore } from '../../platform/key-value-store';
 import { OrientationPort } from '../../platform/orientation';
 import { GuestGate } from '../../providers/guest-gate';
 import { HistorialPage, LOAD_TIMEOUT_MS, SUBSCRIBE_DELAY_MS } from './historial.page';
+import { expectConsole } from '../../../testing/console-guard';
 
 class FakeDb {
   pushes: { path: string; value: unknown }[] = [];
@@ -149,6 +150,7 @@ describe('HistorialPage loading', () => {
   });
 
   it('a refused read ends the indicator with the connection alert', async () => {
+    expectConsole('error', /^history read failed Error: PERMISSION_DENIED/);
     const { page, db, loading, alerts } = setup();
     page.enter();
     await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS);
@@ -160,6 +162,7 @@ describe('HistorialPage loading', () => {
   });
 
   it('a read refused during the wait shows its alert once the 300 ms have passed', async () => {
+    expectConsole('error', /^history read failed Error: PERMISSION_DENIED/);
     const { page, db, alerts } = setup();
     page.enter();
     await flush();
@@ -209,6 +212,8 @@ describe('HistorialPage date range', () => {
   afterEach(() => vi.useRealTimers());
 
   it('switches to the range once both days are picked, in either order, and keeps one date alone on the last ten', async () => {
+    // the test DOM has no canvas to draw the chart on
+    expectConsole('error', /^Failed to create chart: can't acquire context/);
     const { page, db } = setup({ picks: [new Date(2020, 5, 5), new Date(2020, 5, 3)] });
     page.enter();
     await vi.advanceTimersByTimeAsync(SUBSCRIBE_DELAY_MS);

@@ -15,6 +15,7 @@ import {
   appleSwitchState,
   fechaHoy,
 } from './sign-in-flow';
+import { expectConsole } from '../../../testing/console-guard';
 
 /** In-memory database with the cloud's merge and replace semantics. */
 class FakeDb extends CloudDatabase {
@@ -159,6 +160,9 @@ function setup(datos?: unknown) {
   );
   return { auth, db, store, ui, facebook, apple, flow };
 }
+
+// Every failure the flow handles is logged as "<step> failed: <code>"; these tests cause many on purpose.
+beforeEach(() => expectConsole('warn', /^[\w -]+ failed:/));
 
 describe('SignInFlow e-mail sign-in', () => {
   it.each([

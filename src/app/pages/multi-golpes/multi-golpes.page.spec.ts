@@ -9,6 +9,7 @@ import { SimulatedCentral } from '../../platform/simulated-central';
 import { UART_NOTIFY, UART_SERVICE } from '../../sensor/protocol';
 import { RunMedia } from '../../providers/run-media';
 import { MultiGolpesPage } from './multi-golpes.page';
+import { expectConsole } from '../../../testing/console-guard';
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
 
@@ -44,6 +45,7 @@ async function setup(answer: unknown = 'cerrar', idioma = 'es') {
   const old = vi.fn();
   await sim.startNotifications('S1', UART_SERVICE, UART_NOTIFY, old, () => undefined);
   sim.control.sensor('S3')!.failNextConnect();
+  expectConsole('warn', /^team 3: connection failed/, /^sensor of team 3 could not be taken over/);
   const fixture = TestBed.createComponent(MultiGolpesPage);
   fixture.componentRef.setInput('zvns', 3);
   fixture.componentRef.setInput('nombres', ['A', 'B', 'C']);
@@ -123,6 +125,7 @@ describe('MultiGolpesPage', () => {
 
   it('counts force sums in pound-force in English; a lost link holds the timer and clears only its team', async () => {
     const t = await setup('cerrar', 'en');
+    expectConsole('warn', /^notifications of team 1 ended/);
     const orden = vi.fn();
     t.bus.subscribe('orden', orden);
     t.sim.control.sensor('S2')!.send('100*');

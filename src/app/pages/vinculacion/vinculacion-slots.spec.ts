@@ -10,6 +10,7 @@ import {
   VinculacionParams,
   VinculacionSlots,
 } from './vinculacion-slots';
+import { expectConsole } from '../../../testing/console-guard';
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
 const ids = ['S1', 'S2', 'S3', 'S4', 'S5', 'S6'];
@@ -166,6 +167,7 @@ describe('VinculacionSlots', () => {
   });
 
   it('a link lost after two hits resets the slot and names its digit; after relinking three new hits are needed', async () => {
+    expectConsole('warn', /^notifications of slot 2 ended/);
     const t = setup();
     await t.link(2, 'S2');
     t.sensor('S2').hit(100);
@@ -221,6 +223,7 @@ describe('VinculacionSlots', () => {
   });
 
   it('a failed connection closes the indicator and leaves the slot as it was, with the id stored', async () => {
+    expectConsole('warn', /^slot 1: connection failed/);
     const t = setup();
     t.sensor('S1').failNextConnect();
     await t.link(1, 'S1');
