@@ -173,3 +173,41 @@ interface LocalControl {
     write(path: string, v: unknown): Promise<void>;
   };
 }
+
+/** Picks the option labelled `label` of an `ion-select` through its alert, then its confirming button. */
+export async function chooseOption(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.locator('.alert-radio-button', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
+  await alert.locator('.alert-button:not(.alert-button-role-cancel)').click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Sets a set-up form's time row (the `tiempo-picker` with test id `testid`) to mm:ss through its picker,
+ * opened by a tap on the row's drop-down arrow.
+ */
+export async function chooseTime(
+  page: Page,
+  screen: Locator,
+  mm: string,
+  ss: string,
+  testid = 'tiempo',
+): Promise<void> {
+  await screen.getByTestId(testid).locator('ion-icon').click();
+  const sheet = page.locator('ion-modal.tiempo-picker');
+  await expect(sheet.locator('ion-picker')).toBeVisible();
+  for (const [col, text] of [
+    ['col-a', mm],
+    ['col-b', ss],
+  ])
+    await sheet.locator(`ion-picker-column.${col}`).evaluate((el, t) => {
+      const opt = [...el.querySelectorAll('ion-picker-column-option')].find(
+        (o) => o.textContent?.trim() === t,
+      ) as HTMLIonPickerColumnOptionElement;
+      return (el as HTMLIonPickerColumnElement).setValue(opt.value);
+    }, text);
+  await sheet.locator('ion-button.picker-ok').click();
+  await expect(page.locator('ion-modal.tiempo-picker')).toBeHidden();
+  await expect(screen.getByTestId(testid).getByTestId('valor')).toHaveText(`${mm}:${ss}`);
+}

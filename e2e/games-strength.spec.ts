@@ -1,5 +1,7 @@
 import { Locator, Page, test } from '@playwright/test';
 import {
+  chooseOption,
+  chooseTime,
   expect,
   localKey,
   setLocalKeys,
@@ -46,8 +48,8 @@ async function openSetUp(page: Page): Promise<Locator> {
   return setUp;
 }
 
-async function typeNames(setUp: Locator, names: string[]) {
-  await setUp.locator('[data-testid=jugadores]').selectOption(`00:0${names.length}`);
+async function typeNames(page: Page, setUp: Locator, names: string[]) {
+  await chooseOption(page, setUp.locator('[data-testid=jugadores]'), `0${names.length}`);
   const rows = setUp.locator('[data-testid=jugador] input');
   await expect(rows).toHaveCount(names.length);
   for (const [i, n] of names.entries()) await rows.nth(i).fill(n);
@@ -61,8 +63,8 @@ async function openGame(page: Page, names: string[], golpes: string) {
   await page.goto('/');
   const uid = await signUpLocal(page);
   const setUp = await openSetUp(page);
-  await typeNames(setUp, names);
-  await setUp.locator('[data-testid=golpes]').selectOption(golpes);
+  await typeNames(page, setUp, names);
+  await chooseOption(page, setUp.locator('[data-testid=golpes]'), golpes.slice(3));
   await setUp.locator('[data-testid=iniciar]').click();
 
   const game = visiblePage(page, 'page-juego-fuerza');
@@ -234,7 +236,7 @@ test('the players list of the last start comes back after a reload; edits withou
   await page.goto('/');
   let setUp = await openSetUp(page);
   await expect(setUp.locator('[data-testid=jugador] input')).toHaveCount(5);
-  await typeNames(setUp, ['Ana', 'Luis', 'Eva']);
+  await typeNames(page, setUp, ['Ana', 'Luis', 'Eva']);
   await setUp.locator('[data-testid=iniciar]').click();
   await expect(visiblePage(page, 'page-juego-fuerza')).toBeVisible();
   expect(JSON.parse((await localKey(page, 'jugadores'))!)).toEqual([
@@ -248,7 +250,7 @@ test('the players list of the last start comes back after a reload; edits withou
   const rows = setUp.locator('[data-testid=jugador] input');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toHaveValue('Eva');
-  await expect(setUp.locator('[data-testid=jugadores]')).toHaveValue('00:03');
+  await expect(setUp.locator('[data-testid=jugadores]')).toHaveJSProperty('value', '00:03');
   await rows.nth(0).fill('Otro');
   // focus in a name field with no on-screen keyboard covers nothing: the start button stays
   await expect(rows.nth(0)).toBeFocused();
@@ -265,11 +267,10 @@ test('the players list of the last start comes back after a reload; edits withou
   await visiblePage(page, 'page-accion').locator('[data-tile=juego-velocidad]').click();
   const speed = visiblePage(page, 'page-juegos-invidual');
   await expect(speed.locator('[data-testid=titulo]')).toHaveText('The fastest');
-  await expect(speed.locator('[data-testid=tiempo-ss]')).toHaveValue('15');
+  await expect(speed.getByTestId('tiempo').getByTestId('valor')).toHaveText('00:15');
   await expect(speed.locator('[data-testid=jugador] input')).toHaveCount(3);
   await expect(speed.locator('[data-testid=jugador] input').nth(1)).toHaveValue('Luis');
-  await speed.locator('[data-testid=tiempo-mm]').selectOption('01');
-  await speed.locator('[data-testid=tiempo-ss]').selectOption('00');
+  await chooseTime(page, speed, '01', '00');
   await speed.locator('[data-testid=iniciar]').click();
   await expect(visiblePage(page, 'page-juego-velocidad')).toBeVisible();
 });

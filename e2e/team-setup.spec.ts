@@ -1,5 +1,12 @@
 import { Page, test } from '@playwright/test';
-import { consoleErrors, expect, setLocalKeys, visiblePage } from './fixtures';
+import {
+  chooseOption,
+  chooseTime,
+  consoleErrors,
+  expect,
+  setLocalKeys,
+  visiblePage,
+} from './fixtures';
 
 /** From the play tab through "Juega" and the against-time tile to team play's set-up. */
 async function openSetUp(page: Page) {
@@ -23,7 +30,7 @@ test('two team names and a time reach the linking page, whose slots show the nam
   const names = setUp.locator('[data-testid=equipo] input');
   await expect(names).toHaveCount(2);
   await expect(setUp.locator('[data-testid=cuenta]')).toHaveText(['1', '1']);
-  await setUp.locator('[data-testid=jugadores]').selectOption('5');
+  await chooseOption(page, setUp.locator('[data-testid=jugadores]'), '5');
   await expect(setUp.locator('[data-testid=cuenta]')).toHaveText(['3', '2']);
 
   await names.nth(0).fill('Leones');
@@ -33,8 +40,8 @@ test('two team names and a time reach the linking page, whose slots show the nam
   await names.nth(1).fill('Tigres del norte'); // cut at 12
   await names.nth(1).blur();
   await expect(names.nth(1)).toHaveValue('Tigres del n');
-  await setUp.locator('[data-testid=tiempo-mm]').selectOption('01');
-  await setUp.locator('[data-testid=tiempo-ss]').selectOption('30');
+  // The time row opens its picker from its drop-down arrow as from anywhere on the row.
+  await chooseTime(page, setUp, '01', '30');
   await setUp.locator('[data-testid=iniciar]').click();
 
   const linking = visiblePage(page, 'page-vinculacion');
@@ -47,7 +54,7 @@ test('two team names and a time reach the linking page, whose slots show the nam
   );
   const again = visiblePage(page, 'page-contrareloj');
   await expect(again.locator('[data-testid=equipo] input').nth(0)).toHaveValue('Leones');
-  await expect(again.locator('[data-testid=tiempo-mm]')).toHaveValue('01');
+  await expect(again.getByTestId('tiempo').getByTestId('valor')).toHaveText('01:30');
   await expect(again.locator('[data-testid=cuenta]')).toHaveText(['3', '2']);
   expect(errors).toEqual([]);
 });

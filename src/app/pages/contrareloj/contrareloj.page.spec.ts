@@ -103,8 +103,8 @@ describe('ContrarelojPage', () => {
       'assets/imgs/petoverde.png',
       'assets/imgs/petoazul.png',
     ]);
-    expect((el.querySelector('[data-testid=zvn]') as HTMLSelectElement).value).toBe('2');
-    expect((el.querySelector('[data-testid=tiempo-ss]') as HTMLSelectElement).value).toBe('15');
+    expect((el.querySelector('[data-testid=zvn]') as HTMLIonSelectElement).value).toBe(2);
+    expect(el.querySelector('[data-testid=tiempo] [data-testid=valor]')?.textContent).toBe('00:15');
     expect(el.querySelector('[data-testid=iniciar]')).not.toBeNull();
   });
 

@@ -6,15 +6,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TiempoPickerComponent } from '../../components/tiempo-picker.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { commonAlertKeys } from '../../ui/common-alert-keys';
 import { I18nService, TrPipe } from '../../ui/i18n.service';
 import { NavService } from '../../ui/nav.service';
@@ -28,8 +28,6 @@ export type Accion = 'golpes' | 'fuerza';
 
 const NAMES_KEY = 'Favor verifica que hayas introducido todos los nombres de los equipos';
 const ALERT_KEYS = ['Error', NAMES_KEY];
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** Team play's set-up: scoring mode, sensors (one per team), players, play time and team names. */
 @Component({
@@ -45,9 +43,11 @@ const two = (n: number) => String(n).padStart(2, '0');
     IonSegmentButton,
     IonLabel,
     IonItem,
-    IonIcon,
     IonFooter,
     IonButton,
+    IonSelect,
+    IonSelectOption,
+    TiempoPickerComponent,
     TrPipe,
   ],
   templateUrl: './contrareloj.page.html',
@@ -79,13 +79,8 @@ export class ContrarelojPage implements OnInit, OnDestroy {
   readonly sensorCounts = SENSOR_COUNTS;
   readonly teams = TEAMS;
   readonly nameMax = NAME_MAX;
-  readonly sixty = Array.from({ length: 60 }, (_, k) => two(k));
   private readonly starts = new OneAtATime();
   private readonly drops: (() => void)[] = [];
-
-  constructor() {
-    addIcons({ caretDown });
-  }
 
   ngOnInit(): void {
     this.accion.set(this.tipo() === 'fuerza' ? 'fuerza' : 'golpes');

@@ -8,7 +8,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TiempoPickerComponent } from '../../components/tiempo-picker.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -58,10 +60,12 @@ const two = (n: number) => String(n).padStart(2, '0');
     IonTitle,
     IonContent,
     IonItem,
-    IonLabel,
     IonButton,
     IonIcon,
     IonFooter,
+    IonSelect,
+    IonSelectOption,
+    TiempoPickerComponent,
     TrPipe,
   ],
   templateUrl: './juegos-invidual.page.html',
@@ -87,7 +91,6 @@ export class JuegosInvidualPage implements OnInit, OnDestroy {
   traduccion: Record<string, string> = {};
 
   readonly counts = Array.from({ length: MAX_PLAYERS }, (_, k) => k + 1);
-  readonly sixty = Array.from({ length: 60 }, (_, k) => k);
   readonly two = two;
   private readonly starts = new OneAtATime();
   private readonly drops: (() => void)[] = [];
