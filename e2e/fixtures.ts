@@ -112,11 +112,16 @@ export async function until(
  * timed out on a busy machine may still have landed: the element gone counts as tapped.
  */
 export async function tapWhenShown(page: Page, target: Locator, what: string): Promise<void> {
-  await expect(target).toHaveCount(1);
+  // The overlay may itself still be opening on a held clock: step the clock until it is there.
+  let seen = false;
   for (let i = 0; i < 100; i++) {
     await page.clock.runFor(50);
     await page.screenshot({ clip: { x: 0, y: 0, width: 1, height: 1 } });
-    if (i > 0 && (await target.count()) === 0) return;
+    if ((await target.count()) === 0) {
+      if (seen) return;
+      continue;
+    }
+    seen = true;
     try {
       return await target.click({ timeout: 500 });
     } catch {
