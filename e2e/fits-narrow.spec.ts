@@ -20,9 +20,13 @@ const cutTexts = (page: Page) =>
     return cut;
   });
 
-for (const idioma of ['es', 'en']) {
-  test(`at 360 px every title and segment label fits (${idioma})`, async ({ page }) => {
-    await page.setViewportSize({ width: 360, height: 740 });
+for (const [idioma, width] of [
+  ['es', 360],
+  ['en', 360],
+  ['en', 412],
+] as const) {
+  test(`at ${width} px every title and segment label fits (${idioma})`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
     await setLocalKeys(page, { idioma, primeraVez: 'no', sesion: 'invitado' });
     await page.goto('/');
     await expect(visiblePage(page, 'page-home')).toBeVisible();
