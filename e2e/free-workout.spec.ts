@@ -191,7 +191,7 @@ test('three rounds under the fast clock: work, rest, work, rest, work with the e
   await run.locator('[data-testid=guardar]').click();
   await page.clock.runFor(100);
   await expect(alertBox(page)).toContainText('Entrenamiento guardado correctamente');
-  await alertBox(page).locator('button', { hasText: 'Ok' }).click();
+  await tapWhenShown(page, alertBox(page).locator('button', { hasText: 'Ok' }), 'Ok');
   await page.clock.runFor(500);
   const saved = await page.evaluate(
     (u) => window.zolvaneLocalCloud!.read(`perfil/${u}/entrenamientos`) as Record<string, unknown>,
